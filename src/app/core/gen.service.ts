@@ -1,0 +1,105 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController, LoadingController } from '@ionic/angular/standalone';
+
+/** Alerts, the shared loading overlay, the local store with its JSON convention and small conversions. */
+@Injectable({ providedIn: 'root' })
+export class GenService {
+  private readonly alertCtrl = inject(AlertController);
+  private readonly loadingCtrl = inject(LoadingController);
+  /** The overlay of the latest loading() call, possibly still being created. */
+  private slot: { overlay?: HTMLIonLoadingElement; dismissed: boolean } | null = null;
+
+  alertSuccess(header: string, message: string): void {
+    void this.showAlert(header, message);
+  }
+
+  alertError(header: string, message: string): void {
+    void this.showAlert(header, message);
+  }
+
+  private async showAlert(header: string, message: string): Promise<void> {
+    const alert = await this.alertCtrl.create({ header, message, buttons: ['OK'] });
+    await alert.present();
+  }
+
+  loading(message: string): void {
+    const previous = this.slot;
+    const entry: { overlay?: HTMLIonLoadingElement; dismissed: boolean } = { dismissed: false };
+    this.slot = entry;
+    // An overlay the slot no longer names must not stay on screen.
+    if (previous && !previous.dismissed) {
+      previous.dismissed = true;
+      void previous.overlay?.dismiss();
+    }
+    void this.loadingCtrl.create({ message }).then(async (overlay) => {
+      entry.overlay = overlay;
+      if (entry.dismissed) {
+        return;
+      }
+      await overlay.present();
+      if (entry.dismissed) {
+        await overlay.dismiss();
+      }
+    });
+  }
+
+  loading_dismiss(): void {
+    const entry = this.slot;
+    if (!entry || entry.dismissed) {
+      return;
+    }
+    entry.dismissed = true;
+    void entry.overlay?.dismiss();
+  }
+
+  putLocalStorage(key: string, value: unknown): void {
+    localStorage.setItem(key, JSON.stringify(value));
+  }
+
+  getLocalStorage(key: string, fallback: any = ''): any {
+    return readStored(localStorage.getItem(key), fallback);
+  }
+
+  user(): any {
+    return this.getLocalStorage('user');
+  }
+
+  b64toBlob(b64: string, mimeType = '', sliceSize = 512): Blob {
+    const chars = atob(b64);
+    const parts: Uint8Array<ArrayBuffer>[] = [];
+    for (let offset = 0; offset < chars.length; offset += sliceSize) {
+      const slice = chars.slice(offset, offset + sliceSize);
+      const bytes = new Uint8Array(slice.length);
+      for (let i = 0; i < slice.length; i++) {
+        bytes[i] = slice.charCodeAt(i);
+      }
+      parts.push(bytes);
+    }
+    return new Blob(parts, { type: mimeType });
+  }
+
+  getMobileOS(userAgent: string = navigator.userAgent): 'windows' | 'android' | 'ios' | 'unknown' {
+    if (/windows phone/i.test(userAgent)) return 'windows';
+    if (/android/i.test(userAgent)) return 'android';
+    if (/iPad|iPhone|iPod/.test(userAgent)) return 'ios';
+    return 'unknown';
+  }
+}
+
+/** The local-store reading rule: JSON if it parses, else the raw text; empty-ish values give the fallback. */
+export function readStored(raw: string | null, fallback: any = ''): any {
+  if (raw === null) {
+    return fallback;
+  }
+  let value: any;
+  try {
+    value = JSON.parse(raw);
+  } catch {
+    value = raw;
+  }
+  if (value === '' || value === null || value === undefined || value === false || value === 0) {
+    return fallback;
+  }
+  return value;
+}
+

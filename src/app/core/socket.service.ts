@@ -1,0 +1,32 @@
+import { Injectable, inject } from '@angular/core';
+import io, { ClientSocket } from 'socket.io-client';
+import { EnvService } from './env.service';
+
+/** The app's one real-time connection, shared by the hub and every page. */
+@Injectable({ providedIn: 'root' })
+export class SocketService {
+  private readonly env = inject(EnvService);
+  /** Connects as soon as the service exists and reconnects by itself. */
+  readonly socket: ClientSocket = io(this.env.socketUrl);
+
+  /** Adds a handler; the returned function removes exactly that handler (pages call it when they end). */
+  on(event: string, handler: (...args: any[]) => void): () => void {
+    this.socket.on(event, handler);
+    return () => this.socket.off(event, handler);
+  }
+
+  emit(event: string, payload?: unknown): void {
+    this.socket.emit(event, payload);
+  }
+
+  /** Opens the connection again after a sign-out closed it. */
+  open(): void {
+    if (!this.socket.connected) {
+      this.socket.open();
+    }
+  }
+
+  close(): void {
+    this.socket.close();
+  }
+}

@@ -1,0 +1,16 @@
+// The 2.x client ships no type declarations; this is the part of its surface the app uses.
+declare module 'socket.io-client' {
+  export interface ClientSocket {
+    readonly id: string;
+    readonly connected: boolean;
+    on(event: string, handler: (...args: any[]) => void): ClientSocket;
+    off(event: string, handler?: (...args: any[]) => void): ClientSocket;
+    once(event: string, handler: (...args: any[]) => void): ClientSocket;
+    emit(event: string, ...args: any[]): ClientSocket;
+    open(): ClientSocket;
+    connect(): ClientSocket;
+    close(): ClientSocket;
+    disconnect(): ClientSocket;
+  }
+  export default function io(url: string, options?: Record<string, unknown>): ClientSocket;
+}
