@@ -1,0 +1,303 @@
+// In-memory data of the stand-in servers, seeded fresh at each start and on /__test/reset.
+import { randomBytes } from 'node:crypto';
+
+export interface User {
+  u_id: number;
+  u_user_type: 'S' | 'T';
+  u_full_name: string;
+  u_gender: 'L' | 'P';
+  u_email_address: string;
+  u_phone: string;
+  u_address: string;
+  password: string;
+  verified: boolean;
+  /** Balance in Rupiah (students). */
+  saldo: number;
+  u_education?: string;
+  u_class?: string;
+  u_lesson?: string;
+  u_lulusan?: string;
+  ijazah?: string[];
+  ktp?: string;
+  u_available_from?: string;
+  u_available_to?: string;
+  u_link_youtube?: string;
+  u_is_updated: string | null;
+  u_last_login_app: string;
+  u_ratting: string;
+  fcm_token?: string;
+  bank?: { mb_id: number; account_no: string; account_name: string } | null;
+  setting: Record<string, unknown>;
+}
+
+export interface ClassEntry {
+  ac_id: string;
+  ac_name: string;
+  ac_parent: string;
+  icon: string;
+}
+
+export interface Lesson {
+  am_id: number;
+  am_title: string;
+  /** Major the lesson belongs to. */
+  ac_id: string;
+}
+
+export interface TeacherLesson {
+  teacher_id: number;
+  am_id: number;
+  /** Price per session in Rupiah. */
+  price: number;
+}
+
+export interface CallSession {
+  ams_id: number;
+  student_id: number;
+  teacher_id: number;
+  am_id: number;
+  free: boolean;
+  promo_id: number | null;
+  ams_duration: number;
+  ams_rest_duration: number;
+  ams_connect_date: string;
+  ams_price: string;
+  ended: boolean;
+  /** When the current stretch started (ms), null while paused. */
+  running_since: number | null;
+}
+
+export interface Promo {
+  ap_id: number;
+  ap_title: string;
+  ap_image: string;
+  ap_descriptions: string;
+  ap_expire: string;
+  ap_rule: string;
+}
+
+export interface TeacherPromoJoin {
+  apj_id: number;
+  apj_promo_id: number;
+  apj_teacher_id: number;
+  apj_title: string;
+}
+
+export interface StudentPromoJoin {
+  apjs_id: number;
+  apjs_student_id: number;
+  apjs_teacher_id: number;
+  apjs_promo_id: number;
+  apjs_used: string;
+}
+
+export interface ChatMessage {
+  msg_id: number;
+  msg_room: number;
+  msg_from: number;
+  msg_to: number;
+  msg_content: string;
+  msg_time: number;
+  is_read: 'unread' | 'read';
+}
+
+export interface Reservation {
+  ar_id: number;
+  ar_siswa_id: number;
+  ar_guru_id: number;
+  am_id: number;
+  ar_date: string;
+  ar_time: string;
+  /** D awaiting the teacher, A approved, R rejected. */
+  ar_status: 'D' | 'A' | 'R';
+  free: boolean;
+}
+
+export interface Material {
+  agm_id: number;
+  agm_title: string;
+  agm_file: string;
+  agm_u_id: number;
+  am_id: number;
+  private: boolean;
+  student_id?: number;
+}
+
+export interface Rating {
+  teacher_id: number;
+  student_id: number;
+  stars: number;
+  comment: string;
+}
+
+export function now(): string {
+  const d = new Date();
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+export function rupiah(amount: number): string {
+  return 'Rp ' + amount.toLocaleString('id-ID');
+}
+
+function daysFromNow(days: number): string {
+  const d = new Date(Date.now() + days * 86400000);
+  return d.toISOString().slice(0, 10);
+}
+
+class Db {
+  users: User[] = [];
+  tokens = new Map<string, number>();
+  classes: ClassEntry[] = [];
+  lessons: Lesson[] = [];
+  teacherLessons: TeacherLesson[] = [];
+  sessions: CallSession[] = [];
+  promos: Promo[] = [];
+  teacherPromos: TeacherPromoJoin[] = [];
+  studentPromos: StudentPromoJoin[] = [];
+  messages: ChatMessage[] = [];
+  reservations: Reservation[] = [];
+  materials: Material[] = [];
+  ratings: Rating[] = [];
+  /** Users on a call: u_id → until (ms). */
+  onCall = new Map<number, number>();
+  /** Minutes of the next opened session (a test control sets it); null means the lesson's default. */
+  nextSessionMinutes: number | null = null;
+  /** Extra state of route modules, cleared on reset. */
+  extra: Record<string, any> = {};
+  private resetHooks: (() => void)[] = [];
+  private seq = 1000;
+
+  constructor() {
+    this.reset();
+  }
+
+  id(): number {
+    return ++this.seq;
+  }
+
+  /** Lets a route module seed its own state at each reset. */
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook);
+    hook();
+  }
+
+  issueToken(user: User): string {
+    const token = randomBytes(16).toString('hex');
+    this.tokens.set(token, user.u_id);
+    return token;
+  }
+
+  userByToken(token: string): User | null {
+    const id = this.tokens.get(token);
+    return id === undefined ? null : (this.users.find((u) => u.u_id === id) ?? null);
+  }
+
+  user(id: unknown): User | undefined {
+    return this.users.find((u) => u.u_id === Number(id));
+  }
+
+  lesson(id: unknown): Lesson | undefined {
+    return this.lessons.find((l) => l.am_id === Number(id));
+  }
+
+  /** A user as the API returns it: never the password or balance internals. */
+  publicUser(u: User): Record<string, unknown> {
+    const { password: _p, verified: _v, saldo: _s, fcm_token: _f, bank: _b, ...rest } = u;
+    return rest;
+  }
+
+  reset(): void {
+    this.seq = 1000;
+    this.tokens.clear();
+    this.onCall.clear();
+    this.nextSessionMinutes = null;
+    this.extra = {};
+    this.sessions = [];
+    this.messages = [];
+    this.ratings = [];
+    const base = {
+      u_gender: 'L' as const,
+      u_phone: '081234567890',
+      u_address: 'Jl. Merdeka 1, Bandung',
+      verified: true,
+      saldo: 0,
+      u_is_updated: '1' as string | null,
+      u_last_login_app: now(),
+      u_ratting: '0',
+      setting: {},
+    };
+    const teacher = {
+      u_education: 'S1',
+      u_class: '3',
+      u_lesson: '1',
+      u_lulusan: 'Universitas Pendidikan Indonesia',
+      ijazah: [] as string[],
+      ktp: '',
+      u_available_from: '08:00',
+      u_available_to: '20:00',
+      u_link_youtube: '',
+    };
+    const minutesAgo = (m: number) => {
+      const d = new Date(Date.now() - m * 60000);
+      const p = (n: number) => String(n).padStart(2, '0');
+      return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+    };
+    this.users = [
+      { ...base, u_id: 1, u_user_type: 'S', u_full_name: 'Sinta Murid', u_gender: 'P', u_email_address: 'murid@example.com', password: 'murid123', saldo: 500000 },
+      { ...base, u_id: 2, u_user_type: 'S', u_full_name: 'Rudi Murid', u_email_address: 'murid2@example.com', password: 'murid123', saldo: 0 },
+      { ...base, ...teacher, u_id: 11, u_user_type: 'T', u_full_name: 'Budi Guru', u_email_address: 'guru@example.com', password: 'guru123', u_link_youtube: 'https://video.example.com/watch?v=budi', u_last_login_app: minutesAgo(5), u_ratting: '4.5', bank: { mb_id: 1, account_no: '1234567890', account_name: 'Budi Guru' } },
+      { ...base, ...teacher, u_id: 12, u_user_type: 'T', u_full_name: 'Ani Guru', u_gender: 'P', u_email_address: 'guru2@example.com', password: 'guru123', u_last_login_app: minutesAgo(30), u_ratting: '4' },
+      { ...base, ...teacher, u_id: 13, u_user_type: 'T', u_full_name: 'Dedi Guru', u_email_address: 'guru3@example.com', password: 'guru123', u_is_updated: null, u_last_login_app: minutesAgo(60), u_ratting: '0' },
+      { ...base, ...teacher, u_id: 14, u_user_type: 'T', u_full_name: 'Eka Guru', u_gender: 'P', u_email_address: 'guru4@example.com', password: 'guru123', u_last_login_app: minutesAgo(120), u_ratting: '3.5' },
+      { ...base, u_id: 3, u_user_type: 'S', u_full_name: 'Belum Verifikasi', u_email_address: 'belum@example.com', password: 'belum123', verified: false },
+    ];
+    this.classes = [
+      { ac_id: '1', ac_name: 'SD', ac_parent: '0', icon: 'sd.png' },
+      { ac_id: '2', ac_name: 'SMP', ac_parent: '0', icon: 'smp.png' },
+      { ac_id: '3', ac_name: 'SMA', ac_parent: '0', icon: 'sma.png' },
+      { ac_id: '4', ac_name: 'Umum', ac_parent: '0', icon: 'umum.png' },
+      { ac_id: '07', ac_name: 'Kelas 1-6', ac_parent: '1', icon: '' },
+      { ac_id: '8', ac_name: 'Kelas 7-9', ac_parent: '2', icon: '' },
+      { ac_id: '9', ac_name: 'IPA', ac_parent: '3', icon: '' },
+      { ac_id: '10', ac_name: 'IPS', ac_parent: '3', icon: '' },
+      { ac_id: '11', ac_name: 'Bahasa', ac_parent: '4', icon: '' },
+    ];
+    this.lessons = [
+      { am_id: 1, am_title: 'Bahasa Inggris', ac_id: '11' },
+      { am_id: 2, am_title: 'Matematika', ac_id: '9' },
+      { am_id: 3, am_title: 'Fisika', ac_id: '9' },
+      { am_id: 4, am_title: 'Ekonomi', ac_id: '10' },
+      { am_id: 5, am_title: 'Matematika Dasar', ac_id: '07' },
+      { am_id: 6, am_title: 'IPA Terpadu', ac_id: '8' },
+    ];
+    this.teacherLessons = [
+      { teacher_id: 11, am_id: 1, price: 50000 },
+      { teacher_id: 12, am_id: 1, price: 40000 },
+      { teacher_id: 13, am_id: 1, price: 45000 },
+      { teacher_id: 14, am_id: 1, price: 35000 },
+      { teacher_id: 11, am_id: 2, price: 60000 },
+      { teacher_id: 12, am_id: 3, price: 55000 },
+    ];
+    this.promos = [
+      { ap_id: 1, ap_title: 'Gratis Sesi Pertama', ap_image: 'promo1.png', ap_descriptions: 'Sesi pertama gratis bersama guru pilihan.', ap_expire: daysFromNow(30), ap_rule: '1 sesi gratis untuk setiap murid.' },
+      { ap_id: 2, ap_title: 'Promo Akhir Tahun', ap_image: 'promo2.png', ap_descriptions: 'Promo yang sudah berakhir.', ap_expire: daysFromNow(-10), ap_rule: '1 sesi gratis.' },
+    ];
+    this.teacherPromos = [
+      { apj_id: 1, apj_promo_id: 1, apj_teacher_id: 12, apj_title: 'Gratis Sesi Pertama' },
+      { apj_id: 2, apj_promo_id: 2, apj_teacher_id: 14, apj_title: 'Promo Akhir Tahun' },
+    ];
+    this.studentPromos = [];
+    this.reservations = [
+      { ar_id: 1, ar_siswa_id: 1, ar_guru_id: 11, am_id: 1, ar_date: daysFromNow(1), ar_time: '10:00', ar_status: 'D', free: false },
+      { ar_id: 2, ar_siswa_id: 1, ar_guru_id: 11, am_id: 2, ar_date: daysFromNow(2), ar_time: '14:00', ar_status: 'A', free: false },
+    ];
+    this.materials = [
+      { agm_id: 1, agm_title: 'Grammar Dasar', agm_file: 'grammar-dasar.pdf', agm_u_id: 11, am_id: 1, private: false },
+      { agm_id: 2, agm_title: 'Vocabulary Harian', agm_file: 'vocabulary.pdf', agm_u_id: 0, am_id: 1, private: false },
+    ];
+    for (const hook of this.resetHooks) hook();
+  }
+}
+
+export const db = new Db();

@@ -1,0 +1,81 @@
+// Stand-in of the web file server: avatars, promotion pictures, material PDFs, certificates.
+import { createServer, IncomingMessage, ServerResponse } from 'node:http';
+import { basename } from 'node:path';
+import { readBody } from './body.ts';
+import { db } from './data.ts';
+import { settings } from './settings.ts';
+import { samplePdf, samplePng } from './fixtures.ts';
+
+/** Uploaded avatars live in memory: file name → bytes. */
+export const avatars = new Map<string, Buffer>();
+export const uploads: { name: string; size: number; u_id: number | null }[] = [];
+
+const AVATAR_NAME = /^avatar\d+[ST]\.jpg$/;
+const SAFE_NAME = /^[A-Za-z0-9._-]+$/;
+
+function send(res: ServerResponse, status: number, type: string, body: Buffer | string): void {
+  res.writeHead(status, { 'Content-Type': type, 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store' });
+  res.end(body);
+}
+
+async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const url = new URL(req.url ?? '/', 'http://local');
+  const path = decodeURIComponent(url.pathname);
+  if (req.method === 'OPTIONS') {
+    res.writeHead(204, { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*' });
+    res.end();
+    return;
+  }
+  if (path === '/assets/avatar/upload_avatar.php' && req.method === 'POST') {
+    const body = await readBody(req);
+    const file = body.files.find((f) => f.field === 'file');
+    if (body.fields['token'] !== settings.appToken) return send(res, 403, 'application/json', JSON.stringify({ msg: 'Invalid application token.' }));
+    const user = db.userByToken(String(body.fields['utoken'] ?? ''));
+    if (!file || !AVATAR_NAME.test(file.filename)) return send(res, 400, 'application/json', JSON.stringify({ msg: 'Nama file tidak valid.' }));
+    if (!user || file.filename !== `avatar${user.u_id}${user.u_user_type}.jpg`) {
+      return send(res, 403, 'application/json', JSON.stringify({ msg: 'Tidak diizinkan.' }));
+    }
+    avatars.set(file.filename, file.data);
+    uploads.push({ name: file.filename, size: file.data.length, u_id: user.u_id });
+    return send(res, 200, 'application/json', JSON.stringify({ message: 'Upload berhasil', file: file.filename }));
+  }
+  if (path.startsWith('/assets/avatar/avatar_file/')) {
+    const name = path.slice('/assets/avatar/avatar_file/'.length);
+    const data = avatars.get(name);
+    return data ? send(res, 200, 'image/jpeg', data) : send(res, 404, 'text/plain', 'not found');
+  }
+  if (path.startsWith('/assets/uploader/promo/')) {
+    return send(res, 200, 'image/png', samplePng(320, 160, [90, 40, 180]));
+  }
+  if (path.startsWith('/assets/uploader/materials/pdf/')) {
+    const name = path.slice('/assets/uploader/materials/pdf/'.length);
+    if (!SAFE_NAME.test(name)) return send(res, 400, 'text/plain', 'bad name');
+    return send(res, 200, 'application/pdf', await samplePdf(name));
+  }
+  if (path === '/viewpdf') {
+    const name = url.searchParams.get('filename') ?? '';
+    if (!SAFE_NAME.test(name) || basename(name) !== name) return send(res, 400, 'text/plain', 'bad name');
+    if (!db.materials.some((m) => m.agm_file === name) && !(db.extra['materialFiles'] as Set<string> | undefined)?.has(name)) {
+      return send(res, 404, 'text/plain', 'not found');
+    }
+    return send(res, 200, 'application/pdf', await samplePdf(name));
+  }
+  if (/^\/assets\/frontend\/img\/sertifikat_[A-Za-z0-9]+\.png$/.test(path)) {
+    return send(res, 200, 'image/png', samplePng(600, 420, [250, 240, 220]));
+  }
+  if (path === '/syarat-ketentuan') {
+    return send(res, 200, 'text/html; charset=utf-8', '<!doctype html><html lang="id"><body><h1>Syarat dan Ketentuan</h1><p>Contoh syarat dan ketentuan layanan.</p></body></html>');
+  }
+  send(res, 404, 'text/plain', 'not found');
+}
+
+export function startFiles(): Promise<void> {
+  return new Promise((resolve) => {
+    createServer((req, res) => {
+      handle(req, res).catch((err) => {
+        console.error('[files]', err);
+        send(res, 500, 'text/plain', 'error');
+      });
+    }).listen(settings.filesPort, settings.host, () => resolve());
+  });
+}

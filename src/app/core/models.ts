@@ -1,0 +1,111 @@
+// Records exchanged with the servers. Ids arrive as numbers or digit strings.
+export type Id = number | string;
+
+export interface User {
+  u_id: Id;
+  u_user_type: 'S' | 'T' | string;
+  u_full_name: string;
+  u_gender?: 'L' | 'P' | string;
+  u_email_address?: string;
+  u_phone?: string;
+  u_address?: string;
+  u_education?: string;
+  u_class?: string;
+  u_lesson?: string;
+  u_lulusan?: string;
+  ijazah?: string[];
+  ktp?: string;
+  u_available_from?: string;
+  u_available_to?: string;
+  u_link_youtube?: string;
+  setting?: Record<string, unknown>;
+  u_is_updated?: string | null;
+  [field: string]: unknown;
+}
+
+export interface Lesson {
+  am_id: Id;
+  am_title: string;
+  [field: string]: unknown;
+}
+
+export interface ClassEntry {
+  ac_id: Id;
+  ac_name: string;
+  ac_parent?: Id;
+  icon?: string;
+}
+
+export interface CallSession {
+  ams_id: Id;
+  ams_rest_duration: Id;
+  ams_connect_date: string;
+  ams_price?: string;
+  ams_duration?: Id;
+  [field: string]: unknown;
+}
+
+export interface Voucher {
+  [field: string]: unknown;
+}
+
+export interface LessonTeacher extends User {
+  price: string;
+  voucher: Voucher[];
+  u_ratting: Id;
+  u_is_promo: Id | '';
+  u_oncall: Id | '';
+  u_oncall_until: string;
+  u_last_login_app: string;
+  ams: CallSession | '' | null;
+  /** Set by the app: "1" while the teacher is in the presence list. */
+  u_is_online?: string;
+  /** Set by the app: "my_call" on the teacher of the student's stored lock. */
+  u_oncall_at?: string;
+}
+
+export interface CallNotification {
+  videoCall: unknown;
+  u_id: Id;
+  from_u_id: Id;
+  send_name: string;
+  title: string;
+  minute: Id;
+  fee: string;
+  mtr: Lesson;
+  ams_id: Id | null;
+  [field: string]: unknown;
+}
+
+export interface ConnectedUser {
+  u_id: Id;
+  am_id: Id | '';
+  peer_id: string;
+  status: string;
+}
+
+export interface VideoCallLock {
+  mtr: Lesson;
+  row: LessonTeacher;
+}
+
+export interface ChatPartner {
+  u_id: Id;
+  u_full_name: string;
+  u_user_type: string;
+}
+
+export interface Promo {
+  ap_id: Id;
+  ap_title: string;
+  ap_image: string;
+  ap_descriptions: string;
+  ap_expire: string;
+  ap_rule: string;
+}
+
+/** Ids compare as integers whether they came as numbers or digit strings. */
+export function sameId(a: unknown, b: unknown): boolean {
+  if (a === null || a === undefined || a === '' || b === null || b === undefined || b === '') return false;
+  return parseInt(String(a), 10) === parseInt(String(b), 10);
+}
