@@ -1,6 +1,47 @@
 import { Routes } from '@angular/router';
 import { IntroGuard } from './core/intro.guard';
 
+const historyPage = () => import('./home/history/history.page').then((m) => m.HistoryPage);
+const reservationPage = () => import('./home/reservation/reservation.page').then((m) => m.ReservationPage);
+const inbox = () => import('./sessions/chat-tabs/chat-tabs.page').then((m) => m.ChatTabsPage);
+
+// The tabs of each shell; pages under Home/ stack inside the Home tab with the tab bar visible.
+const userTabs: Routes = [
+  {
+    path: 'Home',
+    children: [
+      { path: '', loadComponent: () => import('./home/user-dashboard/user-dashboard.page').then((m) => m.UserDashboardPage) },
+      { path: 'topup', loadComponent: () => import('./home/topup/topup.page').then((m) => m.TopupPage) },
+      { path: 'subclass', loadComponent: () => import('./home/subclass/subclass.page').then((m) => m.SubclassPage) },
+      { path: 'guru-materials', loadComponent: () => import('./sessions/guru-materials/guru-materials.page').then((m) => m.GuruMaterialsPage) },
+      { path: 'reservation-act', loadComponent: () => import('./home/reservation-act/reservation-act.page').then((m) => m.ReservationActPage) },
+      { path: 'chat', loadComponent: () => import('./sessions/chat/chat.page').then((m) => m.ChatPage) },
+    ],
+  },
+  { path: 'history', loadComponent: historyPage },
+  { path: 'profile', loadComponent: () => import('./profile/profile-user/profile-user.page').then((m) => m.ProfileUserPage) },
+  { path: 'reservation', loadComponent: reservationPage },
+  { path: 'message', loadComponent: inbox },
+  { path: '', redirectTo: '/user-tabs/Home', pathMatch: 'full' },
+];
+
+const teacherTabs: Routes = [
+  {
+    path: 'Home',
+    children: [
+      { path: '', loadComponent: () => import('./home/teacher-dashboard/teacher-dashboard.page').then((m) => m.TeacherDashboardPage) },
+      { path: 'material-form', loadComponent: () => import('./materials/material-form/material-form.page').then((m) => m.MaterialFormPage) },
+      { path: 'material-list', loadComponent: () => import('./materials/material-list/material-list.page').then((m) => m.MaterialListPage) },
+    ],
+  },
+  { path: 'history', loadComponent: historyPage },
+  { path: 'profile', loadComponent: () => import('./profile/profile/profile.page').then((m) => m.ProfilePage) },
+  { path: 'reservation', loadComponent: reservationPage },
+  { path: 'message', loadComponent: inbox },
+  { path: 'set-workinghour', loadComponent: () => import('./profile/set-workinghour/set-workinghour.page').then((m) => m.SetWorkinghourPage) },
+  { path: '', redirectTo: '/teacher-tabs/Home', pathMatch: 'full' },
+];
+
 // One entry per screen, each loaded on demand. No catch-all: unknown paths are not opened.
 export const routes: Routes = [
   { path: '', redirectTo: 'login', pathMatch: 'full' },
@@ -11,11 +52,11 @@ export const routes: Routes = [
   { path: 'popover-profile', loadComponent: () => import('./core/popover-profile/popover-profile.page').then((m) => m.PopoverProfilePage) },
   { path: 'profile', loadComponent: () => import('./profile/profile/profile.page').then((m) => m.ProfilePage) },
   { path: 'download', loadComponent: () => import('./core/download/download.page').then((m) => m.DownloadPage) },
-  { path: 'user-tabs', loadComponent: () => import('./core/user-tabs/user-tabs.page').then((m) => m.UserTabsPage) },
+  { path: 'user-tabs', loadComponent: () => import('./core/user-tabs/user-tabs.page').then((m) => m.UserTabsPage), children: userTabs },
   { path: 'intro', loadComponent: () => import('./accounts/intro/intro.page').then((m) => m.IntroPage) },
   { path: 'topup', loadComponent: () => import('./home/topup/topup.page').then((m) => m.TopupPage) },
   { path: 'reservation', loadComponent: () => import('./home/reservation/reservation.page').then((m) => m.ReservationPage) },
-  { path: 'teacher-tabs', loadComponent: () => import('./core/teacher-tabs/teacher-tabs.page').then((m) => m.TeacherTabsPage) },
+  { path: 'teacher-tabs', loadComponent: () => import('./core/teacher-tabs/teacher-tabs.page').then((m) => m.TeacherTabsPage), children: teacherTabs },
   { path: 'teacher-dashboard', loadComponent: () => import('./home/teacher-dashboard/teacher-dashboard.page').then((m) => m.TeacherDashboardPage) },
   { path: 'history', loadComponent: () => import('./home/history/history.page').then((m) => m.HistoryPage) },
   { path: 'forgot-password', loadComponent: () => import('./accounts/forgot-password/forgot-password.page').then((m) => m.ForgotPasswordPage) },

@@ -1,9 +1,45 @@
-import { Component } from '@angular/core';
-import { IonTabs, IonTabBar, IonTabButton, IonLabel } from '@ionic/angular/standalone';
+import { Component, inject, signal } from '@angular/core';
+import { IonBadge, IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular/standalone';
+import { ApiService } from '../api.service';
+import { TabShell, showCount } from '../tab-shell';
 
+/** Set in the stored user: neither missing nor null (an empty text counts). */
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+/**
+ * The teacher's tab shell. Pages it hosts reach this instance with `inject(TeacherTabsPage)`
+ * (the teacher profile clears `lazy_worktime` through it).
+ */
 @Component({
   selector: 'app-teacher-tabs',
-  imports: [IonTabs, IonTabBar, IonTabButton, IonLabel],
-  template: `<ion-tabs><ion-tab-bar slot="bottom"><ion-tab-button tab="Home"><ion-label>Home</ion-label></ion-tab-button></ion-tab-bar></ion-tabs>`,
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge],
+  templateUrl: './teacher-tabs.page.html',
+  styleUrl: '../tab-shell.scss',
 })
-export class TeacherTabsPage {}
+export class TeacherTabsPage extends TabShell {
+  private readonly api = inject(ApiService);
+  readonly showCount = showCount;
+  /** Requests awaiting the teacher; loaded once per shell. */
+  readonly badge_req = signal<number | undefined>(undefined);
+  /** Profile dot: true until working hours and a video link are stored. Never goes back to true. */
+  readonly lazy_worktime = signal(true);
+
+  constructor() {
+    super();
+    this.api.rest({ uri: '/reservation-teacher?u=' + this.user?.u_id + '&status=D' }, (answer) => {
+      if (Array.isArray(answer?.datas)) {
+        this.badge_req.set(answer.datas.length);
+      }
+    });
+  }
+
+  protected override tick(): void {
+    super.tick();
+    this.user = this.gen.user();
+    if (present(this.user?.u_available_from) && present(this.user?.u_link_youtube)) {
+      this.lazy_worktime.set(false);
+    }
+  }
+}

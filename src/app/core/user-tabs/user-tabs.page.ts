@@ -1,9 +1,14 @@
 import { Component } from '@angular/core';
-import { IonTabs, IonTabBar, IonTabButton, IonLabel } from '@ionic/angular/standalone';
+import { IonBadge, IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular/standalone';
+import { TabShell, showCount } from '../tab-shell';
 
+/** The student's tab shell. */
 @Component({
   selector: 'app-user-tabs',
-  imports: [IonTabs, IonTabBar, IonTabButton, IonLabel],
-  template: `<ion-tabs><ion-tab-bar slot="bottom"><ion-tab-button tab="Home"><ion-label>Home</ion-label></ion-tab-button></ion-tab-bar></ion-tabs>`,
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge],
+  templateUrl: './user-tabs.page.html',
+  styleUrl: '../tab-shell.scss',
 })
-export class UserTabsPage {}
+export class UserTabsPage extends TabShell {
+  readonly showCount = showCount;
+}
