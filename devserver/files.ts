@@ -70,12 +70,14 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
 }
 
 export function startFiles(): Promise<void> {
-  return new Promise((resolve) => {
-    createServer((req, res) => {
+  return new Promise((resolve, reject) => {
+    const server = createServer((req, res) => {
       handle(req, res).catch((err) => {
         console.error('[files]', err);
         send(res, 500, 'text/plain', 'error');
       });
-    }).listen(settings.filesPort, settings.host, () => resolve());
+    });
+    server.once('error', reject);
+    server.listen(settings.filesPort, settings.host, () => resolve());
   });
 }

@@ -39,9 +39,15 @@ async function main(): Promise<void> {
     );
   });
   hub.attach(server);
-  await new Promise<void>((resolve) => server.listen(settings.apiPort, settings.host, () => resolve()));
-  PeerServer({ port: settings.peerPort, host: settings.host, path: '/', key: settings.peerKey, allow_discovery: false });
+  // The REST port opens last: once it answers, every stand-in is up.
+  await new Promise<void>((resolve) => {
+    PeerServer({ port: settings.peerPort, host: settings.host, path: '/', key: settings.peerKey, allow_discovery: false }, () => resolve());
+  });
   await startFiles();
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(settings.apiPort, settings.host, () => resolve());
+  });
   console.log(`[devserver] REST + socket http://${settings.host}:${settings.apiPort}${settings.apiPath}`);
   console.log(`[devserver] peer signalling http://${settings.host}:${settings.peerPort}/`);
   console.log(`[devserver] web files ${settings.fileServer}`);

@@ -92,7 +92,12 @@ export class SocketHub {
     return n;
   }
 
+  /** Drops every connection (clients reconnect by themselves) and clears the presence list and log. */
   reset(): void {
+    for (const socket of Object.values(this.io?.sockets.connected ?? {})) (socket as any).disconnect(true);
+    this.entries.length = 0;
+    this.chatNames.clear();
+    this.chatRooms.clear();
     this.log.length = 0;
   }
 

@@ -1,0 +1,152 @@
+/**
+ * Shared harness of the browser tests. Import `test` and `expect` from here, not from @playwright/test.
+ *
+ * - `test`: before each test the stand-ins are reset (fresh seed data, empty logs, no socket
+ *   connection left); a page error (uncaught exception) on any page of the test fails it; phones
+ *   opened with `phone()` are closed after the test.
+ * - `urls`, `ports`: addresses of this run (PORT_OFFSET): app, stand-in root, REST base, file server.
+ * - `phone(browser, email?, { tutorialComplete })` → { context, page, session }: a fresh phone (own
+ *   context, phone screen, camera and microphone granted, baseURL = the app). With an e-mail of a demo
+ *   account the local store holds `utoken` and `user` as sign-in leaves them (set once, so a sign-out
+ *   in the app sticks). `tutorialComplete` (default true) marks the intro as seen in the key-value
+ *   store; pass false to see the intro. The page is blank: start with `page.goto('/')`.
+ * - `resetStandIn()`: the reset the fixture does, for a test that needs a second one.
+ * - `requestLog(path?)`: REST requests received [{method, path, fields, order, files}], oldest
+ *   first, `token`/`utoken` masked as "***" (or "" when sent empty).
+ * - `socketLog(event?)`: socket events [{dir: 'in'|'out', event, u_id, data}], oldest first.
+ * - `usersConnected()`: the presence list [{u_id, am_id, peer_id, status}].
+ * - `failOnce(path, status, body)`: the next request of that API path (e.g. '/login') answers so;
+ *   a non-string body is sent as JSON.
+ * - `control(name, params)`: any other test control of the stand-in (`drop-user`, `emit`,
+ *   `next-session-minutes`, `uploads`, `state`, `session`, …); non-string params go as JSON text.
+ */
+import { test as base, expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { phoneOptions, urls } from './ports';
+
+export { expect };
+export { ports, urls } from './ports';
+
+export interface Session {
+  utoken: string;
+  user: Record<string, any>;
+}
+
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+  session: Session | null;
+}
+
+interface Watch {
+  errors: string[];
+  contexts: BrowserContext[];
+}
+
+/** The running test's page errors and phones (one worker runs one test at a time). */
+let current: Watch | null = null;
+
+function watch(context: BrowserContext): void {
+  const errors = current?.errors;
+  const hook = (page: Page) => page.on('pageerror', (err) => errors?.push(`${page.url()}: ${err.stack ?? err.message}`));
+  context.pages().forEach(hook);
+  context.on('page', hook);
+}
+
+export async function control<T = any>(name: string, params: Record<string, unknown> = {}): Promise<T> {
+  const body = new URLSearchParams();
+  for (const [key, value] of Object.entries(params)) {
+    if (value !== undefined) body.append(key, typeof value === 'string' ? value : JSON.stringify(value));
+  }
+  const res = await fetch(`${urls.standIn}/__test/${name}`, { method: 'POST', body });
+  const text = await res.text();
+  if (!res.ok) throw new Error(`test control ${name}: HTTP ${res.status} ${text}`);
+  return (text ? JSON.parse(text) : null) as T;
+}
+
+export async function resetStandIn(): Promise<void> {
+  await control('reset');
+  for (let i = 0; i < 30 && (await usersConnected()).length; i++) {
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+export function requestLog(path?: string): Promise<any[]> {
+  return control('log', path ? { path } : {});
+}
+
+export function socketLog(event?: string): Promise<any[]> {
+  return control('socket-log', event ? { event } : {});
+}
+
+export function usersConnected(): Promise<{ u_id: number; am_id: string; peer_id: string; status: string }[]> {
+  return control('users-connected');
+}
+
+export function failOnce(path: string, status: number, body: unknown): Promise<void> {
+  return control('fail-once', { path, status, body: typeof body === 'string' ? body : JSON.stringify(body) });
+}
+
+export async function phone(browser: Browser, email?: string, options: { tutorialComplete?: boolean } = {}): Promise<Phone> {
+  const tutorialComplete = options.tutorialComplete ?? true;
+  const context = await browser.newContext(phoneOptions);
+  current?.contexts.push(context);
+  watch(context);
+  const session = email ? await control<Session>('session', { email }) : null;
+  if (session || tutorialComplete) {
+    // A blank page of the app's origin, so the state is written once, before the app first loads.
+    const seedUrl = `${urls.app}/__seed`;
+    await context.route(seedUrl, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title></title>' }));
+    const seed = await context.newPage();
+    await seed.goto(seedUrl);
+    await seed.evaluate(
+      async ({ session, tutorialComplete }) => {
+        if (session) {
+          localStorage.setItem('utoken', JSON.stringify(session.utoken));
+          localStorage.setItem('user', JSON.stringify(session.user));
+        }
+        if (!tutorialComplete) return;
+        // Same layout as idb-keyval's createStore('app-kv', 'kv').
+        await new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('app-kv');
+          open.onupgradeneeded = () => open.result.createObjectStore('kv');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const db = open.result;
+            const tx = db.transaction('kv', 'readwrite');
+            tx.objectStore('kv').put(true, 'tutorialComplete');
+            tx.oncomplete = () => {
+              db.close();
+              resolve();
+            };
+            tx.onerror = () => reject(tx.error);
+          };
+        });
+      },
+      { session, tutorialComplete },
+    );
+    await seed.close();
+    await context.unroute(seedUrl);
+  }
+  const page = await context.newPage();
+  return { context, page, session };
+}
+
+export const test = base.extend<{ _standIn: void }>({
+  _standIn: [
+    async ({}, use) => {
+      await resetStandIn();
+      const mine: Watch = { errors: [], contexts: [] };
+      current = mine;
+      await use();
+      current = null;
+      for (const context of mine.contexts) await context.close().catch(() => undefined);
+      if (mine.errors.length) throw new Error(`Page error:\n${mine.errors.join('\n')}`);
+    },
+    { auto: true },
+  ],
+  context: async ({ context, _standIn }, use) => {
+    void _standIn;
+    watch(context);
+    await use(context);
+  },
+});
