@@ -1,9 +1,22 @@
-import { Component } from '@angular/core';
-import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
+import { Component, inject } from '@angular/core';
+import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular/standalone';
+import { KeyboardService } from './core/platform/keyboard.service';
+import { SessionHubService } from './core/session-hub.service';
 
+/** The frame of every routed page. Creating it starts the session hub; the platform's ready signal runs start-up. */
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
-  template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
+  templateUrl: './app.component.html',
 })
-export class AppComponent {}
+export class AppComponent {
+  private readonly hub = inject(SessionHubService);
+
+  constructor() {
+    inject(KeyboardService).watch();
+    this.hub.init();
+    void inject(Platform)
+      .ready()
+      .then(() => this.hub.start());
+  }
+}

@@ -1,12 +1,49 @@
-import { Injectable, signal } from '@angular/core';
-import { ConnectedUser, User } from './models';
+import { Injectable, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { ModalController, NavController } from '@ionic/angular/standalone';
+import Peer from 'peerjs';
+import { ApiService } from './api.service';
+import { isAppPath } from './app-paths';
+import { EnvService } from './env.service';
+import { EventsService } from './events.service';
+import { GenService } from './gen.service';
+import { peerSlot } from './global';
+import { CallNotification, ConnectedUser, User, sameId } from './models';
+// Loaded with the app, not on demand: it has to open while the network is gone.
+import { NoInternetPage } from './no-internet/no-internet.page';
+import { MediaPermissionsService } from './platform/media-permissions.service';
+import { NetworkService } from './platform/network.service';
+import { PushData, PushNotificationsService } from './platform/push-notifications.service';
+import { SplashScreenService } from './platform/splash-screen.service';
+import { StatusBarService } from './platform/status-bar.service';
+import { SocketService } from './socket.service';
+
+/** Pause before replacing a failed receiving peer: 1 s, doubling per failure in a row, at most 30 s. */
+export function peerRetryDelay(failuresInRow: number): number {
+  return Math.min(1000 * 2 ** failuresInRow, 30000);
+}
 
 /**
- * The session hub: socket identity, presence list, incoming calls, the receiving peer, unread count.
- * One instance for the app; the root component starts it. Pages inject it (usually as `app`).
+ * The session hub: socket identity, presence list, incoming calls, the receiving peer, unread count,
+ * start-up and network watch. One instance for the app; the root component starts it. Pages inject it
+ * (usually as `app`).
  */
 @Injectable({ providedIn: 'root' })
 export class SessionHubService {
+  private readonly socket = inject(SocketService);
+  private readonly api = inject(ApiService);
+  private readonly gen = inject(GenService);
+  private readonly events = inject(EventsService);
+  private readonly env = inject(EnvService);
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly network = inject(NetworkService);
+  private readonly push = inject(PushNotificationsService);
+  private readonly statusBar = inject(StatusBarService);
+  private readonly splash = inject(SplashScreenService);
+  private readonly permissions = inject(MediaPermissionsService);
+
   /** The hub's copy of the signed-in user; records published on `appComponent` are merged in. */
   user: Partial<User> = {};
   /** The presence list as the socket server last sent it. */
@@ -17,21 +54,194 @@ export class SessionHubService {
   readonly badge_unread = signal(0);
   readonly messages: any[] = [];
 
-  /** The first presence entry of that user (the entry itself), or an empty record. */
-  getUserOnline(uId: unknown): Partial<ConnectedUser> {
-    void uId;
-    return {};
+  private initialised = false;
+  private identityRegistered = false;
+  private chatAlertsRegistered = false;
+  private stopNetworkWatch: (() => void) | null = null;
+  /** Receiving peers that failed in a row without one opening in between. */
+  private peerFailures = 0;
+
+  /** Registers the socket and bus handlers (once per app run). Called by the root component. */
+  init(): void {
+    if (this.initialised) {
+      return;
+    }
+    this.initialised = true;
+    // On each (re)connection the new receiving peer comes first, then the identity.
+    this.socket.on('connected', () => this.connectPeer());
+    this.registerIdentity();
+    this.socket.on('notification', (payload) => this.onCallOffer(payload?.data));
+    this.socket.on('ongoing', (payload) => this.teacherOngoingcall.push(payload?.data));
+    this.events.subscribe('appComponent', (value) => this.onIdentityRefresh(value));
+    this.sendIdentity();
+    Object.assign(this.user, asRecord(this.gen.user()));
   }
 
-  get_unread(): void {}
-  updateProfile(): void {}
-  ConfSocket(): void {}
-  last_login(): void {}
-  checkNetwork(): void {}
-  getChatPM(): void {}
-  sendMessage(text: string): void {
-    void text;
+  /** Start-up once the platform is ready. */
+  start(): void {
+    this.checkNetwork();
+    this.last_login();
+    this.splash.hide();
+    this.statusBar.setBackgroundColor('#2D0872');
+    const stored = this.gen.user();
+    if (stored) {
+      this.get_unread();
+      const root = stored.u_user_type === 'S' ? 'user-tabs' : stored.u_user_type === 'T' ? 'teacher-tabs' : 'login';
+      void this.nav.navigateRoot(root);
+    }
+    this.push.onToken((token) => {
+      this.api.rest({ uri: '/update-token', method: 'post', data: { fcm_token: token } });
+    });
+    void this.permissions.requestCameraAndMicrophone();
+    this.push.register();
+    this.push.onNotification((data) => this.onPush(data));
   }
-  connectPeer(): void {}
-  disconnect(): void {}
+
+  /** Binds the socket to the signed-in user on every connection and keeps the presence list. */
+  ConfSocket(): void {
+    this.registerIdentity();
+    // After a sign-out closed the connection, signing in again opens it (its `connected` sends the identity).
+    this.socket.open();
+  }
+
+  private registerIdentity(): void {
+    if (this.identityRegistered) {
+      return;
+    }
+    this.identityRegistered = true;
+    this.socket.on('connected', () => this.emitIdentity());
+    this.socket.on('usersConnected', (payload) => {
+      this.usersConnected.set(Array.isArray(payload?.users) ? payload.users : []);
+    });
+  }
+
+  /** Sends the identity now when connected; otherwise the next `connected` sends it. */
+  private sendIdentity(): void {
+    if (this.socket.connected) {
+      this.emitIdentity();
+    }
+  }
+
+  private emitIdentity(): void {
+    this.socket.emit('user', { utoken: this.gen.getLocalStorage('utoken') });
+  }
+
+  private onIdentityRefresh(value: any): void {
+    if (!value?.user) {
+      return;
+    }
+    this.sendIdentity();
+    Object.assign(this.user, value.user);
+    this.gen.putLocalStorage('user', value.user);
+  }
+
+  private onCallOffer(offer: CallNotification | undefined): void {
+    if (!offer?.videoCall || !this.gen.getLocalStorage('utoken') || !sameId(offer.u_id, this.user.u_id)) {
+      return;
+    }
+    const ams = offer.ams_id === null || offer.ams_id === undefined || offer.ams_id === '' ? 'null' : String(offer.ams_id);
+    void this.nav.navigateForward('incomingcall', {
+      queryParams: {
+        mtr: JSON.stringify(offer.mtr),
+        data: JSON.stringify(offer),
+        frm_uid: JSON.stringify(offer.from_u_id),
+        user: String(this.user.u_full_name ?? ''),
+        ams,
+        fee: String(offer.fee),
+      },
+    });
+  }
+
+  /** The first presence entry of that user (the entry itself), or an empty record. */
+  getUserOnline(uId: unknown): Partial<ConnectedUser> {
+    return this.usersConnected().find((entry) => sameId(entry.u_id, uId)) ?? {};
+  }
+
+  get_unread(): void {
+    this.api.rest({ uri: '/get-all-unread?my_id=' + (this.user.u_id ?? '') }, (answer) => {
+      if (Array.isArray(answer)) {
+        this.badge_unread.set(answer.length);
+      }
+    });
+  }
+
+  /** Refreshes the stored user from the server and re-identifies the socket. */
+  updateProfile(): void {
+    this.api.rest({ uri: '/profile' }, (answer) => {
+      if (answer?.user) {
+        this.gen.putLocalStorage('user', answer.user);
+        this.events.publish('appComponent', { user: answer.user });
+      }
+    });
+  }
+
+  last_login(): void {
+    this.api.rest({ uri: '/last-login', method: 'post', data: { u_id: this.user.u_id ?? '' } });
+  }
+
+  /** One network watch at a time: each lost connection opens one no-internet modal. */
+  checkNetwork(): void {
+    this.stopNetworkWatch?.();
+    this.stopNetworkWatch = this.network.onDisconnect(() => {
+      void this.modalCtrl.create({ component: NoInternetPage }).then((modal) => modal.present());
+    });
+  }
+
+  /** Shows each private-chat notice as a plain alert; the listener is added once. */
+  getChatPM(): void {
+    if (this.chatAlertsRegistered) {
+      return;
+    }
+    this.chatAlertsRegistered = true;
+    this.socket.on('private_chat', (payload) => {
+      window.alert(String(payload?.username ?? '') + ': ' + String(payload?.message ?? ''));
+    });
+  }
+
+  sendMessage(text: string): void {
+    this.socket.emit('send-message', { text });
+  }
+
+  /** A new receiving peer in the app-wide slot; its media calls are published on `peerCall`. */
+  connectPeer(): void {
+    const peer = new Peer(this.env.peerOptions());
+    let failed = false;
+    const replace = () => {
+      if (failed) {
+        return;
+      }
+      failed = true;
+      const delay = peerRetryDelay(this.peerFailures++);
+      // Only the slot's own peer is replaced; a newer one may have taken its place meanwhile.
+      setTimeout(() => {
+        if (peerSlot.peer === peer) {
+          this.connectPeer();
+        }
+      }, delay);
+    };
+    peer.on('open', () => {
+      this.peerFailures = 0;
+    });
+    peer.on('call', (call) => this.events.publish('peerCall', call));
+    peer.on('disconnected', replace);
+    peer.on('close', replace);
+    peer.on('error', (err) => console.log('receiving peer:', (err as { type?: string })?.type ?? 'error'));
+    peerSlot.peer = peer;
+  }
+
+  disconnect(): void {
+    this.socket.close();
+  }
+
+  private onPush(data: PushData | null): void {
+    const landing = data?.landing_page;
+    if (data?.notifType === 'msg' && typeof landing === 'string' && isAppPath(this.router.config, landing)) {
+      void this.nav.navigateForward(landing);
+    }
+    this.get_unread();
+  }
+}
+
+function asRecord(value: unknown): Record<string, unknown> {
+  return value && typeof value === 'object' ? (value as Record<string, unknown>) : {};
 }

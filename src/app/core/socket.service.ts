@@ -15,6 +15,10 @@ export class SocketService {
     return () => this.socket.off(event, handler);
   }
 
+  get connected(): boolean {
+    return this.socket.connected;
+  }
+
   emit(event: string, payload?: unknown): void {
     this.socket.emit(event, payload);
   }

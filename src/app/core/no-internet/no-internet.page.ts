@@ -1,12 +1,67 @@
-import { Component } from '@angular/core';
-import { IonHeader, IonToolbar, IonTitle, IonContent } from '@ionic/angular/standalone';
+import { Component, ElementRef, OnDestroy, inject, signal } from '@angular/core';
+import { IonButton, IonContent, IonHeader, IonIcon, IonToolbar, NavController } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { reloadOutline } from 'ionicons/icons';
+import { GenService } from '../gen.service';
+import { NetworkService } from '../platform/network.service';
 
+/** Length of one "Coba lagi" check. */
+export const RETRY_CHECK_MS = 2000;
+
+/** Covers the app while the network is gone; the next connect notice closes it and routes home. */
 @Component({
   selector: 'app-no-internet',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header><ion-toolbar><ion-title>No Internet</ion-title></ion-toolbar></ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [IonHeader, IonToolbar, IonContent, IonButton, IonIcon],
+  templateUrl: './no-internet.page.html',
+  styleUrl: './no-internet.page.scss',
 })
-export class NoInternetPage {}
+export class NoInternetPage implements OnDestroy {
+  private readonly gen = inject(GenService);
+  private readonly nav = inject(NavController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  user: any = this.gen.user();
+  readonly still_discon = signal(true);
+  private checking = false;
+  private closed = false;
+  private stopConnect: (() => void) | null = inject(NetworkService).onConnect(() => this.onConnect());
+
+  constructor() {
+    addIcons({ reloadOutline });
+  }
+
+  retry(): void {
+    if (this.checking) {
+      return;
+    }
+    this.checking = true;
+    this.gen.loading('Checking..');
+    this.still_discon.set(false);
+    // The check runs to its end even when the modal closed meanwhile: then it only closes the overlay.
+    setTimeout(() => {
+      this.gen.loading_dismiss();
+      if (this.closed) {
+        return;
+      }
+      this.user = this.gen.user();
+      this.still_discon.set(true);
+      this.checking = false;
+    }, RETRY_CHECK_MS);
+  }
+
+  private onConnect(): void {
+    this.close();
+    void this.host.nativeElement.closest('ion-modal')?.dismiss();
+    const type = this.user?.u_user_type;
+    void this.nav.navigateRoot(type === 'S' ? 'user-tabs' : type === 'T' ? 'teacher-tabs' : 'login');
+  }
+
+  private close(): void {
+    this.closed = true;
+    this.stopConnect?.();
+    this.stopConnect = null;
+  }
+
+  ngOnDestroy(): void {
+    this.close();
+  }
+}
