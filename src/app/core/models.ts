@@ -53,10 +53,10 @@ export interface LessonTeacher extends User {
   price: string;
   voucher: Voucher[];
   u_ratting: Id;
-  u_is_promo: Id | '';
-  u_oncall: Id | '';
-  u_oncall_until: string;
-  u_last_login_app: string;
+  u_is_promo: Id | '' | null;
+  u_oncall: Id | '' | null;
+  u_oncall_until: string | null;
+  u_last_login_app: string | null;
   ams: CallSession | '' | null;
   /** Set by the app: "1" while the teacher is in the presence list. */
   u_is_online?: string;
