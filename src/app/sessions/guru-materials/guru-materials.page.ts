@@ -1,12 +1,327 @@
-import { Component } from '@angular/core';
-import { IonHeader, IonToolbar, IonTitle, IonContent } from '@ionic/angular/standalone';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  IonRow,
+  IonSearchbar,
+  IonSkeletonText,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowBack, pricetag, star, starOutline, videocam } from 'ionicons/icons';
+import dayjs from 'dayjs';
+import { ApiService, RestOptions } from '../../core/api.service';
+import { EnvService } from '../../core/env.service';
+import { GenService } from '../../core/gen.service';
+import { ConnectedUser, Lesson, LessonTeacher, User, VideoCallLock } from '../../core/models';
+import { SessionHubService } from '../../core/session-hub.service';
+import { Promo, PromoService, StudentPromoJoin } from '../../home/promo.service';
+import { CallKind, CallStartService } from '../call-start.service';
+import { alertRestFailure, hasValue } from '../rest-failure';
+import {
+  TeacherCard,
+  applyOngoing,
+  applyOnline,
+  applyUsedPromo,
+  callTimePassed,
+  cardOf,
+  idSet,
+  lockedTeacher,
+  topTeacher,
+  withdrawEndedPromos,
+  withoutTop,
+} from './guru-materials.rules';
 
+const AVATAR_FALLBACK = 'assets/imgs/avatar_male.png';
+
+/** The student's list of the teachers of one lesson, from which calls, chats and bookings start. */
 @Component({
   selector: 'app-guru-materials',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header><ion-toolbar><ion-title>Guru</ion-title></ion-toolbar></ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonSearchbar,
+    IonSkeletonText,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonBadge,
+    IonRefresher,
+    IonRefresherContent,
+  ],
+  templateUrl: './guru-materials.page.html',
+  styleUrl: './guru-materials.page.scss',
 })
-export class GuruMaterialsPage {}
+export class GuruMaterialsPage implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly gen = inject(GenService);
+  private readonly env = inject(EnvService);
+  private readonly nav = inject(NavController);
+  private readonly promos = inject(PromoService);
+  private readonly callStart = inject(CallStartService);
+  readonly app = inject(SessionHubService);
+
+  readonly user: User = this.gen.user();
+  readonly lockVideoCall: VideoCallLock | null = readLock(this.gen.getLocalStorage('lockVideoCall'));
+  readonly mtr: Lesson;
+  list_promo: Promo[] = [];
+  is_submitPromo: StudentPromoJoin[] = [];
+  readonly sort_last_login = signal<LessonTeacher[]>([]);
+  readonly guruMaterials = signal<LessonTeacher[]>([]);
+  readonly lazy = signal(true);
+  /** Bumped after the rows were changed in place, and on every return to the screen. */
+  private readonly redraw = signal(0);
+  private refresher: { complete(): unknown } | null = null;
+
+  /** The cards in screen order; the flags follow the hub's lists at every redraw. */
+  readonly cards = computed<TeacherCard[]>(() => {
+    this.redraw();
+    const connected = this.app.usersConnected();
+    const top = this.sort_last_login();
+    const rest = this.guruMaterials();
+    this.applyHubFlags(connected);
+    const out: TeacherCard[] = [];
+    for (const row of top) this.pushCard(out, row, true);
+    for (const row of rest) this.pushCard(out, row, false);
+    return out;
+  });
+
+  constructor() {
+    addIcons({ arrowBack, pricetag, star, starOutline, videocam });
+    const param = parseJson(inject(ActivatedRoute).snapshot.paramMap.get('mtr'));
+    const fromLock = this.lockVideoCall && this.user?.u_user_type === 'S' ? this.lockVideoCall.mtr : null;
+    this.mtr = fromLock ?? (param && typeof param === 'object' ? param : { am_id: '', am_title: '' });
+  }
+
+  ngOnInit(): void {
+    this.checkPromo();
+    this.checkIsPromo();
+  }
+
+  ionViewWillEnter(): void {
+    this.redraw.update((n) => n + 1);
+  }
+
+  checkPromo(): void {
+    this.promos.getPromo(
+      (answer) => {
+        if (!isJsonValue(answer)) return this.settle();
+        this.list_promo = Array.isArray(answer.data) ? answer.data : [];
+        this.apiGetGuruMaterials();
+      },
+      (body) => this.failed(body),
+    );
+  }
+
+  checkIsPromo(): void {
+    this.call({ uri: '/student-promo-joint?student_id=' + encodeURIComponent(String(this.user?.u_id ?? '')) }, (answer) => {
+      this.is_submitPromo = Array.isArray(answer?.data) ? answer.data : [];
+    });
+  }
+
+  /** The expiry pass: teachers whose call time has passed are taken off call, then the lists load. */
+  apiGetGuruMaterials(): void {
+    this.call(
+      { uri: this.listUri('/get-guru-materials', 'null'), loading: true },
+      (answer) => {
+        if (typeof answer === 'string') return this.settle();
+        const now = dayjs().format('YYYY-MM-DD HH:mm:ss');
+        for (const row of callTimePassed(Array.isArray(answer) ? answer : [], now)) this.checkExpire(row.u_id);
+        this.getAllteacher();
+      },
+      () => this.settle(),
+    );
+  }
+
+  checkExpire(uId: unknown): void {
+    this.api.rest({ uri: '/offcall', method: 'post', data: { u_id: uId } });
+  }
+
+  /** The lists step. Without a query the first load's "null" is sent. */
+  getAllteacher(query?: string): void {
+    const q = query === undefined ? 'null' : query;
+    const loading = !query;
+    this.call(
+      { uri: this.listUri('/get-guru-materials-last-login', q), loading },
+      (lastLogin) => {
+        if (typeof lastLogin === 'string') return this.settle();
+        const top = topTeacher(lastLogin);
+        this.call(
+          { uri: this.listUri('/get-guru-materials', q), loading },
+          (rows) => {
+            if (typeof rows === 'string') return this.settle();
+            const rest = withoutTop(Array.isArray(rows) ? rows : [], top);
+            this.lazy.set(false);
+            const both = [...top, ...rest];
+            this.get_userOnline(both);
+            this.get_isSubmitedPromo(both);
+            this.setTeacherJoined(both);
+            this.lockStep(rest);
+            this.sort_last_login.set(top);
+            this.guruMaterials.set(rest);
+            this.redraw.update((n) => n + 1);
+            this.settle();
+          },
+          () => this.settle(),
+        );
+      },
+      () => this.settle(),
+    );
+  }
+
+  get_userOnline(rows: LessonTeacher[] = [...this.sort_last_login(), ...this.guruMaterials()]): void {
+    applyOnline(rows, idSet(this.app.usersConnected()));
+  }
+
+  get_ongoing(rows: LessonTeacher[] = this.guruMaterials()): void {
+    applyOngoing(rows, idSet(this.app.teacherOngoingcall));
+  }
+
+  get_isSubmitedPromo(rows: LessonTeacher[]): void {
+    applyUsedPromo(rows, this.is_submitPromo);
+  }
+
+  setTeacherJoined(rows: LessonTeacher[]): void {
+    for (const row of withdrawEndedPromos(rows, this.list_promo)) this.setPromoExp(row.u_id);
+  }
+
+  setPromoExp(uId: unknown): void {
+    this.api.rest({ uri: '/un-join-promo', method: 'post', data: { u_id: uId }, loading: true });
+  }
+
+  /** The presence entry of a teacher, after the online and on-call rules ran over the lists. */
+  getUserOnline(uId: unknown): Partial<ConnectedUser> {
+    this.get_userOnline();
+    this.get_ongoing();
+    return this.app.getUserOnline(uId);
+  }
+
+  getItems(event: Event): void {
+    const value = (event.target as HTMLIonSearchbarElement | null)?.value ?? '';
+    this.getAllteacher(encodeURIComponent(value));
+  }
+
+  doRefresh(event: Event): void {
+    this.refresher = event.target as unknown as { complete(): unknown };
+    this.checkIsPromo();
+    this.checkPromo();
+  }
+
+  toVideoCall(teacher: LessonTeacher): void {
+    this.startCall('start', teacher);
+  }
+
+  continueCall(teacher: LessonTeacher): void {
+    this.startCall('continue', teacher);
+  }
+
+  schedule(teacher: LessonTeacher): void {
+    void this.nav.navigateForward(['user-tabs/Home/reservation-act', { guru: JSON.stringify(teacher), materi: JSON.stringify(this.mtr.am_id) }]);
+  }
+
+  showProfile(teacher: LessonTeacher): void {
+    void this.nav.navigateForward(['modal-show-teacher', { data: JSON.stringify(teacher), mtr: JSON.stringify(this.mtr) }]);
+  }
+
+  chat(teacher: LessonTeacher): void {
+    void this.nav.navigateForward(['chat-pm', { data: JSON.stringify(teacher) }]);
+  }
+
+  back(): void {
+    void this.nav.navigateRoot('/user-tabs/Home');
+  }
+
+  avatar(row: LessonTeacher): string {
+    return this.env.avatarUrl(String(row.u_id), 'T');
+  }
+
+  /** A missing picture gives way to the local one, once. */
+  avatarFailed(event: Event): void {
+    const img = event.target as HTMLImageElement;
+    if (!img.src.endsWith(AVATAR_FALLBACK)) img.src = AVATAR_FALLBACK;
+  }
+
+  private startCall(kind: CallKind, teacher: LessonTeacher): void {
+    this.callStart.start({
+      kind,
+      mtr: this.mtr,
+      teacher,
+      // A promotion that ended after the list loaded: "Ulangi" loads the list again without it.
+      onExpired: kind === 'start' ? () => this.checkPromo() : undefined,
+    });
+  }
+
+  private lockStep(rest: LessonTeacher[]): void {
+    const teacher = lockedTeacher(rest, this.lockVideoCall);
+    if (!teacher) return;
+    this.showProfile(teacher);
+    teacher.u_oncall_at = 'my_call';
+    if (!hasValue(teacher.ams)) localStorage.removeItem('lockVideoCall');
+  }
+
+  private applyHubFlags(connected: readonly ConnectedUser[]): void {
+    const rows = [...this.sort_last_login(), ...this.guruMaterials()];
+    applyOnline(rows, idSet(connected));
+    this.get_ongoing();
+  }
+
+  private pushCard(out: TeacherCard[], row: LessonTeacher, top: boolean): void {
+    const card = cardOf(row, top, this.app.getUserOnline(row.u_id));
+    if (card) out.push(card);
+  }
+
+  private listUri(path: string, q: string): string {
+    return path + '?am_id=' + encodeURIComponent(String(this.mtr.am_id)) + '&q=' + q;
+  }
+
+  /** A request whose failure shows the usual alert and then lets the page settle. */
+  private call(options: RestOptions, onOk: (answer: any) => void, onFail?: () => void): void {
+    this.api.rest(options, onOk, (body) => {
+      alertRestFailure(this.gen, body);
+      onFail?.();
+    });
+  }
+
+  private failed(body: unknown): void {
+    alertRestFailure(this.gen, body);
+    this.settle();
+  }
+
+  /** Ends a pull-to-refresh once its load has finished or stopped. */
+  private settle(): void {
+    void this.refresher?.complete();
+    this.refresher = null;
+  }
+}
+
+function parseJson(text: string | null): any {
+  if (text === null) return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+function isJsonValue(answer: unknown): answer is Record<string, any> {
+  return hasValue(answer) && typeof answer !== 'string';
+}
+
+function readLock(value: unknown): VideoCallLock | null {
+  const lock = value as VideoCallLock | null;
+  return lock && typeof lock === 'object' && lock.mtr && typeof lock.mtr === 'object' ? lock : null;
+}

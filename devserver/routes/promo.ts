@@ -1,0 +1,110 @@
+// Promotions: those on offer, a teacher's joins, a student's use of a teacher's promotion.
+import { api, fail } from '../api.ts';
+import { db, now, Promo } from '../data.ts';
+
+function today(): string {
+  return now().slice(0, 10);
+}
+
+function isActive(p: Promo): boolean {
+  return p.ap_expire >= today();
+}
+
+function promo(id: unknown): Promo | undefined {
+  return db.promos.find((p) => p.ap_id === Number(id));
+}
+
+/** A student may only read or write their own promotion records. */
+function ownStudent(field: unknown, userId: number) {
+  return Number(field) === userId ? null : fail(403, { msg: 'Akses ditolak.' });
+}
+
+api.route('/get-promo', () => ({ message: 'ok', data: db.promos.filter(isActive) }), { auth: true });
+
+api.route(
+  '/get-promo-joined',
+  ({ fields }) => {
+    const teacherId = Number(fields['id']);
+    const joins = db.teacherPromos.filter((j) => j.apj_teacher_id === teacherId);
+    const ended = joins.map((j) => promo(j.apj_promo_id)).find((p) => p && !isActive(p));
+    if (ended) return { message: 'promo_expire', exp: ended.ap_expire, data: joins };
+    return { message: 'ok', exp: '', data: joins };
+  },
+  { auth: true },
+);
+
+api.route(
+  '/student-promo-joint',
+  ({ fields, user }) => {
+    const denied = ownStudent(fields['student_id'], user!.u_id);
+    if (denied) return denied;
+    return { message: 'ok', data: db.studentPromos.filter((r) => r.apjs_student_id === user!.u_id) };
+  },
+  { auth: true },
+);
+
+api.route(
+  '/join-student-promo',
+  ({ fields, user }) => {
+    const denied = ownStudent(fields['student_id'], user!.u_id);
+    if (denied) return denied;
+    const teacherId = Number(fields['teacher_id']);
+    const p = promo(fields['promo_id']);
+    if (!p || !db.teacherPromos.some((j) => j.apj_teacher_id === teacherId && j.apj_promo_id === p.ap_id)) {
+      return fail(400, { msg: 'Promo guru ini tidak ditemukan.' });
+    }
+    if (!isActive(p)) return fail(400, { msg: 'Promo ini sudah berakhir.' });
+    // A continued free session joins again: the existing record stands.
+    let row = db.studentPromos.find((r) => r.apjs_student_id === user!.u_id && r.apjs_teacher_id === teacherId && r.apjs_promo_id === p.ap_id);
+    if (!row) {
+      row = { apjs_id: db.id(), apjs_student_id: user!.u_id, apjs_teacher_id: teacherId, apjs_promo_id: p.ap_id, apjs_used: '' };
+      db.studentPromos.push(row);
+    }
+    return { message: 'ok', data: { ...row, apjs_used: row.apjs_used || null } };
+  },
+  { auth: true },
+);
+
+api.route(
+  '/student-joint-used',
+  ({ fields, user }) => {
+    const denied = ownStudent(fields['student_id'], user!.u_id);
+    if (denied) return denied;
+    const promoId = Number(fields['promo_id']);
+    let marked = 0;
+    for (const r of db.studentPromos) {
+      if (r.apjs_student_id === user!.u_id && r.apjs_promo_id === promoId && !r.apjs_used) {
+        r.apjs_used = now();
+        marked++;
+      }
+    }
+    return { message: 'ok', marked };
+  },
+  { auth: true },
+);
+
+// Any student's phone asks for this; only joins of promotions no longer on offer are dropped.
+api.route(
+  '/un-join-promo',
+  ({ fields }) => {
+    const teacherId = Number(fields['u_id']);
+    const before = db.teacherPromos.length;
+    db.teacherPromos = db.teacherPromos.filter((j) => {
+      if (j.apj_teacher_id !== teacherId) return true;
+      const p = promo(j.apj_promo_id);
+      return !!p && isActive(p);
+    });
+    return { message: 'ok', removed: before - db.teacherPromos.length };
+  },
+  { auth: true },
+);
+
+/** Moves a promotion's end date: ?ap_id=&days= (negative: already over). */
+api.control('promo-expire', ({ fields }) => {
+  const p = promo(fields['ap_id']);
+  if (!p) return fail(404, { msg: 'unknown promotion' });
+  const d = new Date(Date.now() + Number(fields['days'] ?? -1) * 86400000);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  p.ap_expire = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  return { ok: true, ap_expire: p.ap_expire };
+});

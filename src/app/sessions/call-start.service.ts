@@ -1,0 +1,196 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController, LoadingController, NavController } from '@ionic/angular/standalone';
+import { ApiService } from '../core/api.service';
+import { GenService } from '../core/gen.service';
+import { Id, Lesson, LessonTeacher } from '../core/models';
+import { PromoService, isPromoExpired, joinedPromoId } from '../home/promo.service';
+import { alertRestFailure, hasValue } from './rest-failure';
+
+export type CallKind = 'start' | 'continue';
+
+/** The confirmation texts, character for character (double blanks and the trailing blank included). */
+export const CALL_CONFIRM_TEXTS: Record<CallKind, { paid: string; free: string }> = {
+  start: {
+    paid:
+      'Anda akan melakukan video call ,namun jika guru tidak mengangkat maka saldo anda tidak berubah , jika terputus  koneksi selama video call mohon klik start kembali(dalam 24 jam )  dan anda tidak di kenakan biaya selama masa pengajaran anda masih ada ',
+    free:
+      'Anda akan melakukan video call dengan biaya Rp.0 , kesempatan ini hanya satu kali pastikan koneksi internet anda lancar, jika terputus  koneksi selama video call mohon klik start kembali(dalam 24 jam )  dan anda tidak di kenakan biaya selama masa pengajaran anda masih ada ',
+  },
+  continue: {
+    paid:
+      'Anda akan Melanjutkan video call , Pastikan koneksi internet anda baik , jika terputus  koneksi selama video call mohon klik Lanjutkan kembali(dalam 24 jam )  dan anda tidak di kenakan biaya selama masa pengajaran anda masih ada ',
+    free:
+      'Anda akan Melanjutkan video call dengan biaya Rp.0 , pastikan koneksi internet anda lancar, jika terputus  koneksi selama video call mohon klik Lanjutkan kembali (dalam 24 jam )  dan anda tidak di kenakan biaya selama masa pengajaran anda masih ada ',
+  },
+};
+
+export const PROMO_NOT_FOUND = 'Promo guru ini tidak tersedia.';
+
+export function confirmationText(kind: CallKind, free: boolean): string {
+  return CALL_CONFIRM_TEXTS[kind][free ? 'free' : 'paid'];
+}
+
+/** Message of the ended-promotion alert. */
+export function promoExpiredText(exp: string): string {
+  return 'Promo ini sudah berakhir pada tanggal ' + exp + ' ' + ' silahkan tekan Ulangi untuk memulai Video call tanpa Promo, terimaksih';
+}
+
+/** A teacher record names a promotion (`u_is_promo` neither null nor empty). */
+export function hasPromo(teacher: Pick<LessonTeacher, 'u_is_promo'> | null | undefined): boolean {
+  return hasValue(teacher?.u_is_promo);
+}
+
+export interface CallStartRequest {
+  kind: CallKind;
+  mtr: Lesson;
+  teacher: LessonTeacher;
+  /** False for the buttons that always take the paid road. */
+  promoCheck?: boolean;
+  /** When given, an ended promotion stops the start with "Maaf..!", whose "Ulangi" runs this. */
+  onExpired?: () => void;
+  /** Runs the moment "OK" is tapped, before the call page opens (the screen stops its timers). */
+  onConfirm?: () => void;
+  /** The promotion id of a check that went on to the free confirmation. */
+  onPromoId?: (promoId: Id) => void;
+}
+
+/** From a call button to the call page: promotion check, confirmation, the student's promotion join. */
+@Injectable({ providedIn: 'root' })
+export class CallStartService {
+  private readonly api = inject(ApiService);
+  private readonly gen = inject(GenService);
+  private readonly promo = inject(PromoService);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly nav = inject(NavController);
+
+  start(request: CallStartRequest): void {
+    const closeOverlay = this.overlay('Loading data..');
+    // The records as they are at the tap.
+    const row = JSON.stringify(request.mtr);
+    const guru = JSON.stringify(request.teacher);
+    if (request.promoCheck === false || !hasPromo(request.teacher)) {
+      closeOverlay();
+      void this.alertGoVideo(confirmationText(request.kind, false), row, guru, request.onConfirm);
+      return;
+    }
+    const teacherId = request.teacher.u_id;
+    this.promo.getPromoJoined(
+      teacherId,
+      (answer) => {
+        closeOverlay();
+        if (!hasValue(answer)) {
+          alertRestFailure(this.gen, answer);
+          return;
+        }
+        if (request.onExpired && isPromoExpired(answer)) {
+          void this.promoIsExpire(answer.exp ?? '', request.onExpired);
+          return;
+        }
+        const promoId = joinedPromoId(answer);
+        if (promoId === null) {
+          this.gen.alertSuccess('Informasi', PROMO_NOT_FOUND);
+          return;
+        }
+        request.onPromoId?.(promoId);
+        void this.alertGoVideoFree(confirmationText(request.kind, true), row, guru, promoId, teacherId, this.gen.user()?.u_id, request.onConfirm);
+      },
+      (body) => {
+        closeOverlay();
+        alertRestFailure(this.gen, body);
+      },
+    );
+  }
+
+  async alertGoVideo(message: string, row: string, guru: string, onConfirm?: () => void): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      message,
+      buttons: [
+        { text: 'Batal', role: 'cancel' },
+        {
+          text: 'OK',
+          handler: () => {
+            onConfirm?.();
+            void this.nav.navigateRoot(['video-call', { row, guru }]);
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  async alertGoVideoFree(message: string, row: string, guru: string, promoId: Id, teacherId: Id, studentId: Id, onConfirm?: () => void): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      message,
+      buttons: [
+        { text: 'Batal', role: 'cancel' },
+        {
+          text: 'OK',
+          handler: () => {
+            onConfirm?.();
+            this.joinStudent(promoId, teacherId, studentId, row, guru);
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** Records the student's use of the promotion, then opens the free call page. */
+  joinStudent(promoId: Id, teacherId: Id, studentId: Id, row: string, guru: string): void {
+    this.gen.loading('Preparing video...');
+    this.api.rest(
+      { uri: '/join-student-promo', method: 'post', data: { promo_id: promoId, student_id: studentId, teacher_id: teacherId } },
+      (answer) => {
+        this.gen.loading_dismiss();
+        if (!hasValue(answer)) {
+          alertRestFailure(this.gen, answer);
+          return;
+        }
+        void this.nav.navigateRoot(['video-call-free', { row, guru, promo_id: String(promoId) }]);
+      },
+      (body) => {
+        this.gen.loading_dismiss();
+        alertRestFailure(this.gen, body);
+      },
+    );
+  }
+
+  /** The alert for a promotion that has ended; "Ulangi" runs `onRetry`, a tap beside it does nothing. */
+  async promoIsExpire(exp: string, onRetry: () => void): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: 'Maaf..!',
+      message: promoExpiredText(exp),
+      buttons: [{ text: 'Ulangi', handler: () => onRetry() }],
+    });
+    await alert.present();
+  }
+
+  /** Marks the student's use of a promotion as taken; the answer is only logged. */
+  usedStatusPromo(promoId: Id | null | undefined): void {
+    this.api.rest(
+      { uri: '/student-joint-used', method: 'post', data: { promo_id: promoId ?? '', student_id: this.gen.user()?.u_id } },
+      (answer) => console.log('student-joint-used', answer),
+    );
+  }
+
+  /** An overlay of its own (not the shared slot); the returned function closes it, also before it shows. */
+  private overlay(message: string): () => void {
+    let closed = false;
+    let element: HTMLIonLoadingElement | undefined;
+    void this.loadingCtrl.create({ message }).then(async (created) => {
+      element = created;
+      if (closed) {
+        created.remove();
+        return;
+      }
+      await created.present();
+      if (closed) await created.dismiss();
+    });
+    return () => {
+      if (closed) return;
+      closed = true;
+      void element?.dismiss();
+    };
+  }
+}
