@@ -33,6 +33,7 @@ export class SocketHub {
   readonly log: SocketEventLog[] = [];
   private readonly chatNames = new Map<string, ChatName>();
   private readonly chatRooms = new Map<string, string>();
+  private readonly relayRoutes = new Map<string, (senderId: number, payload: any) => number[]>();
 
   attach(server: HttpServer): void {
     this.io = createIo(server, { serveClient: false, pingInterval: 5000, pingTimeout: 5000 });
@@ -92,6 +93,11 @@ export class SocketHub {
     return n;
   }
 
+  /** Relayed events of that name reach only the users the router names (default: every other connection). */
+  relayTargets(event: string, router: (senderId: number, payload: any) => number[]): void {
+    this.relayRoutes.set(event, router);
+  }
+
   /** Drops every connection (clients reconnect by themselves) and clears the presence list and log. */
   reset(): void {
     for (const socket of Object.values(this.io?.sockets.connected ?? {})) (socket as any).disconnect(true);
@@ -129,7 +135,8 @@ export class SocketHub {
       if (e.am_id && e.am_id !== amId) {
         this.toOthers(socket.id, 'exitCall', { u_id: e.u_id });
       }
-      const joined = amId !== '' && amId !== e.am_id;
+      // Every announcement of a lesson tells its room, also a new call page of a user already in it.
+      const joined = amId !== '';
       e.am_id = amId;
       e.peer_id = peerId;
       e.status = amId ? 'oncall' : 'online';
@@ -142,6 +149,12 @@ export class SocketHub {
     on('userEvent', (data) => {
       const e = this.entry(socket.id);
       if (!e || !data || typeof data.event !== 'string') return;
+      const router = this.relayRoutes.get(data.event);
+      if (router) {
+        const targets = router(e.u_id, data);
+        this.toOthers(socket.id, data.event, data, (o) => targets.includes(o.u_id));
+        return;
+      }
       this.toOthers(socket.id, data.event, data);
     });
 

@@ -1,0 +1,246 @@
+// Paths of a live call: the open session, the call offer, connecting, pausing and ending, the on-call
+// mark, the rating and the teacher's materials of a lesson.
+import { api, fail } from '../api.ts';
+import { CallSession, db, now, User } from '../data.ts';
+import { hub } from '../socket.ts';
+
+const DEFAULT_MINUTES = 30;
+
+/** Exact time left of each session (ms); `ams_rest_duration` holds its whole minutes. */
+function restMs(): Map<number, number> {
+  return (db.extra['callRestMs'] ??= new Map<number, number>());
+}
+
+db.onReset(() => {
+  db.extra['callRestMs'] = new Map<number, number>();
+});
+
+function priceOf(teacherId: number, amId: number): number {
+  return db.teacherLessons.find((t) => t.teacher_id === teacherId && t.am_id === amId)?.price ?? 0;
+}
+
+function amount(n: number): string {
+  return n.toLocaleString('id-ID');
+}
+
+/** Time left now: the stored rest, less the running stretch. */
+function leftMs(s: CallSession): number {
+  const stored = restMs().get(s.ams_id) ?? s.ams_rest_duration * 60000;
+  return s.running_since === null ? stored : stored - (Date.now() - s.running_since);
+}
+
+/** Ends the running stretch and keeps what is left. */
+function settle(s: CallSession): void {
+  const left = Math.max(0, leftMs(s));
+  restMs().set(s.ams_id, left);
+  s.running_since = null;
+  s.ams_rest_duration = Math.floor(left / 60000);
+  if (s.ams_rest_duration <= 0) s.ended = true;
+}
+
+/** Resumable: not ended and at least a whole minute left. */
+function isOpen(s: CallSession): boolean {
+  return !s.ended && leftMs(s) >= 60000;
+}
+
+function findOpen(studentId: number, teacherId: number, amId: number, free: boolean): CallSession | undefined {
+  return db.sessions.find((s) => s.student_id === studentId && s.teacher_id === teacherId && s.am_id === amId && s.free === free && isOpen(s));
+}
+
+/** The session as the app reads it, minutes counted to now. */
+function view(s: CallSession): Record<string, unknown> {
+  return {
+    ams_id: s.ams_id,
+    ams_rest_duration: Math.max(0, Math.floor(leftMs(s) / 60000)),
+    ams_connect_date: s.ams_connect_date,
+    ams_price: s.ams_price,
+    ams_duration: s.ams_duration,
+  };
+}
+
+function activePromo(teacherId: number): number | null {
+  const today = new Date().toISOString().slice(0, 10);
+  const join = db.teacherPromos.find((j) => j.apj_teacher_id === teacherId && (db.promos.find((p) => p.ap_id === j.apj_promo_id)?.ap_expire ?? '') >= today);
+  return join ? join.apj_promo_id : null;
+}
+
+function teacherOf(id: unknown): User | undefined {
+  const t = db.user(id);
+  return t && t.u_user_type === 'T' ? t : undefined;
+}
+
+/** A student may only act for itself. */
+function ownId(user: User, field: unknown): boolean {
+  return field === undefined || field === '' || Number(field) === user.u_id;
+}
+
+function restVideo(free: boolean) {
+  return ({ fields, user }: { fields: Record<string, any>; user: User | null }) => {
+    const me = user!;
+    if (me.u_user_type !== 'S' || !ownId(me, fields['u_id'])) return fail(403, { msg: 'Tidak diizinkan.' });
+    const teacher = teacherOf(fields['guru_id']);
+    const amId = Number(fields['am_id']);
+    if (!teacher || !db.lesson(amId)) return fail(400, { msg: 'Data guru atau materi tidak ditemukan.' });
+    const open = findOpen(me.u_id, teacher.u_id, amId, free);
+    if (open) return { status: true, data: view(open) };
+    if (free) {
+      if (activePromo(teacher.u_id) === null) return fail(400, { msg: 'Guru ini tidak sedang mengikuti promo.' });
+    } else if (me.saldo < priceOf(teacher.u_id, amId)) {
+      return fail(400, { msg: 'Maaf Saldo anda tidak mencukupi untuk melakukan video call, silakan topup terlebih dahulu' });
+    }
+    return { status: true, data: null };
+  };
+}
+
+function sendNotif(free: boolean) {
+  return ({ fields, user }: { fields: Record<string, any>; user: User | null }) => {
+    const me = user!;
+    const teacher = teacherOf(fields['u_id']);
+    const lesson = db.lesson(fields['mtr']?.['am_id']);
+    if (me.u_user_type !== 'S' || !teacher || !lesson) return fail(400, { msg: 'Data panggilan tidak lengkap.' });
+    const open = findOpen(me.u_id, teacher.u_id, lesson.am_id, free);
+    // Only the caller's own open session continues; any other id starts a new one.
+    const continued = open && fields['ams_id'] !== undefined && fields['ams_id'] !== '' && Number(fields['ams_id']) === open.ams_id ? open : null;
+    const minutes = continued ? continued.ams_duration : (db.nextSessionMinutes ?? DEFAULT_MINUTES);
+    return {
+      status: true,
+      data: {
+        videoCall: true,
+        u_id: teacher.u_id,
+        from_u_id: me.u_id,
+        send_name: me.u_full_name,
+        title: `${me.u_full_name} ingin memulai video call ${lesson.am_title} dengan anda.`,
+        minute: minutes,
+        fee: free ? 'free' : 'Rp.' + amount(priceOf(teacher.u_id, lesson.am_id)),
+        mtr: { am_id: lesson.am_id, am_title: lesson.am_title },
+        ams_id: continued ? continued.ams_id : null,
+      },
+    };
+  };
+}
+
+function connectCall(free: boolean) {
+  return ({ fields, user }: { fields: Record<string, any>; user: User | null }) => {
+    const me = user!;
+    if (!ownId(me, fields['u_id'])) return fail(403, { msg: 'Tidak diizinkan.' });
+    // The teacher's side names itself as teacher: it opens nothing.
+    if (me.u_user_type === 'T') {
+      return Number(fields['guru_id']) === me.u_id ? { success: true, data: null } : fail(403, { msg: 'Tidak diizinkan.' });
+    }
+    const teacher = teacherOf(fields['guru_id']);
+    const amId = Number(fields['am_id']);
+    if (!teacher || !db.lesson(amId)) return fail(400, { msg: 'Data guru atau materi tidak ditemukan.' });
+    let s = findOpen(me.u_id, teacher.u_id, amId, free);
+    if (!s) {
+      const price = free ? 0 : priceOf(teacher.u_id, amId);
+      if (me.saldo < price) return fail(400, { msg: 'Maaf Saldo anda tidak mencukupi untuk melakukan video call, silakan topup terlebih dahulu' });
+      me.saldo -= price;
+      const minutes = db.nextSessionMinutes ?? DEFAULT_MINUTES;
+      db.nextSessionMinutes = null;
+      s = {
+        ams_id: db.id(),
+        student_id: me.u_id,
+        teacher_id: teacher.u_id,
+        am_id: amId,
+        free,
+        promo_id: free ? activePromo(teacher.u_id) : null,
+        ams_duration: minutes,
+        ams_rest_duration: minutes,
+        ams_connect_date: now(),
+        ams_price: amount(price),
+        ended: false,
+        running_since: null,
+      };
+      db.sessions.push(s);
+      restMs().set(s.ams_id, minutes * 60000);
+    }
+    // The minutes are those left when this stretch starts.
+    const data = view(s);
+    if (s.running_since === null) s.running_since = Date.now();
+    return { success: true, data };
+  };
+}
+
+api.route('/get-rest-video', restVideo(false), { auth: true });
+api.route('/get-rest-video-free', restVideo(true), { auth: true });
+api.route('/send-notif', sendNotif(false), { auth: true });
+api.route('/send-notif-free', sendNotif(true), { auth: true });
+api.route('/connect-call', connectCall(false), { auth: true });
+api.route('/connect-call-free', connectCall(true), { auth: true });
+
+/** Pauses (minutes kept) or, with endAms true, ends a session of the caller. */
+api.route(
+  '/disconnect-call',
+  ({ fields, user }) => {
+    const me = user!;
+    const end = String(fields['endAms']) === 'true';
+    let s: CallSession | undefined;
+    if (fields['ams_id'] !== undefined && fields['ams_id'] !== '') {
+      s = db.sessions.find((x) => x.ams_id === Number(fields['ams_id']));
+    } else if (fields['am_id'] !== undefined && fields['u_id'] !== undefined) {
+      s = db.sessions.find((x) => x.student_id === me.u_id && x.teacher_id === Number(fields['u_id']) && x.am_id === Number(fields['am_id']) && !x.ended);
+    }
+    if (!s) return { message: 'ok' };
+    if (s.student_id !== me.u_id && s.teacher_id !== me.u_id) return fail(403, { msg: 'Tidak diizinkan.' });
+    if (!s.ended) {
+      settle(s);
+      if (end) s.ended = true;
+    }
+    return { message: 'ok' };
+  },
+  { auth: true },
+);
+
+api.route(
+  '/oncall',
+  ({ fields, user }) => {
+    const me = user!;
+    if (me.u_user_type !== 'T' || !ownId(me, fields['u_id'])) return fail(403, { msg: 'Tidak diizinkan.' });
+    const until = Date.now() + DEFAULT_MINUTES * 60000;
+    db.onCall.set(me.u_id, until);
+    return { row: { u_id: me.u_id, u_full_name: me.u_full_name, u_oncall: 1, u_oncall_until: new Date(until).toISOString() } };
+  },
+  { auth: true },
+);
+
+api.route(
+  '/offcall',
+  ({ fields }) => {
+    db.onCall.delete(Number(fields['u_id']));
+    return { message: 'ok' };
+  },
+  { auth: true },
+);
+
+api.route(
+  '/add-ratting',
+  ({ fields, user }) => {
+    const me = user!;
+    const stars = Number(fields['ratting']);
+    const teacher = teacherOf(fields['teacher_id']);
+    if (!ownId(me, fields['student_id']) || me.u_user_type !== 'S') return fail(403, { msg: 'Tidak diizinkan.' });
+    if (!teacher || !Number.isInteger(stars) || stars < 1 || stars > 5) return fail(400, { msg: 'Penilaian tidak valid.' });
+    db.ratings.push({ teacher_id: teacher.u_id, student_id: me.u_id, stars, comment: '' });
+    return { status: true, message: 'ok' };
+  },
+  { auth: true },
+);
+
+api.route(
+  '/list-guru-materials',
+  ({ fields }) => {
+    const amId = Number(fields['am_id']);
+    const teacherId = Number(fields['u_id']);
+    return db.materials
+      .filter((m) => m.am_id === amId && !m.private && (m.agm_u_id === teacherId || m.agm_u_id === 0))
+      .map(({ agm_id, agm_title, agm_file, agm_u_id }) => ({ agm_id, agm_title, agm_file, agm_u_id }));
+  },
+  { auth: true },
+);
+
+// The session's own two parties are the only ones to hear its update.
+hub.relayTargets('updateAms', (senderId, payload) => {
+  const s = db.sessions.find((x) => x.ams_id === Number(payload?.ams?.ams_id));
+  if (!s || (s.student_id !== senderId && s.teacher_id !== senderId)) return [];
+  return [s.student_id === senderId ? s.teacher_id : s.student_id];
+});
