@@ -37,3 +37,40 @@ api.route(
   },
   { auth: true },
 );
+
+const STATUS_TEXT: Record<string, string> = { A: 'Approved', D: 'waiting', R: 'Reject' };
+
+/** A reservation row as the lists show it. */
+function reservationRow(r: (typeof db.reservations)[number]): Record<string, unknown> {
+  const student = db.user(r.ar_siswa_id);
+  const guru = db.user(r.ar_guru_id);
+  return {
+    ar_id: r.ar_id,
+    ar_siswa_id: r.ar_siswa_id,
+    ar_guru_id: r.ar_guru_id,
+    student: student ? db.publicUser(student) : null,
+    guru: guru ? db.publicUser(guru) : null,
+    materi: db.lesson(r.am_id) ?? null,
+    date: r.ar_date,
+    time: r.ar_time,
+    ar_date: r.ar_date,
+    ar_time: r.ar_time,
+    ar_status: r.ar_status,
+    status: STATUS_TEXT[r.ar_status],
+  };
+}
+
+// A teacher's reservations: `status` D gives the requests that await the teacher; `up` the approved ones.
+api.route(
+  '/reservation-teacher',
+  ({ fields }) => {
+    const teacher = Number(fields['u']);
+    const status = String(fields['status'] ?? '');
+    const mine = db.reservations.filter((r) => r.ar_guru_id === teacher);
+    return {
+      datas: mine.filter((r) => !status || r.ar_status === status).map(reservationRow),
+      up: mine.filter((r) => r.ar_status === 'A').map(reservationRow),
+    };
+  },
+  { auth: true },
+);
