@@ -204,7 +204,7 @@ export class SessionHubService {
 
   /** A new receiving peer in the app-wide slot; its media calls are published on `peerCall`. */
   connectPeer(): void {
-    const peer = new Peer(this.env.peerOptions());
+    const peer = this.createPeer();
     let failed = false;
     const replace = () => {
       if (failed) {
@@ -231,6 +231,11 @@ export class SessionHubService {
 
   disconnect(): void {
     this.socket.close();
+  }
+
+  /** Seam for tests. */
+  protected createPeer(): Peer {
+    return new Peer(this.env.peerOptions());
   }
 
   private onPush(data: PushData | null): void {

@@ -1,6 +1,8 @@
 import { Component } from '@angular/core';
-import { IonHeader, IonToolbar, IonTitle, IonContent } from '@ionic/angular/standalone';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { ApiService } from '../api.service';
 
+/** A page named after the native bridge; it carries its own copy of the REST client by extending it. */
 @Component({
   selector: 'app-capacitor',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent],
@@ -9,4 +11,4 @@ import { IonHeader, IonToolbar, IonTitle, IonContent } from '@ionic/angular/stan
     <ion-content></ion-content>
   `,
 })
-export class ServiceStubPage {}
+export class ServiceStubPage extends ApiService {}

@@ -1,12 +1,60 @@
-import { Component } from '@angular/core';
-import { IonHeader, IonToolbar, IonTitle, IonContent } from '@ionic/angular/standalone';
+import { Component, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton, IonContent, IonIcon, IonInput, IonTextarea, NavController } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { closeCircleOutline } from 'ionicons/icons';
+import { ApiService } from '../api.service';
+import { GenService } from '../gen.service';
 
+/** A written message from the signed-in user to the platform's staff. */
 @Component({
   selector: 'app-contact-us',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header><ion-toolbar><ion-title>Hubungi Kami</ion-title></ion-toolbar></ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [FormsModule, IonContent, IonIcon, IonInput, IonTextarea, IonButton],
+  templateUrl: './contact-us.page.html',
+  styleUrl: './contact-us.page.scss',
 })
-export class ContactUsPage {}
+export class ContactUsPage {
+  private readonly gen = inject(GenService);
+  private readonly api = inject(ApiService);
+  private readonly nav = inject(NavController);
+  readonly user: any = this.gen.user();
+  readonly input = {
+    fullname: this.user?.u_full_name ?? '',
+    email: this.user?.u_email_address ?? '',
+    subject: '',
+    message: '',
+  };
+
+  constructor() {
+    addIcons({ closeCircleOutline });
+  }
+
+  close(): void {
+    void this.nav.back();
+  }
+
+  confirm(): void {
+    if (!this.input.subject || !this.input.message) {
+      this.gen.alertError('Oops', 'Pesan tidak Boleh kosong..');
+      return;
+    }
+    this.gen.loading('Mengirim Pesan..');
+    this.api.rest(
+      { uri: '/submit-contact-us', method: 'post', data: { ...this.input }, loading: true },
+      (answer) => {
+        this.gen.loading_dismiss();
+        if (answer) {
+          this.gen.alertSuccess('Informasi', String(answer?.message ?? ''));
+          this.close();
+        }
+      },
+      (body) => {
+        // The form stays as typed so the user can send again.
+        this.gen.loading_dismiss();
+        if (body && typeof body === 'object' && body.msg) {
+          this.gen.alertSuccess('Informasi', String(body.msg));
+        }
+      },
+    );
+  }
+}

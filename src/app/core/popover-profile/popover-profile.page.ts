@@ -1,12 +1,66 @@
-import { Component } from '@angular/core';
-import { IonHeader, IonToolbar, IonTitle, IonContent } from '@ionic/angular/standalone';
+import { Component, ElementRef, inject } from '@angular/core';
+import { AlertController, IonContent, IonIcon, IonItem, IonLabel, IonList, NavController } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { exitOutline, mailOutline, personCircleOutline } from 'ionicons/icons';
+import { GenService } from '../gen.service';
+import { SocketService } from '../socket.service';
 
+/** Entry text: a blank, four non-breaking spaces, the word, a blank. */
+function entry(word: string): string {
+  return ' \u00a0\u00a0\u00a0\u00a0' + word + ' ';
+}
+
+/** The profile menu of the home headers: the user's profile, the contact form and sign-out. */
 @Component({
   selector: 'app-popover-profile',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header><ion-toolbar><ion-title>Menu</ion-title></ion-toolbar></ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [IonContent, IonList, IonItem, IonIcon, IonLabel],
+  templateUrl: './popover-profile.page.html',
+  styleUrl: './popover-profile.page.scss',
 })
-export class PopoverProfilePage {}
+export class PopoverProfilePage {
+  private readonly gen = inject(GenService);
+  private readonly nav = inject(NavController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly socket = inject(SocketService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  readonly data: any = this.gen.user();
+  readonly texts = { profile: entry('Profile'), contact: entry('Contact Us'), logout: entry('Logout') };
+
+  constructor() {
+    addIcons({ personCircleOutline, mailOutline, exitOutline });
+  }
+
+  profile(): void {
+    void this.nav.navigateForward(this.gen.user()?.u_user_type === 'S' ? 'user-tabs/profile' : 'teacher-tabs/profile');
+    this.close();
+  }
+
+  contact(): void {
+    void this.nav.navigateForward('contact-us');
+    this.close();
+  }
+
+  async logout(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: 'Info',
+      message: 'Anda yakin ingin keluar ?',
+      buttons: [
+        { text: 'Tidak', handler: () => this.close() },
+        { text: 'Ya', handler: () => this.signOut() },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** Closes the socket, empties the local store at once and makes the sign-in page the only screen. */
+  private signOut(): void {
+    this.socket.close();
+    localStorage.clear();
+    void this.nav.navigateRoot('login');
+    this.close();
+  }
+
+  private close(): void {
+    void this.host.nativeElement.closest('ion-popover')?.dismiss();
+  }
+}

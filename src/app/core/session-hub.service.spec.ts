@@ -1,0 +1,370 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { ModalController, NavController } from '@ionic/angular/standalone';
+import { ApiService, RestOptions } from './api.service';
+import { EventsService } from './events.service';
+import { peerSlot } from './global';
+import { MediaPermissionsService } from './platform/media-permissions.service';
+import { NetworkService } from './platform/network.service';
+import { PushData, PushNotificationsService } from './platform/push-notifications.service';
+import { SplashScreenService } from './platform/splash-screen.service';
+import { StatusBarService } from './platform/status-bar.service';
+import { SessionHubService, peerRetryDelay } from './session-hub.service';
+import { SocketService } from './socket.service';
+
+class FakeSocket {
+  handlers: [string, (...a: any[]) => void][] = [];
+  sent: [string, unknown][] = [];
+  connected = false;
+  opened = 0;
+  on(event: string, handler: (...a: any[]) => void) {
+    const entry: [string, (...a: any[]) => void] = [event, handler];
+    this.handlers.push(entry);
+    return () => (this.handlers = this.handlers.filter((h) => h !== entry));
+  }
+  emit(event: string, payload?: unknown) {
+    this.sent.push([event, payload]);
+  }
+  open() {
+    this.opened++;
+  }
+  close() {
+    this.connected = false;
+  }
+  /** The server sends an event. */
+  receive(event: string, payload?: unknown) {
+    this.handlers.filter(([e]) => e === event).forEach(([, h]) => h(payload));
+  }
+  count(event: string) {
+    return this.handlers.filter(([e]) => e === event).length;
+  }
+}
+
+class FakeApi {
+  calls: { options: RestOptions; onOk?: (a: any) => void }[] = [];
+  rest(options: RestOptions, onOk?: (a: any) => void) {
+    this.calls.push({ options, onOk });
+  }
+  /** Answers the latest request of that path. */
+  answer(uriStart: string, body: unknown) {
+    const call = [...this.calls].reverse().find((c) => c.options.uri.startsWith(uriStart));
+    call?.onOk?.(body);
+  }
+  uris() {
+    return this.calls.map((c) => c.options.uri);
+  }
+}
+
+class FakePeer {
+  handlers = new Map<string, (...a: any[]) => void>();
+  on(event: string, handler: (...a: any[]) => void) {
+    this.handlers.set(event, handler);
+  }
+  fire(event: string, value?: unknown) {
+    this.handlers.get(event)?.(value);
+  }
+}
+
+class FakeNetwork {
+  disconnectHandlers = new Set<() => void>();
+  onDisconnect(handler: () => void) {
+    this.disconnectHandlers.add(handler);
+    return () => this.disconnectHandlers.delete(handler);
+  }
+  onConnect() {
+    return () => undefined;
+  }
+}
+
+class FakePush {
+  notify: ((d: PushData | null) => void) | null = null;
+  token: ((t: string) => void) | null = null;
+  onToken(h: (t: string) => void) {
+    this.token = h;
+  }
+  register() {}
+  onNotification(h: (d: PushData | null) => void) {
+    this.notify = h;
+    return () => undefined;
+  }
+}
+
+const offer = {
+  videoCall: true,
+  u_id: '12',
+  from_u_id: 1,
+  send_name: 'Sinta Murid',
+  title: 'Bahasa Inggris',
+  minute: 30,
+  fee: 'free',
+  mtr: { am_id: 1, am_title: 'Bahasa Inggris' },
+  ams_id: null,
+};
+
+describe('SessionHubService', () => {
+  let socket: FakeSocket;
+  let api: FakeApi;
+  let nav: { forward: unknown[][]; root: unknown[] };
+  let modals: number;
+  let network: FakeNetwork;
+  let push: FakePush;
+  let peers: FakePeer[];
+  let hub: SessionHubService;
+
+  function make(stored: { utoken?: string; user?: Record<string, unknown> } = {}) {
+    localStorage.clear();
+    if (stored.utoken) localStorage.setItem('utoken', JSON.stringify(stored.utoken));
+    if (stored.user) localStorage.setItem('user', JSON.stringify(stored.user));
+    socket = new FakeSocket();
+    api = new FakeApi();
+    nav = { forward: [], root: [] };
+    modals = 0;
+    network = new FakeNetwork();
+    push = new FakePush();
+    peers = [];
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: SocketService, useValue: socket },
+        { provide: ApiService, useValue: api },
+        {
+          provide: NavController,
+          useValue: {
+            navigateForward: (...a: unknown[]) => nav.forward.push(a),
+            navigateRoot: (url: unknown) => nav.root.push(url),
+          },
+        },
+        { provide: ModalController, useValue: { create: () => (modals++, Promise.resolve({ present: () => undefined })) } },
+        { provide: Router, useValue: { config: [{ path: 'user-tabs', loadComponent: () => null, children: [{ path: 'message', loadComponent: () => null }] }] } },
+        { provide: NetworkService, useValue: network },
+        { provide: PushNotificationsService, useValue: push },
+        { provide: StatusBarService, useValue: { setBackgroundColor: () => undefined } },
+        { provide: SplashScreenService, useValue: { hide: () => undefined } },
+        { provide: MediaPermissionsService, useValue: { requestCameraAndMicrophone: () => Promise.resolve() } },
+      ],
+    });
+    hub = TestBed.inject(SessionHubService);
+    vi.spyOn(hub as any, 'createPeer').mockImplementation(() => {
+      const p = new FakePeer();
+      peers.push(p);
+      return p;
+    });
+    hub.init();
+  }
+
+  afterEach(() => {
+    vi.useRealTimers();
+    peerSlot.peer = null;
+  });
+
+  it('sends the identity once per connection, after creating the receiving peer, however often ConfSocket runs', () => {
+    make({ utoken: 'tok-1', user: { u_id: 1, u_user_type: 'S' } });
+    hub.init();
+    hub.ConfSocket();
+    hub.ConfSocket();
+    expect(socket.count('connected')).toBe(2);
+    expect(socket.count('usersConnected')).toBe(1);
+    expect(socket.opened).toBe(2);
+
+    const order: string[] = [];
+    const emit = socket.emit.bind(socket);
+    socket.emit = (event: string, payload?: unknown) => (order.push('emit ' + event), emit(event, payload));
+    vi.mocked((hub as any).createPeer).mockImplementation(() => (order.push('peer'), new FakePeer()));
+    socket.connected = true;
+    socket.receive('connected', {});
+    expect(order).toEqual(['peer', 'emit user']);
+    expect(socket.sent).toEqual([['user', { utoken: 'tok-1' }]]);
+  });
+
+  it('a user published on appComponent is merged, stored and re-sent; a value without user is ignored', () => {
+    make({ utoken: 'tok-1', user: { u_id: 1, u_full_name: 'Lama', extra: 'kept' } });
+    socket.connected = true;
+    TestBed.inject(EventsService).publish('appComponent', { other: 1 });
+    expect(socket.sent).toEqual([]);
+    TestBed.inject(EventsService).publish('appComponent', { user: { u_id: 2, u_full_name: 'Baru' } });
+    expect(socket.sent).toEqual([['user', { utoken: 'tok-1' }]]);
+    expect(hub.user).toEqual({ u_id: 2, u_full_name: 'Baru', extra: 'kept' });
+    expect(JSON.parse(localStorage.getItem('user')!)).toEqual({ u_id: 2, u_full_name: 'Baru' });
+  });
+
+  it('a call offer opens incomingcall once, only for the signed-in callee', () => {
+    const cases: { name: string; utoken?: string; userId: unknown; data: Record<string, unknown>; opens: boolean }[] = [
+      { name: 'text id vs number id', utoken: 't', userId: 12, data: offer, opens: true },
+      { name: 'number id vs text id', utoken: 't', userId: '12', data: { ...offer, u_id: 12 }, opens: true },
+      { name: 'another callee', utoken: 't', userId: 13, data: offer, opens: false },
+      { name: 'nobody signed in', userId: 12, data: offer, opens: false },
+      { name: 'no videoCall', utoken: 't', userId: 12, data: { ...offer, videoCall: 0 }, opens: false },
+    ];
+    for (const c of cases) {
+      make({ utoken: c.utoken, user: { u_id: c.userId, u_full_name: 'Ani Guru' } });
+      socket.receive('notification', { event: 'notification', data: c.data });
+      expect(nav.forward.length, c.name).toBe(c.opens ? 1 : 0);
+    }
+    make({ utoken: 't', user: { u_id: 12, u_full_name: 'Ani Guru' } });
+    socket.receive('notification', { data: { ...offer, ams_id: 7, from_u_id: '1' } });
+    expect(nav.forward[0]).toEqual([
+      'incomingcall',
+      {
+        queryParams: {
+          mtr: JSON.stringify(offer.mtr),
+          data: JSON.stringify({ ...offer, ams_id: 7, from_u_id: '1' }),
+          frm_uid: '"1"',
+          user: 'Ani Guru',
+          ams: '7',
+          fee: 'free',
+        },
+      },
+    ]);
+    socket.receive('notification', { data: offer });
+    expect((nav.forward[1][1] as any).queryParams.ams).toBe('null');
+  });
+
+  it('presence: getUserOnline gives the first entry itself, comparing ids as integers', () => {
+    make();
+    const first = { u_id: '12', am_id: '', peer_id: 'a', status: 'online' };
+    socket.receive('usersConnected', { users: [{ u_id: 11, am_id: '', peer_id: '', status: 'online' }, first, { ...first, peer_id: 'b' }] });
+    expect(hub.getUserOnline(12)).toBe(first);
+    expect(hub.getUserOnline('12')).toBe(first);
+    expect(hub.getUserOnline(99)).toEqual({});
+    expect(hub.getUserOnline(null)).toEqual({});
+  });
+
+  it('ongoing records are appended', () => {
+    make();
+    socket.receive('ongoing', { data: { u_id: 11 } });
+    socket.receive('ongoing', { data: { u_id: 12 } });
+    expect(hub.teacherOngoingcall).toEqual([{ u_id: 11 }, { u_id: 12 }]);
+  });
+
+  it('get_unread asks for the current user and keeps the count on a non-list answer', () => {
+    make({ user: { u_id: 11 } });
+    hub.get_unread();
+    expect(api.uris()).toEqual(['/get-all-unread?my_id=11']);
+    api.answer('/get-all-unread', [{}, {}, {}]);
+    expect(hub.badge_unread()).toBe(3);
+    for (const answer of [{ data: [] }, 'oops', null]) {
+      hub.get_unread();
+      api.answer('/get-all-unread', answer);
+    }
+    expect(hub.badge_unread()).toBe(3);
+  });
+
+  it('updateProfile stores and publishes only an answer with user', () => {
+    make({ user: { u_id: 11 } });
+    const published: unknown[] = [];
+    TestBed.inject(EventsService).subscribe('appComponent', (v) => published.push(v));
+    hub.updateProfile();
+    api.answer('/profile', { message: 'no user' });
+    expect(published).toEqual([]);
+    expect(JSON.parse(localStorage.getItem('user')!)).toEqual({ u_id: 11 });
+    hub.updateProfile();
+    api.answer('/profile', { user: { u_id: 11, u_link_youtube: 'x' } });
+    expect(published).toEqual([{ user: { u_id: 11, u_link_youtube: 'x' } }]);
+    expect(JSON.parse(localStorage.getItem('user')!)).toEqual({ u_id: 11, u_link_youtube: 'x' });
+  });
+
+  it('getChatPM listens once and shows the notice as plain text', () => {
+    make();
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+    for (let i = 0; i < 5; i++) hub.getChatPM();
+    socket.receive('private_chat', { username: '<b>Rudi</b>', message: 'halo' });
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledWith('<b>Rudi</b>: halo');
+    alert.mockRestore();
+  });
+
+  it('a failed receiving peer is replaced once, after a pause that grows up to 30 s and resets on open', () => {
+    vi.useFakeTimers();
+    make();
+    hub.connectPeer();
+    expect(peerSlot.peer).toBe(peers[0] as any);
+    const calls: unknown[] = [];
+    TestBed.inject(EventsService).subscribe('peerCall', (c) => calls.push(c));
+    peers[0].fire('call', 'media-call');
+    expect(calls).toEqual(['media-call']);
+
+    // Never reached the server: it reports the loss, then its closing.
+    peers[0].fire('disconnected');
+    peers[0].fire('close');
+    vi.advanceTimersByTime(999);
+    expect(peers.length).toBe(1);
+    vi.advanceTimersByTime(1);
+    expect(peers.length).toBe(2);
+    expect(peerSlot.peer).toBe(peers[1] as any);
+
+    peers[1].fire('close');
+    vi.advanceTimersByTime(1999);
+    expect(peers.length).toBe(2);
+    vi.advanceTimersByTime(1);
+    expect(peers.length).toBe(3);
+
+    peers[2].fire('open');
+    peers[2].fire('disconnected');
+    vi.advanceTimersByTime(1000);
+    expect(peers.length).toBe(4);
+    expect([0, 1, 2, 5, 10].map(peerRetryDelay)).toEqual([1000, 2000, 4000, 30000, 30000]);
+  });
+
+  it('a pending replacement is dropped when a newer peer took the slot; old peers still publish calls', () => {
+    vi.useFakeTimers();
+    make();
+    hub.connectPeer();
+    peers[0].fire('disconnected');
+    socket.receive('connected', {});
+    expect(peerSlot.peer).toBe(peers[1] as any);
+    vi.advanceTimersByTime(60000);
+    expect(peers.length).toBe(2);
+    const calls: unknown[] = [];
+    TestBed.inject(EventsService).subscribe('peerCall', (c) => calls.push(c));
+    peers[0].fire('call', 'to-old-id');
+    expect(calls).toEqual(['to-old-id']);
+  });
+
+  it('start-up routes a stored user by type and reports the last login', () => {
+    for (const [type, root] of [
+      ['S', 'user-tabs'],
+      ['T', 'teacher-tabs'],
+      ['X', 'login'],
+    ]) {
+      make({ utoken: 't', user: { u_id: 11, u_user_type: type } });
+      hub.start();
+      expect(nav.root).toEqual([root]);
+      expect(api.uris()).toEqual(['/last-login', '/get-all-unread?my_id=11']);
+      expect(api.calls[0].options.data).toEqual({ u_id: 11 });
+    }
+    make();
+    hub.start();
+    expect(nav.root).toEqual([]);
+    expect(api.uris()).toEqual(['/last-login']);
+    expect(api.calls[0].options.data).toEqual({ u_id: '' });
+    push.token!('device-token');
+    expect(api.calls[1].options).toEqual({ uri: '/update-token', method: 'post', data: { fcm_token: 'device-token' } });
+  });
+
+  it('a push follows landing_page only for app paths and always refreshes the unread count', () => {
+    make({ utoken: 't', user: { u_id: 1, u_user_type: 'S' } });
+    hub.start();
+    nav.forward = [];
+    api.calls = [];
+    const pushes: (PushData | null)[] = [
+      { notifType: 'msg', landing_page: '/user-tabs/message' },
+      { notifType: 'msg', landing_page: 'https://example.com/x' },
+      { notifType: 'msg', landing_page: '/nowhere' },
+      { notifType: 'call' },
+      null,
+    ];
+    pushes.forEach((p) => push.notify!(p));
+    expect(nav.forward).toEqual([['/user-tabs/message']]);
+    expect(api.uris().filter((u) => u.startsWith('/get-all-unread')).length).toBe(pushes.length);
+  });
+
+  it('keeps one network watch however often checkNetwork runs', async () => {
+    make();
+    hub.checkNetwork();
+    hub.checkNetwork();
+    hub.checkNetwork();
+    expect(network.disconnectHandlers.size).toBe(1);
+    network.disconnectHandlers.forEach((h) => h());
+    expect(modals).toBe(1);
+  });
+});
