@@ -26,13 +26,14 @@ export class ApiService {
   rest(options: RestOptions, onOk?: RestCallback, onErr?: RestCallback): void {
     const utoken = String(readStored(localStorage.getItem('utoken'), ''));
     let url = this.baseUrl + options.uri;
-    const post = /^post$/i.test(options.method ?? options.type ?? '');
+    const post = /^post$/i.test(options.method || options.type || '');
     const init: RequestInit = { method: post ? 'POST' : 'GET' };
     const data = options.data ?? {};
 
     if (data instanceof FormData) {
       data.append('token', this.env.settings.appToken);
       data.append('utoken', utoken);
+      // A form body cannot travel on a GET.
       init.method = 'POST';
       init.body = data;
     } else {
@@ -48,10 +49,14 @@ export class ApiService {
     }
 
     if (options.loading) {
-      void this.loadingCtrl.create({ message: 'Please wait...' }).then((overlay) => {
-        void overlay.present();
-        this.send(url, init, overlay, onOk, onErr);
-      });
+      // The request leaves once its own overlay exists (an overlay that cannot be made does not stop it).
+      this.loadingCtrl.create({ message: 'Please wait...' }).then(
+        (overlay) => {
+          void overlay.present();
+          this.send(url, init, overlay, onOk, onErr);
+        },
+        () => this.send(url, init, undefined, onOk, onErr),
+      );
     } else {
       this.send(url, init, undefined, onOk, onErr);
     }

@@ -26,10 +26,9 @@ export function formPairs(data: Record<string, unknown>): [string, string][] {
   return pairs;
 }
 
+/** application/x-www-form-urlencoded text of a record, fields in the record's order. */
 export function encodeForm(data: Record<string, unknown>): string {
-  return formPairs(data)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
-    .join('&');
+  return new URLSearchParams(formPairs(data)).toString();
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

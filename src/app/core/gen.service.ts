@@ -34,6 +34,8 @@ export class GenService {
     void this.loadingCtrl.create({ message }).then(async (overlay) => {
       entry.overlay = overlay;
       if (entry.dismissed) {
+        // Dismissed before it existed: never shown, so take it out of the page.
+        overlay.remove();
         return;
       }
       await overlay.present();
