@@ -1,12 +1,191 @@
-import { Component } from '@angular/core';
-import { IonHeader, IonToolbar, IonTitle, IonContent } from '@ionic/angular/standalone';
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCheckbox,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonNote,
+  IonSelect,
+  IonSelectOption,
+  IonText,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import {
+  atOutline,
+  closeCircleOutline,
+  cloudUploadOutline,
+  libraryOutline,
+  lockClosedOutline,
+  logoWhatsapp,
+  maleFemaleOutline,
+  pencilOutline,
+  personOutline,
+  phonePortraitOutline,
+  schoolOutline,
+} from 'ionicons/icons';
+import { ApiService } from '../../core/api.service';
+import { EnvService } from '../../core/env.service';
+import { GenService } from '../../core/gen.service';
+import { bodyText } from '../answers';
+import { ClassLevelOptionView } from '../class-level-option/class-level-option.view';
+import { ClassMajorOptionView } from '../class-major-option/class-major-option.view';
+import { LessonOptionView, LessonRow } from '../lesson-option/lesson-option.view';
+import { PhotoService, PickedPhoto } from '../photo.service';
+import { PickedPictureCardView } from '../picked-picture-card/picked-picture-card.view';
+import { EMAIL_PATTERN, LevelOrMajor, RegistrationInput, lessonsOfMajors, majorsOfLevel, registrationBody, registrationProblem } from './registration';
 
 @Component({
   selector: 'app-signup',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header><ion-toolbar><ion-title>Daftar</ion-title></ion-toolbar></ion-header>
-    <ion-content></ion-content>
-  `,
+  templateUrl: './signup.page.html',
+  styleUrl: './signup.page.scss',
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonCheckbox,
+    IonButton,
+    IonIcon,
+    IonNote,
+    IonText,
+    IonCard,
+    ClassLevelOptionView,
+    ClassMajorOptionView,
+    LessonOptionView,
+    PickedPictureCardView,
+  ],
 })
-export class SignupPage {}
+export class SignupPage implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly gen = inject(GenService);
+  private readonly nav = inject(NavController);
+  private readonly env = inject(EnvService);
+  readonly model = inject(PhotoService);
+
+  input: RegistrationInput = {};
+  /** The terms box. */
+  entry = false;
+  readonly isSubmitted = signal(false);
+  /** Levels; null until their answer arrives. */
+  readonly mrClass = signal<LevelOrMajor[] | null>(null);
+  readonly mrClassChild = signal<LevelOrMajor[]>([]);
+  readonly mrLesson = signal<LessonRow[]>([]);
+  readonly ijazah = signal<PickedPhoto[]>([]);
+  readonly ktp = signal<PickedPhoto>({});
+  formData?: FormData;
+  readonly termsUrl = this.env.fileServer + '/syarat-ketentuan';
+
+  constructor() {
+    addIcons({
+      personOutline,
+      atOutline,
+      pencilOutline,
+      maleFemaleOutline,
+      logoWhatsapp,
+      phonePortraitOutline,
+      lockClosedOutline,
+      libraryOutline,
+      schoolOutline,
+      cloudUploadOutline,
+      closeCircleOutline,
+    });
+  }
+
+  ngOnInit(): void {
+    this.apiGetMrClass();
+  }
+
+  /** State of the two watched entries, for the validation texts. */
+  get errorControl(): { u_user_type: { required: boolean }; u_email_address: { required: boolean; pattern: boolean } } {
+    const email = this.input.u_email_address ?? '';
+    return {
+      u_user_type: { required: !this.input.u_user_type },
+      u_email_address: { required: email === '', pattern: email !== '' && !EMAIL_PATTERN.test(email) },
+    };
+  }
+
+  apiGetMrClass(): void {
+    const list = (answer: unknown) => (Array.isArray(answer) ? answer : []);
+    this.api.rest({ uri: '/select-class' }, (answer) => this.mrClass.set(list(answer)));
+    this.api.rest({ uri: '/select-class?child=true' }, (answer) => this.mrClassChild.set(list(answer)));
+    this.api.rest({ uri: '/select-lesson' }, (answer) => this.mrLesson.set(list(answer)));
+  }
+
+  getClassChild(level: string | null | undefined): LevelOrMajor[] {
+    return majorsOfLevel(this.mrClassChild(), level);
+  }
+
+  getLesson(majors: string[] | null | undefined): LessonRow[] {
+    return lessonsOfMajors(this.mrLesson(), majors);
+  }
+
+  uploadFile(kind: 'ijazah' | 'ktp' = 'ijazah'): void {
+    void this.model.chooseUpload((photo) => {
+      if (kind === 'ktp') {
+        this.ktp.set(photo);
+      } else {
+        this.ijazah.update((list) => [...list, photo]);
+      }
+    });
+  }
+
+  removeIjazah(index: number): void {
+    this.ijazah.update((list) => list.filter((_p, i) => i !== index));
+  }
+
+  save(): void {
+    this.isSubmitted.set(true);
+    const problem = registrationProblem(this.input, this.entry);
+    if (problem) {
+      this.gen.alertError(problem.header, problem.message);
+      return;
+    }
+    this.gen.loading('processing..');
+    const teacher = this.input.u_user_type === 'T';
+    if (teacher && !this.ktp().imgSrc) {
+      this.gen.alertError('Validasi', 'Upload KTP wajib diisi');
+      this.gen.loading_dismiss();
+      return;
+    }
+    this.formData = registrationBody(this.input, teacher ? { ijazah: this.ijazah(), ktp: this.ktp() } : undefined);
+    this.api.rest(
+      { uri: '/register', method: 'POST', data: this.formData, loading: true },
+      (answer) => {
+        this.gen.loading_dismiss();
+        this.gen.alertSuccess('Informasi', bodyText(answer, 'message'));
+        void this.nav.navigateRoot('login');
+        const token = answer && typeof answer === 'object' ? answer.token : undefined;
+        // Only a real token is kept: an answer without one leaves the store as it was.
+        if (typeof token === 'string' && token !== '') {
+          this.gen.putLocalStorage('utoken', token);
+        }
+      },
+      (body) => {
+        this.gen.loading_dismiss();
+        const message = bodyText(body, 'message');
+        if (message) {
+          this.gen.alertSuccess('Informasi', message);
+        }
+      },
+    );
+  }
+}

@@ -1,0 +1,60 @@
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonIcon, ModalController } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { closeCircleOutline } from 'ionicons/icons';
+import { ApiService } from '../../core/api.service';
+import { GenService } from '../../core/gen.service';
+import { bodyText, hasContent } from '../answers';
+import type { LoginForm } from '../login/login.page';
+
+/** Tells the user the address is not verified and sends the verification e-mail again. */
+@Component({
+  selector: 'app-modal-resend-email',
+  templateUrl: './modal-resend-email.page.html',
+  styleUrl: './modal-resend-email.page.scss',
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, IonIcon],
+})
+export class ModalResendEmailPage implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly gen = inject(GenService);
+  private readonly modalCtrl = inject(ModalController);
+
+  /** The sign-in page's form record itself. */
+  @Input() data: LoginForm = {};
+  utoken = '';
+
+  constructor() {
+    addIcons({ closeCircleOutline });
+  }
+
+  ngOnInit(): void {
+    this.utoken = String(this.gen.getLocalStorage('utoken', ''));
+    this.data.utoken = this.utoken;
+  }
+
+  resend(): void {
+    this.gen.loading('Sending...');
+    const { email, password, utoken } = this.data;
+    this.api.rest(
+      { uri: '/resend-email', method: 'POST', data: { email, password, utoken }, loading: true },
+      (answer) => {
+        this.gen.loading_dismiss();
+        if (!hasContent(answer)) {
+          return;
+        }
+        void this.modalCtrl.dismiss().then(() => this.gen.alertSuccess('Informasi', bodyText(answer, 'message')));
+      },
+      (body) => {
+        this.gen.loading_dismiss();
+        const message = bodyText(body, 'message');
+        if (message) {
+          this.gen.alertSuccess('Informasi', message);
+        }
+      },
+    );
+  }
+
+  close(): void {
+    void this.modalCtrl.dismiss();
+  }
+}
