@@ -1,0 +1,56 @@
+#!/usr/bin/env node
+// npm run build: the production build (environment 1). Every production setting comes from the
+// build's environment variables; the build stops naming each one that is missing. Values are never printed.
+// Extra arguments go to ng build (e.g. npm run build -- --output-path dist/prod).
+import { run } from './common.mjs';
+
+const required = {
+  APP_WEB_HOST: 'REST web host, e.g. https://api.example.com',
+  APP_SOCKET_URL: 'real-time socket server URL',
+  APP_FILE_SERVER: 'web file server address',
+  APP_TOKEN: 'application token (32 letters and digits)',
+  APP_PEER_HOST: 'peer-signalling host name',
+  APP_PEER_PORT: 'peer-signalling port',
+  APP_PEER_PATH: 'peer-signalling path, e.g. /',
+  APP_PEER_KEY: 'peer-signalling server key',
+  APP_STUN_URL: 'STUN server, e.g. stun:stun.example.com:19302',
+  APP_TURN_URL: 'TURN relay, e.g. turn:turn.example.com:3478',
+  APP_TURN_USERNAME: 'TURN user name',
+  APP_TURN_CREDENTIAL: 'TURN credential',
+};
+const optional = {
+  APP_API_PATH: ['API path on the web host', '/api'],
+  APP_PEER_SECURE: ['peer-signalling over TLS (true/false)', 'true'],
+};
+
+const env = process.env;
+const missing = Object.keys(required).filter((name) => !env[name]?.trim());
+if (missing.length) {
+  console.error('[build] the production build needs these environment variables:');
+  for (const name of missing) console.error(`  ${name}: ${required[name]}`);
+  process.exit(1);
+}
+const port = Number(env.APP_PEER_PORT);
+if (!Number.isInteger(port) || port <= 0 || port > 65535) {
+  console.error('[build] APP_PEER_PORT must be a port number');
+  process.exit(1);
+}
+const secure = (env.APP_PEER_SECURE ?? optional.APP_PEER_SECURE[1]).trim().toLowerCase();
+if (secure !== 'true' && secure !== 'false') {
+  console.error('[build] APP_PEER_SECURE must be true or false');
+  process.exit(1);
+}
+
+const config = {
+  webHost: env.APP_WEB_HOST.trim().replace(/\/+$/, ''),
+  apiPath: (env.APP_API_PATH ?? optional.APP_API_PATH[1]).trim(),
+  socketUrl: env.APP_SOCKET_URL.trim(),
+  fileServer: env.APP_FILE_SERVER.trim().replace(/\/+$/, ''),
+  appToken: env.APP_TOKEN.trim(),
+  peer: { host: env.APP_PEER_HOST.trim(), port, path: env.APP_PEER_PATH.trim(), secure: secure === 'true', key: env.APP_PEER_KEY },
+  iceServers: [{ urls: env.APP_STUN_URL.trim() }, { urls: env.APP_TURN_URL.trim(), username: env.APP_TURN_USERNAME, credential: env.APP_TURN_CREDENTIAL }],
+};
+
+console.log(`[build] production build for ${config.webHost}${config.apiPath}`);
+const code = await run('npx', ['ng', 'build', '--configuration', 'production', '--define', `APP_PRODUCTION_CONFIG=${JSON.stringify(config)}`, ...process.argv.slice(2)]);
+process.exit(code);

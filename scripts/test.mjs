@@ -1,0 +1,71 @@
+#!/usr/bin/env node
+// npm test: installs what is missing (Chromium included when allowed), then lint, unit tests,
+// the production build check and the browser tests. Exits non-zero when any step fails.
+// PORT_OFFSET picks the browser tests' ports (see playwright.config.ts).
+import { spawn } from 'node:child_process';
+import { ensureChromium, ensureDependencies, root, run } from './common.mjs';
+
+// Stand-in values: the check builds production code paths without any real host or secret.
+const dummyProduction = {
+  APP_WEB_HOST: 'https://api.example.invalid',
+  APP_SOCKET_URL: 'https://socket.example.invalid',
+  APP_FILE_SERVER: 'https://files.example.invalid',
+  APP_TOKEN: 'buildcheck0000000000000000000000',
+  APP_PEER_HOST: 'peer.example.invalid',
+  APP_PEER_PORT: '443',
+  APP_PEER_PATH: '/',
+  APP_PEER_KEY: 'buildcheck',
+  APP_STUN_URL: 'stun:stun.example.invalid:19302',
+  APP_TURN_URL: 'turn:turn.example.invalid:3478',
+  APP_TURN_USERNAME: 'buildcheck',
+  APP_TURN_CREDENTIAL: 'buildcheck',
+};
+
+/** Runs build.mjs with the given variables; resolves with its exit code and error output. */
+function buildWith(vars, args = []) {
+  return new Promise((resolve) => {
+    const env = { ...process.env };
+    for (const name of Object.keys(dummyProduction)) delete env[name];
+    const child = spawn(process.execPath, ['scripts/build.mjs', ...args], { cwd: root, env: { ...env, ...vars }, stdio: ['ignore', 'inherit', 'pipe'] });
+    let stderr = '';
+    child.stderr.setEncoding('utf8');
+    child.stderr.on('data', (t) => {
+      stderr += t;
+      process.stderr.write(t);
+    });
+    child.on('exit', (code) => resolve({ code: code ?? 1, stderr }));
+  });
+}
+
+async function productionBuildCheck() {
+  const { APP_TURN_CREDENTIAL: _left, ...partial } = dummyProduction;
+  const refused = await buildWith(partial);
+  if (refused.code === 0 || !refused.stderr.includes('APP_TURN_CREDENTIAL')) {
+    console.error('[test] the production build did not refuse a missing APP_TURN_CREDENTIAL');
+    return 1;
+  }
+  console.log('[test] a missing production variable is refused by name, as it should be');
+  return (await buildWith(dummyProduction, ['--output-path', 'dist/prod-check'])).code;
+}
+
+await ensureDependencies();
+const haveChromium = await ensureChromium();
+
+const steps = [
+  ['lint', () => run('npx', ['ng', 'lint'])],
+  ['unit tests', () => run('npx', ['ng', 'test', '--watch=false'])],
+  ['production build', productionBuildCheck],
+  ['browser tests', () => (haveChromium ? run('npx', ['playwright', 'test']) : Promise.resolve(1))],
+];
+
+const results = [];
+for (const [name, step] of steps) {
+  console.log(`\n=== ${name}`);
+  const started = Date.now();
+  const code = await step();
+  results.push([name, code, Math.round((Date.now() - started) / 1000)]);
+}
+
+console.log('\n=== summary');
+for (const [name, code, secs] of results) console.log(`  ${code === 0 ? 'ok  ' : 'FAIL'}  ${name} (${secs} s)`);
+process.exit(results.some(([, code]) => code !== 0) ? 1 : 0);
