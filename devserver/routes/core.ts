@@ -74,3 +74,18 @@ api.route(
   },
   { auth: true },
 );
+
+// Test control: `n` unread messages to user `to` (replacing that user's unread ones); n=0 marks them read.
+api.control('core-unread', ({ fields }) => {
+  const to = Number(fields['to']);
+  const from = Number(fields['from'] ?? 1);
+  const n = Number(fields['n'] ?? 0);
+  db.messages.forEach((m) => {
+    if (m.msg_to === to) m.is_read = 'read';
+  });
+  for (let i = 0; i < n; i++) {
+    const id = db.messages.reduce((max, m) => Math.max(max, m.msg_id), 0) + 1;
+    db.messages.push({ msg_id: id, msg_room: to + from, msg_from: from, msg_to: to, msg_content: 'pesan ' + (i + 1), msg_time: Date.now(), is_read: 'unread' });
+  }
+  return { unread: db.messages.filter((m) => m.msg_to === to && m.is_read === 'unread').length };
+});

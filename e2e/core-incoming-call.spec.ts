@@ -1,0 +1,49 @@
+import { control, expect, phone, test, usersConnected } from './helpers';
+
+const offer = (calleeId: number | string, extra: Record<string, unknown> = {}) => ({
+  videoCall: true,
+  u_id: calleeId,
+  from_u_id: 1,
+  send_name: 'Sinta Murid',
+  title: 'Bahasa Inggris',
+  minute: 30,
+  fee: 'free',
+  mtr: { am_id: 1, am_title: 'Bahasa Inggris' },
+  ams_id: null,
+  ...extra,
+});
+
+async function signedInTeacher(browser: import('@playwright/test').Browser) {
+  const teacher = await phone(browser, 'guru2@example.com');
+  await teacher.page.goto('/');
+  await expect(teacher.page).toHaveURL(/\/teacher-tabs\/Home$/);
+  await expect.poll(async () => (await usersConnected()).some((u) => u.u_id === 12)).toBe(true);
+  return teacher;
+}
+
+test.describe('incoming call offers', () => {
+  test('an offer for the signed-in teacher opens the ringing screen once, as a new session', async ({ browser }) => {
+    const { page } = await signedInTeacher(browser);
+    await control('emit', { u_id: 12, event: 'notification', data: { event: 'notification', data: offer('12') } });
+    await expect(page).toHaveURL(/\/incomingcall\?/);
+    const url = new URL(page.url());
+    expect(url.searchParams.get('ams')).toBe('null');
+    expect(url.searchParams.get('fee')).toBe('free');
+    expect(url.searchParams.get('frm_uid')).toBe('1');
+    expect(url.searchParams.get('user')).toBe('Ani Guru');
+    expect(JSON.parse(url.searchParams.get('data')!)).toEqual(offer('12'));
+    await page.waitForTimeout(500);
+    await expect(page.locator('app-incomingcall')).toHaveCount(1);
+  });
+
+  test('an offer for another user, or while nobody is signed in, opens nothing', async ({ browser }) => {
+    const { page } = await signedInTeacher(browser);
+    await control('emit', { u_id: 12, event: 'notification', data: { data: offer(13) } });
+    await control('emit', { u_id: 12, event: 'notification', data: { data: offer(12, { videoCall: '' }) } });
+    await page.evaluate(() => localStorage.removeItem('utoken'));
+    await control('emit', { u_id: 12, event: 'notification', data: { data: offer(12) } });
+    await page.waitForTimeout(1000);
+    await expect(page).toHaveURL(/\/teacher-tabs\/Home$/);
+    await expect(page.locator('app-incomingcall')).toHaveCount(0);
+  });
+});

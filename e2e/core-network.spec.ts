@@ -1,0 +1,30 @@
+import { expect, phone, test } from './helpers';
+
+test('a lost network opens one no-internet modal; its return closes it and routes home', async ({ browser }) => {
+  const { page, context } = await phone(browser, 'murid@example.com');
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/user-tabs\/Home$/);
+  await page.locator('ion-tab-button[tab="history"]').click();
+  await expect(page).toHaveURL(/\/user-tabs\/history$/);
+
+  await context.setOffline(true);
+  const modal = page.locator('ion-modal app-no-internet');
+  await expect(modal).toHaveCount(1);
+  await expect(modal.getByText('Tidak ada internet')).toBeVisible();
+  await expect(modal.getByText('Terjadi kesalahan pada koneksi, periksa dan pastikan koneksi internet anda stabil')).toBeVisible();
+
+  // A check hides the notice for 2 s under one overlay, however often it is tapped.
+  const retry = modal.getByRole('button', { name: /coba lagi/i });
+  await retry.click();
+  await retry.click();
+  await expect(page.locator('ion-loading')).toHaveCount(1);
+  await expect(page.locator('ion-loading')).toContainText('Checking..');
+  await expect(modal.locator('.notice')).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 4000 });
+  await expect(modal.locator('.notice')).toBeVisible();
+
+  await context.setOffline(false);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/user-tabs\/Home$/);
+  await expect(page.locator('app-user-tabs')).toHaveCount(1);
+});

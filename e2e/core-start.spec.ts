@@ -1,0 +1,38 @@
+import { expect, phone, requestLog, test } from './helpers';
+
+test.describe('start of the app', () => {
+  test('first run: the empty path leads through login to the intro; once seen, to login', async ({ browser }) => {
+    const first = await phone(browser, undefined, { tutorialComplete: false });
+    await first.page.goto('/');
+    await expect(first.page).toHaveURL(/\/intro$/);
+
+    const seen = await phone(browser);
+    await seen.page.goto('/');
+    await expect(seen.page).toHaveURL(/\/login$/);
+    const lastLogin = await requestLog('/last-login');
+    expect(lastLogin.map((r) => r.fields.u_id)).toEqual(['', '']);
+    expect(await requestLog('/get-all-unread')).toEqual([]);
+  });
+
+  test('a stored teacher reports the last login, fetches the unread count and lands on the teacher Home tab', async ({ browser }) => {
+    const { page } = await phone(browser, 'guru@example.com');
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/teacher-tabs\/Home$/);
+    await expect(page.locator('app-teacher-tabs ion-tab-button[tab="Home"]')).toBeVisible();
+    await expect.poll(async () => (await requestLog('/last-login')).map((r) => r.fields.u_id)).toEqual(['11']);
+    // One fetch by the start-up and one by the shell.
+    await expect.poll(async () => (await requestLog('/get-all-unread')).map((r) => r.fields.my_id)).toEqual(['11', '11']);
+  });
+
+  test('a stored user of another type is sent to login', async ({ browser }) => {
+    const { page } = await phone(browser, 'murid@example.com');
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/user-tabs\/Home$/);
+    await page.evaluate(() => {
+      const user = JSON.parse(localStorage.getItem('user')!);
+      localStorage.setItem('user', JSON.stringify({ ...user, u_user_type: 'A' }));
+    });
+    await page.reload();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+});
