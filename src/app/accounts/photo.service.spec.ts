@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/standalone';
 import { CameraService, PictureRequest } from '../core/platform/camera.service';
 import { PhotoService, PickedPhoto } from './photo.service';
-import { JPEG_ORIENTATION_6, JPEG_PLAIN } from './testing/photo-fixtures';
+import { JPEG_ORIENTATION_6, JPEG_PLAIN } from '../../testing/accounts/photo-fixtures';
 
 function bytes(b64: string): Uint8Array {
   return Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/standalone';
 import { GenService } from '../../core/gen.service';
-import { Doubles } from '../testing/page-doubles';
+import { Doubles } from '../../../testing/accounts/page-doubles';
 import { ForgotPasswordPage, isLooseZero } from './forgot-password.page';
 
 describe('isLooseZero', () => {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { EventsService } from '../../core/events.service';
 import { GenService } from '../../core/gen.service';
 import { ModalResendEmailPage } from '../modal-resend-email/modal-resend-email.page';
-import { Doubles } from '../testing/page-doubles';
+import { Doubles } from '../../../testing/accounts/page-doubles';
 import { LoginPage } from './login.page';
 
 describe('LoginPage', () => {

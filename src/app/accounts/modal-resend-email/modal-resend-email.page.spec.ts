@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { GenService } from '../../core/gen.service';
-import { Doubles } from '../testing/page-doubles';
+import { Doubles } from '../../../testing/accounts/page-doubles';
 import { ModalResendEmailPage } from './modal-resend-email.page';
 
 describe('ModalResendEmailPage', () => {

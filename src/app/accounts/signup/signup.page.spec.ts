@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { GenService } from '../../core/gen.service';
 import { PhotoCallback, PhotoService, PickedPhoto } from '../photo.service';
-import { Doubles } from '../testing/page-doubles';
+import { Doubles } from '../../../testing/accounts/page-doubles';
 import { SignupPage } from './signup.page';
 
 describe('SignupPage', () => {

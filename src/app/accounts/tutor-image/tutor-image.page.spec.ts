@@ -4,7 +4,7 @@ import { EnvService } from '../../core/env.service';
 import { GenService } from '../../core/gen.service';
 import { CameraService } from '../../core/platform/camera.service';
 import { ToastService } from '../../core/platform/toast.service';
-import { Doubles } from '../testing/page-doubles';
+import { Doubles } from '../../../testing/accounts/page-doubles';
 import { TutorImagePage, createFileName } from './tutor-image.page';
 
 describe('TutorImagePage', () => {

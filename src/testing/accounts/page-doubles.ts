@@ -1,8 +1,8 @@
 // Test doubles for the services the account pages talk to.
 import { Provider } from '@angular/core';
 import { LoadingController, ModalController, NavController } from '@ionic/angular/standalone';
-import { ApiService, RestCallback, RestOptions } from '../../core/api.service';
-import { SessionHubService } from '../../core/session-hub.service';
+import { ApiService, RestCallback, RestOptions } from '../../app/core/api.service';
+import { SessionHubService } from '../../app/core/session-hub.service';
 
 export interface RestCall {
   options: RestOptions;
