@@ -63,6 +63,12 @@ export class Api {
     this.failOnce.set(path, answer);
   }
 
+  /** Forgets the log and every failure still waiting. */
+  resetControls(): void {
+    this.log.length = 0;
+    this.failOnce.clear();
+  }
+
   async handle(req: IncomingMessage, res: ServerResponse): Promise<boolean> {
     const url = new URL(req.url ?? '/', 'http://local');
     const prefix = settings.apiPath;

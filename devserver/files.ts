@@ -10,7 +10,7 @@ import { samplePdf, samplePng } from './fixtures.ts';
 export const avatars = new Map<string, Buffer>();
 export const uploads: { name: string; size: number; u_id: number | null }[] = [];
 
-const AVATAR_NAME = /^avatar\d+[ST]\.jpg$/;
+const AVATAR_NAME = /^avatar(\d+)([ST])\.jpg$/;
 const SAFE_NAME = /^[A-Za-z0-9._-]+$/;
 
 function send(res: ServerResponse, status: number, type: string, body: Buffer | string): void {
@@ -27,13 +27,13 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
     return;
   }
   if (path === '/assets/avatar/upload_avatar.php' && req.method === 'POST') {
+    // The app sends the picture alone (no credentials); only a well-formed avatar name of a known user is stored.
     const body = await readBody(req);
     const file = body.files.find((f) => f.field === 'file');
-    if (body.fields['token'] !== settings.appToken) return send(res, 403, 'application/json', JSON.stringify({ msg: 'Invalid application token.' }));
-    const user = db.userByToken(String(body.fields['utoken'] ?? ''));
-    if (!file || !AVATAR_NAME.test(file.filename)) return send(res, 400, 'application/json', JSON.stringify({ msg: 'Nama file tidak valid.' }));
-    if (!user || file.filename !== `avatar${user.u_id}${user.u_user_type}.jpg`) {
-      return send(res, 403, 'application/json', JSON.stringify({ msg: 'Tidak diizinkan.' }));
+    const m = file ? AVATAR_NAME.exec(file.filename) : null;
+    const user = m ? db.user(m[1]) : undefined;
+    if (!file || !m || !user || user.u_user_type !== m[2] || !file.data.length) {
+      return send(res, 400, 'application/json', JSON.stringify({ msg: 'Nama file tidak valid.' }));
     }
     avatars.set(file.filename, file.data);
     uploads.push({ name: file.filename, size: file.data.length, u_id: user.u_id });
@@ -41,8 +41,16 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
   }
   if (path.startsWith('/assets/avatar/avatar_file/')) {
     const name = path.slice('/assets/avatar/avatar_file/'.length);
-    const data = avatars.get(name);
-    return data ? send(res, 200, 'image/jpeg', data) : send(res, 404, 'text/plain', 'not found');
+    const uploaded = avatars.get(name);
+    if (uploaded) return send(res, 200, 'image/jpeg', uploaded);
+    // Users past the first-login photo step have a seeded picture.
+    const m = AVATAR_NAME.exec(name);
+    const user = m ? db.user(m[1]) : undefined;
+    if (user && user.u_user_type === m![2] && user.u_is_updated !== null) {
+      const shade = (user.u_id * 47) % 200;
+      return send(res, 200, 'image/png', samplePng(96, 96, [55 + shade, 120, 255 - shade]));
+    }
+    return send(res, 404, 'text/plain', 'not found');
   }
   if (path.startsWith('/assets/uploader/promo/')) {
     return send(res, 200, 'image/png', samplePng(320, 160, [90, 40, 180]));

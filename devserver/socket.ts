@@ -73,6 +73,19 @@ export class SocketHub {
     }
   }
 
+  /** Connection ids in a chat room. */
+  private roomSockets(key: string): string[] {
+    return Object.keys(this.io.sockets.adapter.rooms[key]?.sockets ?? {});
+  }
+
+  /** Sends to every connection of a chat room, but the one given. */
+  private toRoom(key: string, event: string, data: unknown, exceptSocketId?: string): void {
+    for (const id of this.roomSockets(key)) {
+      const s = this.io.sockets.connected[id];
+      if (s && id !== exceptSocketId) this.sendTo(s, event, data);
+    }
+  }
+
   /** Drops every connection of a user (a test control: the phone lost its network). */
   dropUser(uId: number): number {
     const ids = this.entries.filter((e) => e.u_id === uId).map((e) => e.socketId);
@@ -163,15 +176,14 @@ export class SocketHub {
     });
 
     // Chat rooms.
+    const chatId = () => this.entry(socket.id)?.u_id ?? null;
     on('room', (room) => {
       const key = String(room);
       const previous = this.chatRooms.get(socket.id);
       if (previous && previous !== key) socket.leave(previous);
       this.chatRooms.set(socket.id, key);
       socket.join(key);
-      const e = this.entry(socket.id);
-      this.record('out', 'users-changed', null, { event: 'joined', id: e?.u_id });
-      socket.to(key).emit('users-changed', { event: 'joined', id: e?.u_id ?? null, user: e?.u_id ?? null });
+      this.toRoom(key, 'users-changed', { event: 'joined', id: chatId(), user: chatId() }, socket.id);
     });
     on('is-online', () => undefined);
     on('set-name', (data) => this.chatNames.set(socket.id, data ?? {}));
@@ -182,7 +194,7 @@ export class SocketHub {
       const message = {
         message: data?.text ?? 'null',
         msg_image: data?.img ?? 'null',
-        userId: n.my_id ?? this.entry(socket.id)?.u_id ?? null,
+        userId: n.my_id ?? chatId(),
         toUserId: n.usertoId ?? null,
         userName: n.name ?? '',
         toUserName: n.usertoName ?? '',
@@ -191,27 +203,29 @@ export class SocketHub {
         time: Date.now(),
         room: Number(key),
       };
-      this.record('out', 'message', null, message);
-      this.io.to(key).emit('message', message);
+      this.toRoom(key, 'message', message);
+      // A recipient who is not in the room hears of the message as a private-chat notice.
+      const to = Number(n.usertoId);
+      if (Number.isFinite(to) && !this.roomSockets(key).some((id) => this.entry(id)?.u_id === to)) {
+        const text = message.message === 'null' && message.msg_image !== 'null' ? 'Gambar' : message.message;
+        this.emitToUser(to, 'private_chat', { username: message.userName, message: text });
+      }
     });
     on('is-typing', (data) => {
       const key = this.chatRooms.get(socket.id);
-      if (key) socket.to(key).emit('typing', { user: data?.user });
+      if (key) this.toRoom(key, 'typing', { user: data?.user }, socket.id);
     });
     on('leave-room', (room) => {
       const key = String(room);
       socket.leave(key);
-      this.chatRooms.delete(socket.id);
-      const e = this.entry(socket.id);
-      socket.to(key).emit('users-changed', { event: 'left', id: e?.u_id ?? null, user: e?.u_id ?? null });
+      if (this.chatRooms.get(socket.id) === key) this.chatRooms.delete(socket.id);
+      this.toRoom(key, 'users-changed', { event: 'left', id: chatId(), user: chatId() }, socket.id);
     });
 
     socket.on('disconnect', () => {
       const e = this.entry(socket.id);
       const key = this.chatRooms.get(socket.id);
-      if (key) {
-        this.io.to(key).emit('users-changed', { event: 'left', id: e?.u_id ?? null, user: e?.u_id ?? null });
-      }
+      if (key) this.toRoom(key, 'users-changed', { event: 'left', id: e?.u_id ?? null, user: e?.u_id ?? null }, socket.id);
       this.chatRooms.delete(socket.id);
       this.chatNames.delete(socket.id);
       if (!e) return;

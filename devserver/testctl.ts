@@ -6,7 +6,7 @@ import { avatars, uploads } from './files.ts';
 
 api.control('reset', () => {
   db.reset();
-  api.log.length = 0;
+  api.resetControls();
   hub.reset();
   avatars.clear();
   uploads.length = 0;
