@@ -1,0 +1,55 @@
+// Steps shared by the accounts browser tests: form controls, alerts and picture picking.
+import type { Locator, Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { expect } from './helpers';
+
+export const FIXTURES = {
+  oriented: fileURLToPath(new URL('./fixtures/photo-orientation-6.jpg', import.meta.url)),
+  plain: fileURLToPath(new URL('./fixtures/photo-plain.jpg', import.meta.url)),
+};
+
+/** The topmost open alert. */
+export function topAlert(page: Page): Locator {
+  return page.locator('ion-alert:not(.overlay-hidden)').last();
+}
+
+/** Waits for an alert with this header and message and closes it with its only button. */
+export async function expectAlert(page: Page, header: string, message: string, button = 'OK'): Promise<void> {
+  const alert = topAlert(page);
+  await expect(alert.locator('.alert-title')).toHaveText(header);
+  await expect(alert.locator('.alert-message')).toHaveText(message);
+  await alert.getByRole('button', { name: button }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+/** The text input of the ion-input whose label holds `label`. */
+export function field(scope: Page | Locator, label: string): Locator {
+  return scope.locator('ion-input', { hasText: label }).locator('input');
+}
+
+/** Opens a choice, ticks the options named and confirms. */
+export async function choose(page: Page, select: Locator, options: string[], confirm = 'OK'): Promise<void> {
+  await select.click();
+  const alert = topAlert(page);
+  await expect(alert).toBeVisible();
+  for (const option of options) {
+    await alert.locator('button.select-interface-option', { hasText: option }).click();
+  }
+  await alert.locator('.alert-button-group button', { hasText: confirm }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+/** Clicks what opens the file chooser and gives it one picture. */
+export async function pickFile(page: Page, open: () => Promise<void>, file: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await open();
+  await (await chooser).setFiles(file);
+}
+
+/** Picks a picture through the "Picture Source" sheet from the photo library. */
+export async function pickFromGallery(page: Page, file: string): Promise<void> {
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.locator('.action-sheet-title')).toHaveText('Picture Source');
+  await pickFile(page, () => sheet.getByRole('button', { name: 'Gallery' }).click(), file);
+  await expect(sheet).toHaveCount(0);
+}
