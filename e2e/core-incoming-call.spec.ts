@@ -13,6 +13,17 @@ const offer = (calleeId: number | string, extra: Record<string, unknown> = {}) =
   ...extra,
 });
 
+/** The route parameters (";name=value") of the last segment of an app address. */
+function routeParams(url: string): Record<string, string> {
+  const last = new URL(url).pathname.split('/').pop() ?? '';
+  return Object.fromEntries(
+    last
+      .split(';')
+      .slice(1)
+      .map((pair) => pair.split('=').map(decodeURIComponent) as [string, string]),
+  );
+}
+
 async function signedInTeacher(browser: import('@playwright/test').Browser) {
   const teacher = await phone(browser, 'guru2@example.com');
   await teacher.page.goto('/');
@@ -25,13 +36,14 @@ test.describe('incoming call offers', () => {
   test('an offer for the signed-in teacher opens the ringing screen once, as a new session', async ({ browser }) => {
     const { page } = await signedInTeacher(browser);
     await control('emit', { u_id: 12, event: 'notification', data: { event: 'notification', data: offer('12') } });
-    await expect(page).toHaveURL(/\/incomingcall\?/);
-    const url = new URL(page.url());
-    expect(url.searchParams.get('ams')).toBe('null');
-    expect(url.searchParams.get('fee')).toBe('free');
-    expect(url.searchParams.get('frm_uid')).toBe('1');
-    expect(url.searchParams.get('user')).toBe('Ani Guru');
-    expect(JSON.parse(url.searchParams.get('data')!)).toEqual(offer('12'));
+    await expect(page).toHaveURL(/\/incomingcall;/);
+    const params = routeParams(page.url());
+    expect(params['ams']).toBe('null');
+    expect(params['fee']).toBe('free');
+    expect(params['frm_uid']).toBe('1');
+    expect(params['user']).toBe('Ani Guru');
+    expect(JSON.parse(params['data'])).toEqual(offer('12'));
+    expect(JSON.parse(params['mtr'])).toEqual(offer('12').mtr);
     await page.waitForTimeout(500);
     await expect(page.locator('app-incomingcall')).toHaveCount(1);
   });

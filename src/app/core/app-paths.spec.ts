@@ -8,6 +8,8 @@ describe('isAppPath', () => {
     ['/user-tabs/Home/topup', true],
     ['user-tabs', true],
     ['/chat-pm?data=x', true],
+    ['/chat-pm;data=%7B%22u_id%22%3A1%7D', true],
+    ['/user-tabs/message;data=from_pm', true],
     ['/', true],
     ['/user-tabs/home', false],
     ['/user-tabs/Home/material-list', false],

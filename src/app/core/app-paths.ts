@@ -12,7 +12,11 @@ export function isAppPath(routes: Route[], url: string): boolean {
   if (/[:\\]/.test(path) || path.startsWith('//')) {
     return false;
   }
-  const segments = path.replace(/^\//, '').split('/');
+  // Route parameters of a segment (";name=value") are not part of its path.
+  const segments = path
+    .replace(/^\//, '')
+    .split('/')
+    .map((s) => s.split(';')[0]);
   if (segments.length === 1 && segments[0] === '') {
     return matches(routes, []);
   }

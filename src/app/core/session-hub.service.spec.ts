@@ -203,9 +203,9 @@ describe('SessionHubService', () => {
     make({ utoken: 't', user: { u_id: 12, u_full_name: 'Ani Guru' } });
     socket.receive('notification', { data: { ...offer, ams_id: 7, from_u_id: '1' } });
     expect(nav.forward[0]).toEqual([
-      'incomingcall',
-      {
-        queryParams: {
+      [
+        'incomingcall',
+        {
           mtr: JSON.stringify(offer.mtr),
           data: JSON.stringify({ ...offer, ams_id: 7, from_u_id: '1' }),
           frm_uid: '"1"',
@@ -213,10 +213,10 @@ describe('SessionHubService', () => {
           ams: '7',
           fee: 'free',
         },
-      },
+      ],
     ]);
     socket.receive('notification', { data: offer });
-    expect((nav.forward[1][1] as any).queryParams.ams).toBe('null');
+    expect((nav.forward[1][0] as any)[1].ams).toBe('null');
   });
 
   it('presence: getUserOnline gives the first entry itself, comparing ids as integers', () => {

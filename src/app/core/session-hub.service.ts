@@ -140,8 +140,9 @@ export class SessionHubService {
       return;
     }
     const ams = offer.ams_id === null || offer.ams_id === undefined || offer.ams_id === '' ? 'null' : String(offer.ams_id);
-    void this.nav.navigateForward('incomingcall', {
-      queryParams: {
+    void this.nav.navigateForward([
+      'incomingcall',
+      {
         mtr: JSON.stringify(offer.mtr),
         data: JSON.stringify(offer),
         frm_uid: JSON.stringify(offer.from_u_id),
@@ -149,7 +150,7 @@ export class SessionHubService {
         ams,
         fee: String(offer.fee),
       },
-    });
+    ]);
   }
 
   /** The first presence entry of that user (the entry itself), or an empty record. */
