@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, phone, test, usersConnected } from './helpers';
+import { field } from './accounts-support';
+import { expect, phone, socketLog, test, usersConnected } from './helpers';
 
 /** Opens an app path inside the running app, as an in-app navigation would. */
 async function openInApp(page: Page, path: string): Promise<void> {
@@ -55,5 +56,25 @@ test.describe('profile menu', () => {
     // A restart still skips the intro.
     await page.goto('/');
     await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('signing in again after "Logout" reopens the socket and binds it once per connection', async ({ browser }) => {
+    const { page } = await openMenu(browser, 'murid@example.com', /\/user-tabs\/Home$/);
+    await page.locator('app-popover-profile ion-item', { hasText: 'Logout' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Ya' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect.poll(async () => (await usersConnected()).length).toBe(0);
+
+    const login = page.locator('app-login');
+    await field(login, 'E-mail').fill('murid@example.com');
+    await field(login, 'Password').fill('murid123');
+    await login.getByRole('button', { name: 'Login' }).click();
+    await expect(page).toHaveURL(/\/user-tabs/, { timeout: 8000 });
+    await expect.poll(async () => (await usersConnected()).map((u) => u.u_id)).toEqual([1]);
+    await page.waitForTimeout(500);
+    const connections = (await socketLog('connected')).length;
+    const identities = (await socketLog('user')).filter((e) => e.dir === 'in');
+    expect(connections).toBe(2);
+    expect(identities.length).toBe(connections);
   });
 });
