@@ -1,12 +1,132 @@
-import { Component } from '@angular/core';
-import { IonHeader, IonToolbar, IonTitle, IonContent } from '@ionic/angular/standalone';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonButton, IonCard, IonCardContent, IonChip, IonContent, IonIcon, NavController } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { call, closeCircle } from 'ionicons/icons';
+import { ApiService } from '../../core/api.service';
+import { EnvService } from '../../core/env.service';
+import { GenService } from '../../core/gen.service';
+import { sameId } from '../../core/models';
+import { StatusBarService } from '../../core/platform/status-bar.service';
+import { VibrationService } from '../../core/platform/vibration.service';
+import { SocketService } from '../../core/socket.service';
+import { parseRecord } from '../call/call-rules';
 
+/** The teacher's ringing screen for a student's call offer. */
 @Component({
   selector: 'app-incomingcall',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header><ion-toolbar><ion-title>Panggilan Masuk</ion-title></ion-toolbar></ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [IonContent, IonButton, IonIcon, IonChip, IonCard, IonCardContent],
+  templateUrl: './incomingcall.page.html',
+  styleUrl: './incomingcall.page.scss',
 })
-export class IncomingcallPage {}
+export class IncomingcallPage implements OnInit, OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly nav = inject(NavController);
+  private readonly api = inject(ApiService);
+  private readonly gen = inject(GenService);
+  private readonly env = inject(EnvService);
+  private readonly socket = inject(SocketService);
+  private readonly vibration = inject(VibrationService);
+  private readonly statusBar = inject(StatusBarService);
+
+  readonly data: Record<string, any>;
+  readonly is_continue: boolean;
+  readonly promo_free: string;
+  readonly user: Record<string, any>;
+  readonly avatar = signal('');
+  readonly avatarLoaded = signal(false);
+  private avatarFailed = false;
+  /** Accept, Continue or Reject was tapped: the screen acts once. */
+  private answered = false;
+  private offNoAnswer: (() => void) | null;
+
+  constructor() {
+    addIcons({ call, closeCircle });
+    const snap = this.route.snapshot;
+    const param = (name: string) => snap.paramMap.get(name) ?? snap.queryParamMap.get(name);
+    const ams = param('ams') ?? 'null';
+    this.is_continue = ams !== 'null';
+    this.promo_free = param('fee') ?? '';
+    this.data = parseRecord(param('data'));
+    this.user = this.gen.user() || {};
+    this.offNoAnswer = this.socket.on('noanswer', (p) => {
+      if (sameId(p?.data, this.data['from_u_id'])) {
+        this.stopListening();
+        void this.nav.back();
+      }
+    });
+  }
+
+  ngOnInit(): void {
+    this.vibration.vibrate([2000, 1000, 2000, 100, 1000]);
+    this.avatar.set(this.env.avatarUrl(String(this.data['from_u_id'] ?? ''), 'S') + '?random+=' + Math.random());
+  }
+
+  get feeText(): string {
+    return 'Fee : ' + String(this.data['fee'] ?? '') + ' / ' + String(this.data['minute'] ?? '') + ' Minute';
+  }
+
+  avatarError(): void {
+    if (this.avatarFailed) return;
+    this.avatarFailed = true;
+    this.avatar.set('assets/imgs/avatar_male.png');
+  }
+
+  accept(): void {
+    if (this.answered) return;
+    this.answered = true;
+    this.set_ongoingcall();
+    this.vibration.vibrate(0);
+    this.openCall();
+  }
+
+  set_ongoingcall(): void {
+    this.api.rest({ uri: '/oncall', method: 'post', data: { u_id: this.user['u_id'] } }, (answer) => {
+      this.socket.emit('userEvent', { event: 'ongoing', data: answer?.row });
+    });
+  }
+
+  continue(): void {
+    if (this.answered) return;
+    this.answered = true;
+    this.vibration.vibrate(0);
+    this.openCall();
+  }
+
+  close(): void {
+    if (this.answered) return;
+    this.answered = true;
+    this.vibration.vibrate(0);
+    this.socket.emit('userEvent', {
+      event: 'rejectVideoCall',
+      message: String(this.user['u_full_name'] ?? '') + ' tidak menerima video call dari anda.',
+      u_id: this.data['from_u_id'],
+    });
+    this.statusBar.setBackgroundColor('#2D0872');
+    void this.nav.navigateRoot('teacher-tabs');
+  }
+
+  private openCall(): void {
+    this.stopListening();
+    const row = JSON.stringify(this.data['mtr'] ?? {});
+    const guru = JSON.stringify(this.data);
+    if (this.promo_free === 'free') {
+      void this.nav.navigateRoot(['video-call-free', { row, guru, promo_id: 0 }]);
+    } else {
+      void this.nav.navigateRoot(['video-call', { row, guru }]);
+    }
+  }
+
+  private stopListening(): void {
+    this.offNoAnswer?.();
+    this.offNoAnswer = null;
+  }
+
+  ionViewWillLeave(): void {
+    this.stopListening();
+  }
+
+  ngOnDestroy(): void {
+    this.stopListening();
+  }
+}

@@ -1,12 +1,140 @@
-import { Component } from '@angular/core';
-import { IonHeader, IonToolbar, IonTitle, IonContent } from '@ionic/angular/standalone';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { AlertController, IonBadge, IonButton, IonCard, IonCardContent, IonCardHeader, IonContent, IonFooter, IonIcon, NavController } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { book, chatbubbles, closeCircle, warning } from 'ionicons/icons';
+import { ApiService } from '../../core/api.service';
+import { EnvService } from '../../core/env.service';
+import { GenService } from '../../core/gen.service';
+import { sameId } from '../../core/models';
+import { SessionHubService } from '../../core/session-hub.service';
+import { SocketService } from '../../core/socket.service';
+import { parseRecord, storedMinutes } from '../call/call-rules';
 
+/** The teacher waits here while a paused session's student reconnects; the session can be ended from here. */
 @Component({
   selector: 'app-modal-teacher-ongoingcall',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header><ion-toolbar><ion-title>Menunggu</ion-title></ion-toolbar></ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [IonContent, IonFooter, IonButton, IonIcon, IonBadge, IonCard, IonCardHeader, IonCardContent],
+  templateUrl: './modal-teacher-ongoingcall.page.html',
+  styleUrl: './modal-teacher-ongoingcall.page.scss',
 })
-export class ModalTeacherOngoingcallPage {}
+export class ModalTeacherOngoingcallPage implements OnInit, OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly nav = inject(NavController);
+  private readonly api = inject(ApiService);
+  private readonly gen = inject(GenService);
+  private readonly env = inject(EnvService);
+  private readonly socket = inject(SocketService);
+  private readonly app = inject(SessionHubService);
+  private readonly alertCtrl = inject(AlertController);
+
+  readonly data: Record<string, any>;
+  readonly user: Record<string, any>;
+  /** Whole minutes of the stored time left. */
+  readonly sisaWaktu: string;
+  readonly unread = signal(0);
+  readonly myAvatar = signal('');
+  readonly studentAvatar = signal('');
+  readonly myLoaded = signal(false);
+  readonly studentLoaded = signal(false);
+  private readonly failed = new Set<string>();
+  private badgeTimer: ReturnType<typeof setInterval> | null = null;
+  private offCloseSession: (() => void) | null;
+  /** The session ended here: the screen acts once. */
+  private ended = false;
+
+  constructor() {
+    this.socket.open();
+    this.sisaWaktu = storedMinutes(localStorage.getItem('restDuration')) + ' Menit';
+    const snap = this.route.snapshot;
+    this.data = parseRecord(snap.paramMap.get('data') ?? snap.queryParamMap.get('data'));
+    this.user = this.gen.user() || {};
+    this.offCloseSession = this.socket.on('closeSession', (p) => {
+      if (sameId(p?.data, this.data['from_u_id'])) this.foreClose();
+    });
+    addIcons({ book, chatbubbles, closeCircle, warning });
+  }
+
+  ngOnInit(): void {
+    this.socket.open();
+    this.myAvatar.set(this.env.avatarUrl(String(this.user['u_id'] ?? ''), 'T') + '?random+=' + Math.random());
+    this.studentAvatar.set(this.env.avatarUrl(String(this.data['from_u_id'] ?? ''), 'S') + '?random+=' + Math.random());
+  }
+
+  get lessonTitle(): string {
+    return String(this.data['mtr']?.['am_title'] ?? '');
+  }
+
+  avatarError(which: 'mine' | 'student'): void {
+    if (this.failed.has(which)) return;
+    this.failed.add(which);
+    if (which === 'mine') this.myAvatar.set('assets/imgs/avatar_male.png');
+    else this.studentAvatar.set('assets/imgs/avatar_studen.jpg');
+  }
+
+  ionViewDidEnter(): void {
+    this.stopBadge();
+    this.unread.set(this.app.badge_unread());
+    this.badgeTimer = setInterval(() => this.unread.set(this.app.badge_unread()), 500);
+  }
+
+  ionViewWillLeave(): void {
+    this.stopBadge();
+  }
+
+  chat(): void {
+    const partner = { u_user_type: 'S', u_id: this.data['from_u_id'], u_full_name: this.data['send_name'] };
+    void this.nav.navigateForward(['chat-pm', { data: JSON.stringify(partner), param: 'from_ongoing' }]);
+  }
+
+  async close(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: 'Perhatian.!',
+      message: 'Anda yakin ingin mengakhiri sesi ini? jika YA murid akan mengulangi sesi dan melakukan pembayaran ulang dari awal',
+      buttons: [
+        { text: 'Tidak', role: 'cancel' },
+        {
+          text: 'Ya',
+          handler: () => {
+            if (this.ended) return;
+            this.socket.emit('userEvent', { event: 'TeachercloseSession', data: this.user['u_id'] });
+            this.offcall(this.user['u_id']);
+            this.leave();
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** The student ended the session. */
+  foreClose(): void {
+    if (this.ended) return;
+    this.gen.alertSuccess('Sesi Berakhir!', 'Murid ' + String(this.data['send_name'] ?? '') + ' mengakhiri Sesi ini, anda sekarang terbuka untuk murid lain');
+    this.offcall(this.user['u_id']);
+    this.leave();
+  }
+
+  offcall(uId: unknown): void {
+    this.api.rest({ uri: '/offcall', method: 'post', data: { u_id: uId } }, (answer) => console.log('offcall', answer));
+  }
+
+  /** Keys first: the teacher home reopens this screen while `onVcall` is stored. */
+  private leave(): void {
+    this.ended = true;
+    localStorage.removeItem('onVcall');
+    localStorage.removeItem('restDuration');
+    void this.nav.navigateRoot('/teacher-tabs');
+  }
+
+  private stopBadge(): void {
+    if (this.badgeTimer !== null) clearInterval(this.badgeTimer);
+    this.badgeTimer = null;
+  }
+
+  ngOnDestroy(): void {
+    this.stopBadge();
+    this.offCloseSession?.();
+    this.offCloseSession = null;
+  }
+}

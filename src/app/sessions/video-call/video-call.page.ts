@@ -1,12 +1,16 @@
 import { Component } from '@angular/core';
-import { IonHeader, IonToolbar, IonTitle, IonContent } from '@ionic/angular/standalone';
+import { IonContent, IonFooter, IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/angular/standalone';
+import { CALL_CONFIG, PAID_CALL } from '../call/call-config';
+import { CallPageBase } from '../call/call-page';
+import { CallService } from '../call/call.service';
+import { VideoSourceDirective } from '../call/video-source.directive';
 
+/** The call page of a session paid from the student's balance. */
 @Component({
   selector: 'app-video-call',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header><ion-toolbar><ion-title>Video Call</ion-title></ion-toolbar></ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [IonContent, IonFooter, IonIcon, IonLabel, IonSegment, IonSegmentButton, VideoSourceDirective],
+  templateUrl: '../call/call-page.html',
+  styleUrl: '../call/call-page.scss',
+  providers: [{ provide: CALL_CONFIG, useValue: PAID_CALL }, CallService],
 })
-export class VideoCallPage {}
+export class VideoCallPage extends CallPageBase {}

@@ -1,0 +1,39 @@
+import { Directive, OnInit, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { addIcons } from 'ionicons';
+import { book, call, cameraReverse, chatbubbles, chevronBack, chevronForward, refresh, timerOutline } from 'ionicons/icons';
+import { CallService } from './call.service';
+
+/** What the paid and the free call page share: the screen over one `CallService`. */
+@Directive()
+export abstract class CallPageBase implements OnInit {
+  readonly call = inject(CallService);
+  private readonly route = inject(ActivatedRoute);
+
+  /** The self view slid out beyond the right edge. */
+  readonly selfAway = signal(false);
+
+  readonly countdownText = computed(() => '\u00a0' + this.call.timeCountDown() + ' ');
+  readonly partnerName = computed(() => ' ' + this.call.nameremote() + ' ');
+  readonly bannerFirst = computed(() => this.call.config.bannerLead + this.call.nameremote() + ' Membuka : ' + this.call.on_materi_title() + ' ');
+  readonly bannerSecond = computed(() => ' Halaman : ' + String(this.call.on_materi_page() ?? '') + ' ');
+
+  constructor() {
+    addIcons({ book, call, cameraReverse, chatbubbles, chevronBack, chevronForward, refresh, timerOutline });
+  }
+
+  ngOnInit(): void {
+    const snap = this.route.snapshot;
+    const param = (name: string) => snap.paramMap.get(name) ?? snap.queryParamMap.get(name);
+    this.call.start({ row: param('row'), guru: param('guru') });
+  }
+
+  toggleSelf(): void {
+    this.selfAway.update((away) => !away);
+  }
+
+  onSegment(value: unknown): void {
+    if (value === 'message') this.call.toMessage();
+    else this.call.toMaterial();
+  }
+}

@@ -1,0 +1,72 @@
+import { acceptsMediaCall, backstopDue, pickOpponent, sessionOverText, storedMinutes, wholeMinutesLeft } from './call-rules';
+
+describe('call rules', () => {
+  it.each([
+    ['a countdown text of minutes and seconds', '"12:5"', 12],
+    ['a countdown text at half a minute', '"5:30"', 5],
+    ['seconds only', '"45"', 0],
+    ['hours, minutes and seconds', '"1:2:3"', 62],
+    ['a whole number of minutes', '12', 12],
+    ['the countdown text stored unquoted', '12:5', 12],
+    ['expired', '"expired"', 0],
+    ['an empty text', '""', 0],
+    ['JSON null', 'null', 0],
+    ['nothing stored', null, 0],
+    ['something else', '{"a":1}', 0],
+  ])('"Sisa Waktu" of %s is in whole minutes', (_name, raw, minutes) => {
+    expect(storedMinutes(raw)).toBe(minutes);
+  });
+
+  it('whole minutes left of a running countdown; none while none runs', () => {
+    const now = 1_000_000;
+    expect(wholeMinutesLeft(now + 12 * 60000 + 5000, now)).toBe(12);
+    expect(wholeMinutesLeft(now + 45000, now)).toBe(0);
+    expect(wholeMinutesLeft(now - 1000, now)).toBe(0);
+    expect(wholeMinutesLeft(null, now)).toBeNull();
+  });
+
+  it("picks the partner's entry of the lesson's room, never anyone else there", () => {
+    const room = [
+      { u_id: 2, am_id: '1', peer_id: 'p2', status: 'oncall' },
+      { u_id: 12, am_id: '1', peer_id: 'p12', status: 'oncall' },
+      { u_id: '11', am_id: 2, peer_id: 'p11-other-lesson', status: 'oncall' },
+      { u_id: 11, am_id: 1, peer_id: 'p11', status: 'oncall' },
+      { u_id: 1, am_id: '1', peer_id: 'p1', status: 'oncall' },
+    ];
+    expect(pickOpponent(room, 1, 11).peer_id).toBe('p11');
+    expect(pickOpponent(room, '1', '12').peer_id).toBe('p12');
+    expect(pickOpponent(room, 1, 13)).toEqual({});
+    expect(pickOpponent([], 1, 11)).toEqual({});
+  });
+
+  it.each([
+    [{ u_id: 11 }, 11, true],
+    [{ u_id: '11' }, 11, true],
+    [{ u_id: 12 }, 11, false],
+    [{}, 11, false],
+    [undefined, 11, false],
+    [{ u_id: 11 }, undefined, false],
+  ])('media call metadata %j from partner %s: taken %s', (metadata, partner, taken) => {
+    expect(acceptsMediaCall(metadata, partner)).toBe(taken);
+  });
+
+  it.each([
+    [59_999, 1, false],
+    [60_000, 1, true],
+    [119_000, 2, false],
+    [120_500, '2', true],
+  ])('backstop after %i ms of a %s-minute session: %s', (elapsed, minutes, due) => {
+    expect(backstopDue(1000, minutes, 1000 + elapsed)).toBe(due);
+  });
+
+  it.each([
+    ['1', true],
+    ['0', true],
+    ['expired', true],
+    ['2', false],
+    ['1:1', false],
+    ['', false],
+  ])('countdown text "%s" ends the session: %s', (text, over) => {
+    expect(sessionOverText(text)).toBe(over);
+  });
+});

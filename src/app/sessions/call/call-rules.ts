@@ -1,0 +1,69 @@
+// Small rules of a call, kept apart from the page so they can be checked alone.
+import { ConnectedUser, sameId } from '../../core/models';
+
+/** A record from a route parameter's JSON text; anything else gives an empty record. */
+export function parseRecord(text: string | null | undefined): Record<string, any> {
+  if (!text) return {};
+  try {
+    const value = JSON.parse(text);
+    return value && typeof value === 'object' ? value : {};
+  } catch {
+    return {};
+  }
+}
+
+/** A session is known once it has an id. */
+export function hasSession(ams: unknown): boolean {
+  const id = (ams as { ams_id?: unknown } | null | undefined)?.ams_id;
+  return id !== undefined && id !== null && id !== '';
+}
+
+/** The other person of the call: the student's teacher, or the teacher's caller (the offer's `from_u_id`). */
+export function partnerIdOf(user: { u_user_type?: unknown }, guru: Record<string, any>): unknown {
+  return user?.u_user_type === 'T' ? guru['from_u_id'] : guru['u_id'];
+}
+
+/** The partner's entry in the lesson's call room, or an empty record while it is not there. */
+export function pickOpponent(users: readonly ConnectedUser[], amId: unknown, partnerId: unknown): Partial<ConnectedUser> {
+  return users.find((u) => sameId(u.am_id, amId) && sameId(u.u_id, partnerId)) ?? {};
+}
+
+/** Incoming media is taken only from the partner, named by the caller's `u_id` in the call's metadata. */
+export function acceptsMediaCall(metadata: unknown, partnerId: unknown): boolean {
+  return sameId((metadata as { u_id?: unknown } | null | undefined)?.u_id, partnerId);
+}
+
+/** The backstop: the whole minutes since the call connected have reached the session's minutes. */
+export function backstopDue(connectedAt: number, restMinutes: unknown, now: number): boolean {
+  return Math.floor((now - connectedAt) / 60000) >= Number(restMinutes);
+}
+
+/** A countdown text that means the session's time is up: its last second, or past it after a late tick. */
+export function sessionOverText(text: string): boolean {
+  return text === '1' || text === '0' || text === 'expired';
+}
+
+/** Whole minutes left before the deadline; null while no countdown runs. */
+export function wholeMinutesLeft(deadline: number | null, now: number): number | null {
+  return deadline === null ? null : Math.max(0, Math.floor((deadline - now) / 60000));
+}
+
+/**
+ * Whole minutes of a stored `restDuration`, in either form the call page writes: a countdown text
+ * ("12:5", "1:2:3", "45", "expired") or a whole number of minutes. Anything else counts as none left.
+ */
+export function storedMinutes(raw: string | null): number {
+  if (raw === null) return 0;
+  let value: unknown;
+  try {
+    value = JSON.parse(raw);
+  } catch {
+    value = raw;
+  }
+  if (typeof value === 'number') return Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;
+  if (typeof value !== 'string' || !/^\d+(:\d+){0,2}$/.test(value)) return 0;
+  const parts = value.split(':').map(Number);
+  if (parts.length === 3) return parts[0] * 60 + parts[1];
+  if (parts.length === 2) return parts[0];
+  return 0;
+}
