@@ -18,6 +18,9 @@ export async function expectAlert(page: Page, header: string, message: string, b
   const alert = topAlert(page);
   await expect(alert.locator('.alert-title')).toHaveText(header);
   await expect(alert.locator('.alert-message')).toHaveText(message);
+  // Closing an alert while loading overlays still fade out leaves the page hidden from assistive
+  // technology (the overlays' own bookkeeping); a person is never that fast, so wait for them.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await alert.getByRole('button', { name: button }).click();
   await expect(alert).toHaveCount(0);
 }
