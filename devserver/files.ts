@@ -27,13 +27,19 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
     return;
   }
   if (path === '/assets/avatar/upload_avatar.php' && req.method === 'POST') {
-    // The app sends the picture alone (no credentials); only a well-formed avatar name of a known user is stored.
+    // Only the signed-in user's own avatar name is stored: the tokens tell who uploads.
     const body = await readBody(req);
+    if (body.fields['token'] !== settings.appToken) {
+      return send(res, 403, 'application/json', JSON.stringify({ msg: 'Invalid application token.' }));
+    }
+    const user = db.userByToken(String(body.fields['utoken'] ?? ''));
+    if (!user) return send(res, 401, 'application/json', JSON.stringify({ msg: 'Tidak diizinkan.' }));
     const file = body.files.find((f) => f.field === 'file');
-    const m = file ? AVATAR_NAME.exec(file.filename) : null;
-    const user = m ? db.user(m[1]) : undefined;
-    if (!file || !m || !user || user.u_user_type !== m[2] || !file.data.length) {
+    if (!file || !AVATAR_NAME.test(file.filename) || !file.data.length) {
       return send(res, 400, 'application/json', JSON.stringify({ msg: 'Nama file tidak valid.' }));
+    }
+    if (file.filename !== `avatar${user.u_id}${user.u_user_type}.jpg`) {
+      return send(res, 403, 'application/json', JSON.stringify({ msg: 'Tidak diizinkan.' }));
     }
     avatars.set(file.filename, file.data);
     uploads.push({ name: file.filename, size: file.data.length, u_id: user.u_id });
