@@ -244,3 +244,10 @@ hub.relayTargets('updateAms', (senderId, payload) => {
   if (!s || (s.student_id !== senderId && s.teacher_id !== senderId)) return [];
   return [s.student_id === senderId ? s.teacher_id : s.student_id];
 });
+
+// A call offer comes only from its caller and rings only its callee; a rejection reaches only its caller.
+hub.relayTargets('notification', (senderId, payload) => {
+  const offer = payload?.data;
+  return offer && Number(offer.from_u_id) === senderId ? [Number(offer.u_id)] : [];
+});
+hub.relayTargets('rejectVideoCall', (_senderId, payload) => [Number(payload?.u_id)]);
