@@ -473,6 +473,17 @@ describe('CallService ends and pauses', () => {
     expect(w.api.of('/disconnect-call').map((c) => c.options.data)).toEqual([{ ams_id: 1001, endAms: false }]);
   });
 
+  it.each(['S', 'T'] as const)('the other side leaving in the last seconds is the natural end (%s)', async (who) => {
+    const w = await connected(who);
+    await vi.advanceTimersByTimeAsync(112000);
+    w.socket.receive('exitCall', { u_id: who === 'S' ? 11 : 1 });
+    expect(['onVcall', 'restDuration', 'lockVideoCall'].map(stored)).toEqual([null, null, null]);
+    expect(w.gen.alerts).toEqual([]);
+    expect(w.socket.relayed('closeSession')).toEqual([]);
+    expect(w.modals.opened).toHaveLength(who === 'S' ? 1 : 0);
+    expect(w.nav.roots).toEqual([who === 'S' ? 'user-tabs' : 'teacher-tabs']);
+  });
+
   it('the backstop ends a call whose countdown never ran out, keeping the keys', async () => {
     const w = await connected('T');
     localStorage.setItem('onVcall', '"kept"');

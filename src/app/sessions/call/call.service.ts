@@ -24,6 +24,9 @@ import {
   wholeMinutesLeft,
 } from './call-rules';
 
+/** How close to its own end a page takes the other side's leaving as the session's time running out (ms). */
+const TIME_UP_MARGIN = 10000;
+
 /** connecting → connected; paused (teacher, beneath the waiting screen) and closed hold nothing. */
 export type CallPhase = 'idle' | 'connecting' | 'connected' | 'paused' | 'closed';
 
@@ -619,6 +622,11 @@ export class CallService implements OnDestroy {
 
   private onExitCall(p: any): void {
     if (!this.live() || !sameId(p?.u_id, this.userOpponent().u_id)) return;
+    // The other side's countdown ran out a moment before this one: the session's time is up, not cut short.
+    if (this.countdownHandle !== null && this.deadline !== null && this.deadline - Date.now() <= TIME_UP_MARGIN) {
+      this.endSesionVcall();
+      return;
+    }
     if (this.isTeacher) {
       this.gen.alertSuccess('Murid', ' mengakhiri video call.');
     } else {
