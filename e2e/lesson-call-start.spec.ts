@@ -6,7 +6,7 @@ test.describe('starting a call from the lesson teacher list', () => {
     await present('guru@example.com');
     const { page } = await phone(browser, 'murid@example.com');
     await openList(page);
-    await card(page, 11).locator('ion-button', { hasText: 'Start Video Call' }).click();
+    await card(page, 11).locator('button', { hasText: 'Start Video Call' }).click();
     await expect.poll(() => alertMessage(page).textContent()).toBe(TEXTS.startPaid);
     await expect(page.locator('ion-alert .alert-title')).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -14,7 +14,7 @@ test.describe('starting a call from the lesson teacher list', () => {
     // "Batal" leaves the list as it was.
     await alertButton(page, 'Batal').click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    await card(page, 11).locator('ion-button', { hasText: 'Start Video Call' }).click();
+    await card(page, 11).locator('button', { hasText: 'Start Video Call' }).click();
     await alertButton(page, 'OK').click();
 
     await expect(page).toHaveURL(/\/video-call;/);
@@ -31,7 +31,7 @@ test.describe('starting a call from the lesson teacher list', () => {
     const { page } = await phone(browser, 'murid@example.com');
     await openList(page);
     await expect(card(page, 12).locator('.free')).toHaveText(/Rp\.0,-/);
-    await card(page, 12).locator('ion-button', { hasText: 'Start Video Call' }).click();
+    await card(page, 12).locator('button', { hasText: 'Start Video Call' }).click();
     await expect.poll(() => alertMessage(page).textContent()).toBe(TEXTS.startFree);
     await alertButton(page, 'OK').click();
 
@@ -56,21 +56,23 @@ test.describe('starting a call from the lesson teacher list', () => {
     // Eka's joined promotion is over: she is withdrawn and offers a paid call.
     await expect.poll(async () => (await requestLog('/un-join-promo')).map((r) => r.fields['u_id'])).toEqual(['14']);
     await expect(card(page, 14).locator('.free')).toHaveCount(0);
-    await card(page, 14).locator('ion-button', { hasText: 'Start Video Call' }).click();
+    await card(page, 14).locator('button', { hasText: 'Start Video Call' }).click();
     await expect.poll(() => alertMessage(page).textContent()).toBe(TEXTS.startPaid);
     await alertButton(page, 'Batal').click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
 
     // Ani's promotion ends after the list has loaded.
     const { ap_expire } = await control('promo-expire', { ap_id: 1, days: -1 });
-    await card(page, 12).locator('ion-button', { hasText: 'Start Video Call' }).click();
+    await card(page, 12).locator('button', { hasText: 'Start Video Call' }).click();
     await expect(page.locator('ion-alert .alert-title')).toHaveText('Maaf..!');
     await expect(alertMessage(page)).toContainText(`Promo ini sudah berakhir pada tanggal ${ap_expire}`);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await alertButton(page, 'Ulangi').click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     // The list loads again without the ended promotion; the call is a paid one now.
     await expect.poll(async () => (await requestLog('/un-join-promo')).map((r) => r.fields['u_id'])).toEqual(['14', '12']);
     await expect(card(page, 12).locator('.free')).toHaveCount(0);
-    await card(page, 12).locator('ion-button', { hasText: 'Start Video Call' }).click();
+    await card(page, 12).locator('button', { hasText: 'Start Video Call' }).click();
     await expect.poll(() => alertMessage(page).textContent()).toBe(TEXTS.startPaid);
     expect(await requestLog('/join-student-promo')).toEqual([]);
     await expect(page).toHaveURL(/guru-materials/);
@@ -92,8 +94,8 @@ test.describe('starting a call from the lesson teacher list', () => {
     await expect(page.locator('app-guru-materials h2')).toHaveText('Bahasa Inggris');
 
     const dedi = card(page, 13);
-    await expect(dedi.locator('ion-button', { hasText: 'Start Video Call' })).toHaveCount(0);
-    await dedi.locator('ion-button', { hasText: 'Lanjutkan' }).click();
+    await expect(dedi.locator('button', { hasText: 'Start Video Call' })).toHaveCount(0);
+    await dedi.locator('button', { hasText: 'Lanjutkan' }).click();
     await expect.poll(() => alertMessage(page).textContent()).toBe(TEXTS.continuePaid);
     await alertButton(page, 'OK').click();
     await expect(page).toHaveURL(/\/video-call;/);

@@ -42,7 +42,7 @@ export async function openList(page: Page, mtr: object = ENGLISH, beforeOpen?: (
 
 /** The card of one teacher on the list. */
 export function card(page: Page, uId: number) {
-  return page.locator(`app-guru-materials ion-grid[data-teacher="${uId}"]`);
+  return page.locator(`app-guru-materials .card[data-teacher="${uId}"]`);
 }
 
 /** The route and its matrix parameters of the current address. */

@@ -23,37 +23,43 @@ test.describe('lesson teacher list', () => {
     release();
     await expect(page.locator('[data-test="skeleton"]')).toHaveCount(0);
 
-    const cards = page.locator('app-guru-materials ion-grid[data-teacher]');
+    const cards = page.locator('app-guru-materials .card[data-teacher]');
     await expect(cards).toHaveCount(4);
     await expect(cards.first()).toHaveAttribute('data-teacher', '13');
     await expect(cards.first()).toHaveClass(/\btop\b/);
-    await expect(page.locator('app-guru-materials ion-grid.top')).toHaveCount(1);
+    await expect(page.locator('app-guru-materials .card.top')).toHaveCount(1);
     // The rest in the server's order.
     expect(await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-teacher')))).toEqual(['13', '11', '12', '14']);
 
     for (const id of [13, 11]) {
-      await expect(card(page, id).locator('ion-badge', { hasText: 'online' })).toBeVisible();
-      await expect(card(page, id).locator('ion-button', { hasText: 'Start Video Call' })).toBeVisible();
+      await expect(card(page, id).locator('.online-badge')).toBeVisible();
+      await expect(card(page, id).locator('button', { hasText: 'Start Video Call' })).toBeVisible();
     }
+    // Pictures: the file server's address without a query value; a missing one gives way to the local picture.
+    await expect(card(page, 11).locator('img.avatar')).toHaveAttribute('src', /\/assets\/avatar\/avatar_file\/avatar11T\.jpg$/);
+    await expect(card(page, 13).locator('img.avatar')).toHaveAttribute('src', /assets\/imgs\/avatar_male\.png$/);
+    // Dedi's first voucher code, and his price struck through.
+    await expect(card(page, 13).locator('.voucher')).toHaveText('HEMAT10');
+    await expect(card(page, 13).locator('.price s')).toHaveCount(1);
     // In a call: marked, and no call button.
     const ani = card(page, 12);
-    await expect(ani.locator('ion-button', { hasText: 'Ongoing Call' })).toBeVisible();
-    await expect(ani.locator('ion-button', { hasText: 'Start Video Call' })).toHaveCount(0);
-    await expect(ani.locator('ion-button', { hasText: 'Reservasi' })).toBeVisible();
+    await expect(ani.locator('button', { hasText: 'Ongoing Call' })).toBeVisible();
+    await expect(ani.locator('button', { hasText: 'Start Video Call' })).toHaveCount(0);
+    await expect(ani.locator('button', { hasText: 'Reservasi' })).toBeVisible();
     // Offline: booking through the profile instead of a call.
     const eka = card(page, 14);
-    await expect(eka.locator('ion-badge', { hasText: 'online' })).toHaveCount(0);
-    await expect(eka.locator('ion-button', { hasText: 'Start Video Call' })).toHaveCount(0);
-    await expect(eka.locator('ion-button', { hasText: 'Reservasi' })).toBeVisible();
+    await expect(eka.locator('.online-badge')).toHaveCount(0);
+    await expect(eka.locator('button', { hasText: 'Start Video Call' })).toHaveCount(0);
+    await expect(eka.locator('button', { hasText: 'Reservasi' })).toBeVisible();
 
     // A teacher who connects while the list is open is marked at once; one who leaves stays marked.
     const ekaOnline = await present('guru4@example.com');
-    await expect(eka.locator('ion-badge', { hasText: 'online' })).toBeVisible();
-    await expect(eka.locator('ion-button', { hasText: 'Start Video Call' })).toBeVisible();
+    await expect(eka.locator('.online-badge')).toBeVisible();
+    await expect(eka.locator('button', { hasText: 'Start Video Call' })).toBeVisible();
     budi.leave();
     ekaOnline.leave();
     await page.waitForTimeout(500);
-    await expect(card(page, 11).locator('ion-badge', { hasText: 'online' })).toBeVisible();
+    await expect(card(page, 11).locator('.online-badge')).toBeVisible();
   });
 
   test('a passed call time is taken off call; a search narrows the list and clearing it lists all', async ({ browser }) => {
@@ -61,7 +67,7 @@ test.describe('lesson teacher list', () => {
     const { page } = await phone(browser, 'murid@example.com');
     await openList(page);
     await expect.poll(async () => (await requestLog('/offcall')).map((r) => r.fields['u_id'])).toEqual(['14']);
-    const cards = page.locator('app-guru-materials ion-grid[data-teacher]');
+    const cards = page.locator('app-guru-materials .card[data-teacher]');
     await expect(cards).toHaveCount(4);
 
     await page.locator('app-guru-materials ion-searchbar input').fill('Ani');
@@ -80,7 +86,7 @@ test.describe('lesson teacher list', () => {
     const { page } = await phone(browser, 'murid@example.com');
     await openList(page);
 
-    await card(page, 11).locator('ion-button', { hasText: 'Chat' }).click();
+    await card(page, 11).locator('button', { hasText: 'Chat' }).click();
     await expect(page).toHaveURL(/\/chat-pm;/);
     let r = route(page);
     expect(Object.keys(r.params)).toEqual(['data']);
@@ -89,7 +95,7 @@ test.describe('lesson teacher list', () => {
     await expect(page.locator('app-guru-materials')).toBeVisible();
 
     // "Reservasi" of a teacher in a call: the booking page.
-    await card(page, 12).locator('ion-button', { hasText: 'Reservasi' }).click();
+    await card(page, 12).locator('button', { hasText: 'Reservasi' }).click();
     await expect(page).toHaveURL(/\/user-tabs\/Home\/reservation-act;/);
     r = route(page);
     expect(JSON.parse(r.params['guru'])).toMatchObject({ u_id: 12, u_oncall: '1' });
@@ -97,7 +103,7 @@ test.describe('lesson teacher list', () => {
     await page.goBack();
 
     // "Reservasi" of an offline teacher and the name: the teacher's screen.
-    for (const target of [card(page, 14).locator('ion-button', { hasText: 'Reservasi' }), card(page, 14).locator('.name')]) {
+    for (const target of [card(page, 14).locator('button', { hasText: 'Reservasi' }), card(page, 14).locator('.name')]) {
       await target.click();
       await expect(page).toHaveURL(/\/modal-show-teacher;/);
       r = route(page);

@@ -1,4 +1,4 @@
-import { signal } from '@angular/core';
+import { ElementRef, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { AlertController, LoadingController, NavController } from '@ionic/angular/standalone';
@@ -100,6 +100,7 @@ function open(world: World) {
   TestBed.configureTestingModule({
     providers: [
       { provide: ApiService, useValue: api },
+      { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
       { provide: SessionHubService, useValue: hub },
       { provide: NavController, useValue: nav },
       { provide: AlertController, useValue: { create: alerts } },
@@ -210,12 +211,13 @@ describe('GuruMaterialsPage lists and marks', () => {
     page.getItems({ target: { value: '' } } as unknown as Event);
     expect(api.requests.map((r) => [r.uri, !!r.loading])).toEqual([
       ['/get-guru-materials-last-login?am_id=1&q=Bu%20di', false],
+      ['/get-guru-materials?am_id=1&q=Bu%20di', false],
       ['/get-guru-materials-last-login?am_id=1&q=', true],
+      ['/get-guru-materials?am_id=1&q=', true],
     ]);
     api.flush();
     // Search answers: no expiry pass, no promotion reads again; the lock still marks its teacher.
-    expect(api.sent('/get-promo')).toEqual([]);
-    expect(api.requests.filter((r) => r.uri.startsWith('/get-guru-materials?')).map((r) => r.uri)).toEqual(['/get-guru-materials?am_id=1&q=Bu%20di', '/get-guru-materials?am_id=1&q=']);
+    expect(api.requests).toHaveLength(4);
     expect(page.cards().map((c) => [c.row.u_id, c.myCall])).toEqual([[21, false], [22, true]]);
   });
 

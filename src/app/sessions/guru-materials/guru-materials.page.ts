@@ -1,24 +1,20 @@
-import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import {
-  IonBadge,
   IonButton,
   IonButtons,
-  IonCol,
   IonContent,
-  IonGrid,
   IonHeader,
   IonIcon,
   IonRefresher,
   IonRefresherContent,
-  IonRow,
   IonSearchbar,
   IonSkeletonText,
   IonToolbar,
   NavController,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { arrowBack, pricetag, star, starOutline, videocam } from 'ionicons/icons';
+import { arrowBack, pricetag, videocam } from 'ionicons/icons';
 import dayjs from 'dayjs';
 import { ApiService, RestOptions } from '../../core/api.service';
 import { EnvService } from '../../core/env.service';
@@ -44,6 +40,11 @@ import {
 
 const AVATAR_FALLBACK = 'assets/imgs/avatar_male.png';
 
+/** An icon as a CSS mask value. */
+function mask(dataUrl: string): string {
+  return `url("${dataUrl}")`;
+}
+
 /** The student's list of the teachers of one lesson, from which calls, chats and bookings start. */
 @Component({
   selector: 'app-guru-materials',
@@ -56,17 +57,15 @@ const AVATAR_FALLBACK = 'assets/imgs/avatar_male.png';
     IonContent,
     IonSearchbar,
     IonSkeletonText,
-    IonGrid,
-    IonRow,
-    IonCol,
-    IonBadge,
     IonRefresher,
     IonRefresherContent,
   ],
+  // The card icons as masks set once on the page, so the cards draw icons without a component each.
+  host: { '[style.--icon-pricetag]': 'iconPricetag', '[style.--icon-videocam]': 'iconVideocam' },
   templateUrl: './guru-materials.page.html',
   styleUrl: './guru-materials.page.scss',
 })
-export class GuruMaterialsPage implements OnInit {
+export class GuruMaterialsPage implements OnInit, OnDestroy {
   private readonly api = inject(ApiService);
   private readonly gen = inject(GenService);
   private readonly env = inject(EnvService);
@@ -74,6 +73,8 @@ export class GuruMaterialsPage implements OnInit {
   private readonly promos = inject(PromoService);
   private readonly callStart = inject(CallStartService);
   readonly app = inject(SessionHubService);
+  readonly iconPricetag = mask(pricetag);
+  readonly iconVideocam = mask(videocam);
 
   readonly user: User = this.gen.user();
   readonly lockVideoCall: VideoCallLock | null = readLock(this.gen.getLocalStorage('lockVideoCall'));
@@ -100,8 +101,16 @@ export class GuruMaterialsPage implements OnInit {
     return out;
   });
 
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  /** One listener for every card picture; outside the template, so a failed picture redraws nothing. */
+  private readonly onPictureError = (event: Event) => {
+    const img = event.target;
+    if (img instanceof HTMLImageElement && img.classList.contains('avatar')) avatarFailed(img);
+  };
+
   constructor() {
-    addIcons({ arrowBack, pricetag, star, starOutline, videocam });
+    addIcons({ arrowBack });
+    this.host.addEventListener('error', this.onPictureError, true);
     const param = parseJson(inject(ActivatedRoute).snapshot.paramMap.get('mtr'));
     const fromLock = this.lockVideoCall && this.user?.u_user_type === 'S' ? this.lockVideoCall.mtr : null;
     this.mtr = fromLock ?? (param && typeof param === 'object' ? param : { am_id: '', am_title: '' });
@@ -110,6 +119,10 @@ export class GuruMaterialsPage implements OnInit {
   ngOnInit(): void {
     this.checkPromo();
     this.checkIsPromo();
+  }
+
+  ngOnDestroy(): void {
+    this.host.removeEventListener('error', this.onPictureError, true);
   }
 
   ionViewWillEnter(): void {
@@ -151,36 +164,40 @@ export class GuruMaterialsPage implements OnInit {
     this.api.rest({ uri: '/offcall', method: 'post', data: { u_id: uId } });
   }
 
-  /** The lists step. Without a query the first load's "null" is sent. */
+  /** The lists step. Without a query the first load's "null" is sent. Both lists are asked at once. */
   getAllteacher(query?: string): void {
     const q = query === undefined ? 'null' : query;
     const loading = !query;
-    this.call(
-      { uri: this.listUri('/get-guru-materials-last-login', q), loading },
-      (lastLogin) => {
-        if (typeof lastLogin === 'string') return this.settle();
-        const top = topTeacher(lastLogin);
-        this.call(
-          { uri: this.listUri('/get-guru-materials', q), loading },
-          (rows) => {
-            if (typeof rows === 'string') return this.settle();
-            const rest = withoutTop(Array.isArray(rows) ? rows : [], top);
-            this.lazy.set(false);
-            const both = [...top, ...rest];
-            this.get_userOnline(both);
-            this.get_isSubmitedPromo(both);
-            this.setTeacherJoined(both);
-            this.lockStep(rest);
-            this.sort_last_login.set(top);
-            this.guruMaterials.set(rest);
-            this.redraw.update((n) => n + 1);
-            this.settle();
-          },
-          () => this.settle(),
-        );
-      },
-      () => this.settle(),
-    );
+    const answers: { lastLogin?: unknown; rows?: unknown } = {};
+    let stopped = false;
+    const stop = () => {
+      if (stopped) return;
+      stopped = true;
+      this.settle();
+    };
+    const arrived = (key: 'lastLogin' | 'rows') => (answer: unknown) => {
+      // An answer that is not JSON stops the step, like a failure without the alert.
+      if (typeof answer === 'string') return stop();
+      answers[key] = answer;
+      if (!stopped && 'lastLogin' in answers && 'rows' in answers) this.applyLists(answers.lastLogin, answers.rows);
+    };
+    this.call({ uri: this.listUri('/get-guru-materials-last-login', q), loading }, arrived('lastLogin'), stop);
+    this.call({ uri: this.listUri('/get-guru-materials', q), loading }, arrived('rows'), stop);
+  }
+
+  private applyLists(lastLogin: unknown, rows: unknown): void {
+    const top = topTeacher(lastLogin);
+    const rest = withoutTop(Array.isArray(rows) ? rows : [], top);
+    this.lazy.set(false);
+    const both = [...top, ...rest];
+    this.get_userOnline(both);
+    this.get_isSubmitedPromo(both);
+    this.setTeacherJoined(both);
+    this.lockStep(rest);
+    this.sort_last_login.set(top);
+    this.guruMaterials.set(rest);
+    this.redraw.update((n) => n + 1);
+    this.settle();
   }
 
   get_userOnline(rows: LessonTeacher[] = [...this.sort_last_login(), ...this.guruMaterials()]): void {
@@ -249,12 +266,6 @@ export class GuruMaterialsPage implements OnInit {
     return this.env.avatarUrl(String(row.u_id), 'T');
   }
 
-  /** A missing picture gives way to the local one, once. */
-  avatarFailed(event: Event): void {
-    const img = event.target as HTMLImageElement;
-    if (!img.src.endsWith(AVATAR_FALLBACK)) img.src = AVATAR_FALLBACK;
-  }
-
   private startCall(kind: CallKind, teacher: LessonTeacher): void {
     this.callStart.start({
       kind,
@@ -306,6 +317,11 @@ export class GuruMaterialsPage implements OnInit {
     void this.refresher?.complete();
     this.refresher = null;
   }
+}
+
+/** A missing picture gives way to the local one, once. */
+function avatarFailed(img: HTMLImageElement): void {
+  if (!img.src.endsWith(AVATAR_FALLBACK)) img.src = AVATAR_FALLBACK;
 }
 
 function parseJson(text: string | null): any {

@@ -17,6 +17,8 @@ export interface TeacherCard {
   myCall: boolean;
   /** Five entries: filled or outline. */
   stars: boolean[];
+  /** The stars as drawn: filled and outline star characters. */
+  starText: string;
   /** The first voucher's code on a normal card, else null. */
   voucherCode: string | null;
   /** `price` alone, not struck through. */
@@ -128,6 +130,7 @@ export function cardOf(row: LessonTeacher, top: boolean, presence: Partial<Conne
   const vouchers = Array.isArray(row.voucher) ? row.voucher : [];
   const hasVoucher = kind === 'normal' && vouchers.length > 0;
   const promo = hasValue(row.u_is_promo);
+  const stars = starsOf(row.u_ratting);
   let main: MainButton;
   let second: SecondButton = 'chat';
   if (myCall) main = 'continue';
@@ -141,7 +144,8 @@ export function cardOf(row: LessonTeacher, top: boolean, presence: Partial<Conne
     kind,
     online,
     myCall,
-    stars: starsOf(row.u_ratting),
+    stars,
+    starText: stars.map((filled) => (filled ? '\u2605' : '\u2606')).join(''),
     voucherCode: hasVoucher ? String(vouchers[0]?.['vou_code'] ?? '') : null,
     plainPrice: !promo && !hasVoucher,
     promo,
