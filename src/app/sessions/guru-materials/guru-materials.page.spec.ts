@@ -105,7 +105,7 @@ function open(world: World) {
       { provide: NavController, useValue: nav },
       { provide: AlertController, useValue: { create: alerts } },
       { provide: LoadingController, useValue: { create: async () => ({ present: async () => undefined, dismiss: async () => undefined, remove: () => undefined }) } },
-      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ mtr: JSON.stringify(world.mtr ?? LESSON) }) } } },
+      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ mtr: JSON.stringify(world.mtr ?? LESSON) }), queryParamMap: convertToParamMap({}) } } },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new GuruMaterialsPage());
@@ -225,6 +225,22 @@ describe('GuruMaterialsPage lists and marks', () => {
     const { page, alerts } = open({ rows: [teacher(21)], fail: path });
     expect(page.lazy()).toBe(true);
     expect(alerts).toHaveBeenCalledWith(expect.objectContaining({ header: 'Informasi', message: 'Gagal' }));
+  });
+
+  it.each([
+    ['a load that succeeds', undefined],
+    ['a load whose list request fails', '/get-guru-materials-last-login'],
+  ])('pull-to-refresh loads everything again and ends after %s', (_name, fail) => {
+    const world: World = { rows: [teacher(21)] };
+    const { page, api } = open(world);
+    world.fail = fail;
+    api.requests.length = 0;
+    const complete = vi.fn();
+    page.doRefresh({ target: { complete } } as unknown as Event);
+    expect(complete).not.toHaveBeenCalled();
+    api.flush();
+    expect(api.requests.map((r) => r.uri.split('?')[0])).toEqual(['/student-promo-joint', '/get-promo', '/get-guru-materials', '/get-guru-materials-last-login', '/get-guru-materials']);
+    expect(complete).toHaveBeenCalledTimes(1);
   });
 
   it('an empty lesson shows an empty list', () => {

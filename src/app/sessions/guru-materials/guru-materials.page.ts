@@ -111,7 +111,9 @@ export class GuruMaterialsPage implements OnInit, OnDestroy {
   constructor() {
     addIcons({ arrowBack });
     this.host.addEventListener('error', this.onPictureError, true);
-    const param = parseJson(inject(ActivatedRoute).snapshot.paramMap.get('mtr'));
+    // Openers pass the lesson as a matrix parameter; a query parameter is read as well.
+    const snap = inject(ActivatedRoute).snapshot;
+    const param = parseJson(snap.paramMap.get('mtr') ?? snap.queryParamMap.get('mtr'));
     const fromLock = this.lockVideoCall && this.user?.u_user_type === 'S' ? this.lockVideoCall.mtr : null;
     this.mtr = fromLock ?? (param && typeof param === 'object' ? param : { am_id: '', am_title: '' });
   }
