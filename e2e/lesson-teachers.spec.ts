@@ -70,10 +70,14 @@ test.describe('lesson teacher list', () => {
     const cards = page.locator('app-guru-materials .card[data-teacher]');
     await expect(cards).toHaveCount(4);
 
-    await page.locator('app-guru-materials ion-searchbar input').fill('Ani');
+    const search = page.locator('app-guru-materials ion-searchbar input');
+    await search.fill('Ani');
     await expect(cards).toHaveCount(1);
     await expect(cards.first()).toContainText('Ani Guru');
-    await page.locator('app-guru-materials ion-searchbar input').fill('');
+    // Cleared as a user does, with real key events.
+    await search.press('ControlOrMeta+a');
+    await search.press('Backspace');
+    await expect(search).toHaveValue('');
     await expect(cards).toHaveCount(4);
     const searches = (await requestLog('/get-guru-materials-last-login')).map((r) => r.fields['q']);
     expect(searches[0]).toBe('null');
