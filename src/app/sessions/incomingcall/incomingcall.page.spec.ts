@@ -89,6 +89,7 @@ describe('IncomingcallPage', () => {
     expect(r.nav.backs).toBe(0);
     r.receive('noanswer', { data: '1' });
     expect(r.nav.backs).toBe(1);
+    expect(r.vibrations.at(-1)).toBe(0);
     expect(r.handlers).toEqual([]);
 
     TestBed.resetTestingModule();

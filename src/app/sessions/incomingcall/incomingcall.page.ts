@@ -52,6 +52,7 @@ export class IncomingcallPage implements OnInit, OnDestroy {
     this.offNoAnswer = this.socket.on('noanswer', (p) => {
       if (sameId(p?.data, this.data['from_u_id'])) {
         this.stopListening();
+        this.vibration.vibrate(0);
         void this.nav.back();
       }
     });
@@ -128,5 +129,7 @@ export class IncomingcallPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.stopListening();
+    // The ringing ends with the screen, however it was left.
+    this.vibration.vibrate(0);
   }
 }
