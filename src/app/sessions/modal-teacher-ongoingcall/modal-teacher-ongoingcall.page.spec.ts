@@ -74,6 +74,11 @@ describe('ModalTeacherOngoingcallPage', () => {
     expect(w.socket.opened).toBe(2);
   });
 
+  it('"Sisa Waktu" without a stored time left shows only the unit', () => {
+    localStorage.removeItem('restDuration');
+    expect(wait().page.sisaWaktu).toBe(' Menit');
+  });
+
   it('"Ya" ends the session: relayed to the student, off call, keys gone before the shell opens', async () => {
     const w = wait();
     await w.page.close();

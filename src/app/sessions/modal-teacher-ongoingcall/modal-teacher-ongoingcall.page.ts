@@ -45,7 +45,8 @@ export class ModalTeacherOngoingcallPage implements OnInit, OnDestroy {
 
   constructor() {
     this.socket.open();
-    this.sisaWaktu = storedMinutes(localStorage.getItem('restDuration')) + ' Menit';
+    const rest = localStorage.getItem('restDuration');
+    this.sisaWaktu = (rest === null ? '' : storedMinutes(rest)) + ' Menit';
     const snap = this.route.snapshot;
     this.data = parseRecord(snap.paramMap.get('data') ?? snap.queryParamMap.get('data'));
     this.user = this.gen.user() || {};
