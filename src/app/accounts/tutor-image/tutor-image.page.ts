@@ -7,7 +7,7 @@ import { register } from 'swiper/element/bundle';
 import type { SwiperContainer } from 'swiper/element';
 import { ApiService } from '../../core/api.service';
 import { EnvService } from '../../core/env.service';
-import { GenService, readStored } from '../../core/gen.service';
+import { GenService } from '../../core/gen.service';
 import { CameraService } from '../../core/platform/camera.service';
 import { ToastService } from '../../core/platform/toast.service';
 import { hasContent, showDefaultFailure } from '../answers';
@@ -124,7 +124,7 @@ export class TutorImagePage implements OnDestroy {
     const form = new FormData();
     form.append('file', new File([blob], createFileName(this.user), { type: 'image/jpeg' }));
     form.append('token', this.env.settings.appToken);
-    form.append('utoken', String(readStored(localStorage.getItem('utoken'), '')));
+    form.append('utoken', String(this.gen.getLocalStorage('utoken')));
     let ok = false;
     try {
       const response = await fetch(this.env.fileServer + '/assets/avatar/upload_avatar.php', { method: 'POST', body: form });
