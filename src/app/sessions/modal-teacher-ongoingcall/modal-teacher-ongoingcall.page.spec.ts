@@ -74,9 +74,9 @@ describe('ModalTeacherOngoingcallPage', () => {
     expect(w.socket.opened).toBe(2);
   });
 
-  it('"Sisa Waktu" without a stored time left shows only the unit', () => {
+  it('"Sisa Waktu" without a stored time left shows 0 minutes', () => {
     localStorage.removeItem('restDuration');
-    expect(wait().page.sisaWaktu).toBe(' Menit');
+    expect(wait().page.sisaWaktu).toBe('0 Menit');
   });
 
   it('"Ya" ends the session: relayed to the student, off call, keys gone before the shell opens', async () => {

@@ -45,8 +45,7 @@ export class ModalTeacherOngoingcallPage implements OnInit, OnDestroy {
 
   constructor() {
     this.socket.open();
-    const rest = localStorage.getItem('restDuration');
-    this.sisaWaktu = (rest === null ? '' : storedMinutes(rest)) + ' Menit';
+    this.sisaWaktu = storedMinutes(localStorage.getItem('restDuration')) + ' Menit';
     const snap = this.route.snapshot;
     this.data = parseRecord(snap.paramMap.get('data') ?? snap.queryParamMap.get('data'));
     this.user = this.gen.user() || {};
