@@ -74,9 +74,8 @@ test.describe('lesson teacher list', () => {
     await search.fill('Ani');
     await expect(cards).toHaveCount(1);
     await expect(cards.first()).toContainText('Ani Guru');
-    // Cleared as a user does, with real key events.
-    await search.press('ControlOrMeta+a');
-    await search.press('Backspace');
+    // Cleared with the field's own clear button, as a user does.
+    await page.locator('app-guru-materials ion-searchbar .searchbar-clear-button').click();
     await expect(search).toHaveValue('');
     await expect(cards).toHaveCount(4);
     const searches = (await requestLog('/get-guru-materials-last-login')).map((r) => r.fields['q']);
