@@ -234,6 +234,7 @@ describe('SessionHubService', () => {
     socket.receive('ongoing', { data: { u_id: 11 } });
     socket.receive('ongoing', { data: { u_id: 12 } });
     expect(hub.teacherOngoingcall).toEqual([{ u_id: 11 }, { u_id: 12 }]);
+    expect(hub.ongoingCount()).toBe(2);
   });
 
   it('get_unread asks for the current user and keeps the count on a non-list answer', () => {

@@ -50,6 +50,8 @@ export class SessionHubService {
   readonly usersConnected = signal<ConnectedUser[]>([]);
   /** One record per relayed `ongoing` event. */
   readonly teacherOngoingcall: any[] = [];
+  /** Bumped with each entry of `teacherOngoingcall`, so screens that show it redraw. */
+  readonly ongoingCount = signal(0);
   /** Unread chat messages of the signed-in user. */
   readonly badge_unread = signal(0);
   readonly messages: any[] = [];
@@ -71,7 +73,10 @@ export class SessionHubService {
     this.socket.on('connected', () => this.connectPeer());
     this.registerIdentity();
     this.socket.on('notification', (payload) => this.onCallOffer(payload?.data));
-    this.socket.on('ongoing', (payload) => this.teacherOngoingcall.push(payload?.data));
+    this.socket.on('ongoing', (payload) => {
+      this.teacherOngoingcall.push(payload?.data);
+      this.ongoingCount.set(this.teacherOngoingcall.length);
+    });
     this.events.subscribe('appComponent', (value) => this.onIdentityRefresh(value));
     this.sendIdentity();
     Object.assign(this.user, asRecord(this.gen.user()));

@@ -92,6 +92,7 @@ function open(world: World) {
   const hub = {
     usersConnected: connected,
     teacherOngoingcall: world.ongoing ?? [],
+    ongoingCount: signal(0),
     getUserOnline: (id: unknown) => connected().find((e) => sameId(e.u_id, id)) ?? {},
   };
   const nav = { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true) };
@@ -111,7 +112,7 @@ function open(world: World) {
   const page = TestBed.runInInjectionContext(() => new GuruMaterialsPage());
   page.ngOnInit();
   api.flush();
-  return { page, api, nav, connected, alerts };
+  return { page, api, nav, connected, alerts, hub };
 }
 
 /** What a card shows, in screen order: [u_id, kind, online, myCall, promo, main, second]. */
@@ -181,6 +182,15 @@ describe('GuruMaterialsPage lists and marks', () => {
     const cards = page.cards();
     expect(cards.map((c) => c.online)).toEqual([true, true]);
     expect(cards.map((c) => c.presence)).toEqual(['online', 'online oncall']);
+  });
+
+  it('a teacher who accepts a call while the list is open is drawn as on call', () => {
+    const rows = [teacher(21, { u_last_login_app: '2026-01-01 09:00:00' }), teacher(22, { u_oncall_until: later(20) })];
+    const { page, hub } = open({ rows, connected: [{ u_id: 22, status: 'online' }] });
+    expect(page.cards().map((c) => c.main)).toEqual(['profile', 'start']);
+    hub.teacherOngoingcall.push({ u_id: '22' });
+    hub.ongoingCount.set(1);
+    expect(page.cards().map((c) => c.main)).toEqual(['profile', 'ongoing']);
   });
 
   it.each([

@@ -91,6 +91,7 @@ export class GuruMaterialsPage implements OnInit, OnDestroy {
   /** The cards in screen order; the flags follow the hub's lists at every redraw. */
   readonly cards = computed<TeacherCard[]>(() => {
     this.redraw();
+    this.app.ongoingCount();
     const connected = this.app.usersConnected();
     const top = this.sort_last_login();
     const rest = this.guruMaterials();
