@@ -1,5 +1,3 @@
-import { GenService } from '../core/gen.service';
-
 /** An answer worth reacting to: not missing, null, false, zero or the empty text. */
 export function hasContent(answer: unknown): boolean {
   return !(answer === undefined || answer === null || answer === false || answer === 0 || answer === '');
@@ -14,10 +12,3 @@ export function bodyText(body: unknown, field: 'message' | 'msg'): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
-/** What the REST client shows itself for a failure when a page gives no error callback. */
-export function showDefaultFailure(gen: GenService, body: unknown): void {
-  const msg = bodyText(body, 'msg');
-  if (msg) {
-    gen.alertSuccess('Informasi', msg);
-  }
-}

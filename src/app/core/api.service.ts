@@ -101,8 +101,8 @@ export class ApiService {
       onErr?.(text);
     } else if (onErr) {
       onErr(body);
-    } else if (body && typeof body === 'object' && body.msg) {
-      this.gen.alertSuccess('Informasi', String(body.msg));
+    } else {
+      showDefaultFailure(this.gen, body);
     }
   }
 }
@@ -112,5 +112,16 @@ function parseOr(text: string): any {
     return JSON.parse(text);
   } catch {
     return text;
+  }
+}
+
+/**
+ * What a failed request shows when the caller gives no error callback: the body's `msg` under
+ * "Informasi", nothing without one. Pages that pass a callback only to clean up call it themselves.
+ */
+export function showDefaultFailure(gen: GenService, body: unknown): void {
+  const msg = body && typeof body === 'object' ? (body as { msg?: unknown }).msg : undefined;
+  if (msg) {
+    gen.alertSuccess('Informasi', String(msg));
   }
 }

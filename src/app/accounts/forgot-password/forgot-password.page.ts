@@ -16,9 +16,9 @@ import {
   IonToolbar,
   NavController,
 } from '@ionic/angular/standalone';
-import { ApiService } from '../../core/api.service';
+import { ApiService, showDefaultFailure } from '../../core/api.service';
 import { GenService } from '../../core/gen.service';
-import { hasContent, showDefaultFailure } from '../answers';
+import { hasContent } from '../answers';
 
 /** True for 0, false, and texts that are blank or read as a number of value zero. */
 export function isLooseZero(value: unknown): boolean {

@@ -5,12 +5,12 @@ import { chatbubbles, pencil } from 'ionicons/icons';
 import { ImageCropperComponent } from 'ngx-image-cropper';
 import { register } from 'swiper/element/bundle';
 import type { SwiperContainer } from 'swiper/element';
-import { ApiService } from '../../core/api.service';
+import { ApiService, showDefaultFailure } from '../../core/api.service';
 import { EnvService } from '../../core/env.service';
 import { GenService } from '../../core/gen.service';
 import { CameraService } from '../../core/platform/camera.service';
 import { ToastService } from '../../core/platform/toast.service';
-import { hasContent, showDefaultFailure } from '../answers';
+import { hasContent } from '../answers';
 
 register();
 

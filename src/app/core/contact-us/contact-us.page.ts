@@ -3,7 +3,7 @@ import { FormsModule } from '@angular/forms';
 import { IonButton, IonContent, IonIcon, IonInput, IonTextarea, NavController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
-import { ApiService } from '../api.service';
+import { ApiService, showDefaultFailure } from '../api.service';
 import { GenService } from '../gen.service';
 
 /** A written message from the signed-in user to the platform's staff. */
@@ -51,9 +51,7 @@ export class ContactUsPage {
       (body) => {
         // The form stays as typed so the user can send again.
         this.gen.loading_dismiss();
-        if (body && typeof body === 'object' && body.msg) {
-          this.gen.alertSuccess('Informasi', String(body.msg));
-        }
+        showDefaultFailure(this.gen, body);
       },
     );
   }
