@@ -121,6 +121,17 @@ export interface Material {
   am_id: number;
   private: boolean;
   student_id?: number;
+  /** Pages of the generated seed PDF (3 when not given). */
+  pages?: number;
+}
+
+/** Sessions a student has done in a lesson per certificate level (numbers or digit strings, as the server sends them). */
+export interface CertificateCounts {
+  student_id: number;
+  am_id: number;
+  beg: number | string;
+  med: number | string;
+  ex: number | string;
 }
 
 export interface Rating {
@@ -158,6 +169,7 @@ class Db {
   messages: ChatMessage[] = [];
   reservations: Reservation[] = [];
   materials: Material[] = [];
+  certificates: CertificateCounts[] = [];
   ratings: Rating[] = [];
   /** Users on a call: u_id → until (ms). */
   onCall = new Map<number, number>();
@@ -295,6 +307,14 @@ class Db {
     this.materials = [
       { agm_id: 1, agm_title: 'Grammar Dasar', agm_file: 'grammar-dasar.pdf', agm_u_id: 11, am_id: 1, private: false },
       { agm_id: 2, agm_title: 'Vocabulary Harian', agm_file: 'vocabulary.pdf', agm_u_id: 0, am_id: 1, private: false },
+      { agm_id: 3, agm_title: 'Latihan Soal & Kunci', agm_file: 'Latihan Soal & Kunci.pdf', agm_u_id: 11, am_id: 1, private: true },
+      { agm_id: 4, agm_title: 'Kisi-kisi Ujian', agm_file: 'kisi-kisi-ujian.pdf', agm_u_id: 0, am_id: 1, private: true },
+      { agm_id: 5, agm_title: 'Reading Practice', agm_file: 'reading-practice.pdf', agm_u_id: 11, am_id: 1, private: false, pages: 20 },
+      { agm_id: 6, agm_title: 'Latihan Aljabar', agm_file: 'latihan-aljabar.pdf', agm_u_id: 11, am_id: 2, private: true },
+    ];
+    this.certificates = [
+      { student_id: 1, am_id: 1, beg: 8, med: 11, ex: 0 },
+      { student_id: 1, am_id: 2, beg: '20', med: '12', ex: '3' },
     ];
     for (const hook of this.resetHooks) hook();
   }

@@ -1,6 +1,5 @@
 // Stand-in of the web file server: avatars, promotion pictures, material PDFs, certificates.
 import { createServer, IncomingMessage, ServerResponse } from 'node:http';
-import { basename } from 'node:path';
 import { readBody } from './body.ts';
 import { db } from './data.ts';
 import { settings } from './settings.ts';
@@ -10,8 +9,17 @@ import { samplePdf, samplePng } from './fixtures.ts';
 export const avatars = new Map<string, Buffer>();
 export const uploads: { name: string; size: number; u_id: number | null }[] = [];
 
+/** Uploaded material PDFs in memory: stored file name → bytes. */
+export const materialFiles = new Map<string, Buffer>();
+
+/** The bytes of a known material's file (uploaded, or generated for a seed); null for unknown names. */
+async function materialPdf(name: string): Promise<Buffer | null> {
+  const material = db.materials.find((m) => m.agm_file === name);
+  if (!material) return null;
+  return materialFiles.get(name) ?? samplePdf(name, material.pages);
+}
+
 const AVATAR_NAME = /^avatar(\d+)([ST])\.jpg$/;
-const SAFE_NAME = /^[A-Za-z0-9._-]+$/;
 
 function send(res: ServerResponse, status: number, type: string, body: Buffer | string): void {
   res.writeHead(status, { 'Content-Type': type, 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store' });
@@ -20,7 +28,12 @@ function send(res: ServerResponse, status: number, type: string, body: Buffer | 
 
 async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
   const url = new URL(req.url ?? '/', 'http://local');
-  const path = decodeURIComponent(url.pathname);
+  let path: string;
+  try {
+    path = decodeURIComponent(url.pathname);
+  } catch {
+    return send(res, 400, 'text/plain', 'bad address');
+  }
   if (req.method === 'OPTIONS') {
     res.writeHead(204, { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*' });
     res.end();
@@ -61,18 +74,11 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
   if (path.startsWith('/assets/uploader/promo/')) {
     return send(res, 200, 'image/png', samplePng(320, 160, [90, 40, 180]));
   }
-  if (path.startsWith('/assets/uploader/materials/pdf/')) {
-    const name = path.slice('/assets/uploader/materials/pdf/'.length);
-    if (!SAFE_NAME.test(name)) return send(res, 400, 'text/plain', 'bad name');
-    return send(res, 200, 'application/pdf', await samplePdf(name));
-  }
-  if (path === '/viewpdf') {
-    const name = url.searchParams.get('filename') ?? '';
-    if (!SAFE_NAME.test(name) || basename(name) !== name) return send(res, 400, 'text/plain', 'bad name');
-    if (!db.materials.some((m) => m.agm_file === name) && !(db.extra['materialFiles'] as Set<string> | undefined)?.has(name)) {
-      return send(res, 404, 'text/plain', 'not found');
-    }
-    return send(res, 200, 'application/pdf', await samplePdf(name));
+  // Material files are looked up by their stored name only; the name never reaches a file path.
+  if (path.startsWith('/assets/uploader/materials/pdf/') || path === '/viewpdf') {
+    const name = path === '/viewpdf' ? (url.searchParams.get('filename') ?? '') : path.slice('/assets/uploader/materials/pdf/'.length);
+    const pdf = await materialPdf(name);
+    return pdf ? send(res, 200, 'application/pdf', pdf) : send(res, 404, 'text/plain', 'not found');
   }
   if (/^\/assets\/frontend\/img\/sertifikat_[A-Za-z0-9]+\.png$/.test(path)) {
     return send(res, 200, 'image/png', samplePng(600, 420, [250, 240, 220]));

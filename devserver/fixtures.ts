@@ -44,18 +44,20 @@ export function samplePng(width: number, height: number, rgb: [number, number, n
 
 const pdfCache = new Map<string, Buffer>();
 
-/** A three-page PDF whose pages name the material. */
-export async function samplePdf(name: string): Promise<Buffer> {
-  const cached = pdfCache.get(name);
+/** A PDF whose pages name the material and their number; each page draws its text lower than the last. */
+export async function samplePdf(name: string, pages = 3): Promise<Buffer> {
+  const key = `${pages}:${name}`;
+  const cached = pdfCache.get(key);
   if (cached) return cached;
   const doc = await PDFDocument.create();
   const font = await doc.embedFont(StandardFonts.Helvetica);
-  for (let i = 1; i <= 3; i++) {
+  for (let i = 1; i <= pages; i++) {
     const page = doc.addPage([420, 595]);
-    page.drawText(`${name}`, { x: 40, y: 520, size: 18, font });
-    page.drawText(`Halaman ${i}`, { x: 40, y: 480, size: 14, font });
+    const y = 520 - (i - 1) * 20;
+    page.drawText(`${name}`, { x: 40, y, size: 18, font });
+    page.drawText(`Halaman ${i}`, { x: 40 + (i % 5) * 30, y: y - 40, size: 14 + (i % 4) * 4, font });
   }
   const bytes = Buffer.from(await doc.save());
-  pdfCache.set(name, bytes);
+  pdfCache.set(key, bytes);
   return bytes;
 }

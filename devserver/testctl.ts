@@ -2,13 +2,14 @@
 import { api } from './api.ts';
 import { db } from './data.ts';
 import { hub } from './socket.ts';
-import { avatars, uploads } from './files.ts';
+import { avatars, materialFiles, uploads } from './files.ts';
 
 api.control('reset', () => {
   db.reset();
   api.resetControls();
   hub.reset();
   avatars.clear();
+  materialFiles.clear();
   uploads.length = 0;
   return { ok: true };
 });
