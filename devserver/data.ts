@@ -26,7 +26,6 @@ export interface User {
   u_last_login_app: string;
   u_ratting: string;
   fcm_token?: string;
-  bank?: { mb_id: number; account_no: string; account_name: string } | null;
   setting: Record<string, unknown>;
 }
 
@@ -134,6 +133,20 @@ export interface CertificateCounts {
   ex: number | string;
 }
 
+export interface MasterBank {
+  mb_id: number;
+  mb_name: string;
+}
+
+/** A teacher's payout account. */
+export interface BankAccount {
+  bt_id: number;
+  bt_bank_id: number;
+  bt_account_name: string;
+  bt_account_no: string;
+  u_id: number;
+}
+
 export interface Rating {
   teacher_id: number;
   student_id: number;
@@ -171,6 +184,8 @@ class Db {
   materials: Material[] = [];
   certificates: CertificateCounts[] = [];
   ratings: Rating[] = [];
+  banks: MasterBank[] = [];
+  bankAccounts: BankAccount[] = [];
   /** Users on a call: u_id → until (ms). */
   onCall = new Map<number, number>();
   /** Minutes of the next opened session (a test control sets it); null means the lesson's default. */
@@ -215,7 +230,7 @@ class Db {
 
   /** A user as the API returns it: never the password or balance internals. */
   publicUser(u: User): Record<string, unknown> {
-    const { password: _p, verified: _v, saldo: _s, fcm_token: _f, bank: _b, ...rest } = u;
+    const { password: _p, verified: _v, saldo: _s, fcm_token: _f, ...rest } = u;
     return rest;
   }
 
@@ -258,10 +273,12 @@ class Db {
     this.users = [
       { ...base, u_id: 1, u_user_type: 'S', u_full_name: 'Sinta Murid', u_gender: 'P', u_email_address: 'murid@example.com', password: 'murid123', saldo: 500000 },
       { ...base, u_id: 2, u_user_type: 'S', u_full_name: 'Rudi Murid', u_email_address: 'murid2@example.com', password: 'murid123', saldo: 0 },
-      { ...base, ...teacher, u_id: 11, u_user_type: 'T', u_full_name: 'Budi Guru', u_email_address: 'guru@example.com', password: 'guru123', u_link_youtube: 'https://video.example.com/watch?v=budi', u_last_login_app: minutesAgo(5), u_ratting: '4.5', bank: { mb_id: 1, account_no: '1234567890', account_name: 'Budi Guru' } },
+      { ...base, ...teacher, u_id: 11, u_user_type: 'T', u_full_name: 'Budi Guru', u_email_address: 'guru@example.com', password: 'guru123', u_link_youtube: 'https://video.example.com/watch?v=budi', u_last_login_app: minutesAgo(5), u_ratting: '4.5' },
       { ...base, ...teacher, u_id: 12, u_user_type: 'T', u_full_name: 'Ani Guru', u_gender: 'P', u_email_address: 'guru2@example.com', password: 'guru123', u_last_login_app: minutesAgo(30), u_ratting: '4' },
       { ...base, ...teacher, u_id: 13, u_user_type: 'T', u_full_name: 'Dedi Guru', u_email_address: 'guru3@example.com', password: 'guru123', u_is_updated: null, u_last_login_app: minutesAgo(60), u_ratting: '0' },
       { ...base, ...teacher, u_id: 14, u_user_type: 'T', u_full_name: 'Eka Guru', u_gender: 'P', u_email_address: 'guru4@example.com', password: 'guru123', u_last_login_app: minutesAgo(120), u_ratting: '3.5' },
+      // A new teacher: no hours, video link, pictures, classes or payout account yet.
+      { ...base, u_id: 15, u_user_type: 'T', u_full_name: 'Fajar Guru', u_email_address: 'guru5@example.com', password: 'guru123', u_last_login_app: minutesAgo(240) },
       { ...base, u_id: 3, u_user_type: 'S', u_full_name: 'Belum Verifikasi', u_email_address: 'belum@example.com', password: 'belum123', verified: false },
     ];
     this.classes = [
@@ -304,6 +321,12 @@ class Db {
       { ar_id: 1, ar_siswa_id: 1, ar_guru_id: 11, am_id: 1, ar_date: daysFromNow(1), ar_time: '10:00', ar_status: 'D', free: false },
       { ar_id: 2, ar_siswa_id: 1, ar_guru_id: 11, am_id: 2, ar_date: daysFromNow(2), ar_time: '14:00', ar_status: 'A', free: false },
     ];
+    this.banks = [
+      { mb_id: 1, mb_name: 'Bank Nusantara' },
+      { mb_id: 2, mb_name: 'Bank Sejahtera' },
+      { mb_id: 3, mb_name: 'Bank Rakyat Desa' },
+    ];
+    this.bankAccounts = [{ bt_id: 1, bt_bank_id: 2, bt_account_name: 'Budi Guru', bt_account_no: '1234567890', u_id: 11 }];
     this.materials = [
       { agm_id: 1, agm_title: 'Grammar Dasar', agm_file: 'grammar-dasar.pdf', agm_u_id: 11, am_id: 1, private: false },
       { agm_id: 2, agm_title: 'Vocabulary Harian', agm_file: 'vocabulary.pdf', agm_u_id: 0, am_id: 1, private: false },

@@ -57,7 +57,7 @@ api.control('next-session-minutes', ({ fields }) => {
 
 api.control('uploads', () => uploads);
 
-api.control('state', () => ({ sessions: db.sessions, studentPromos: db.studentPromos, reservations: db.reservations, ratings: db.ratings }));
+api.control('state', () => ({ sessions: db.sessions, studentPromos: db.studentPromos, reservations: db.reservations, ratings: db.ratings, bankAccounts: db.bankAccounts }));
 
 /** Signs a demo account in without the sign-in page: ?email= → {utoken, user} as /login would give. */
 api.control('session', ({ fields }) => {

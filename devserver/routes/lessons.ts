@@ -104,7 +104,6 @@ api.control('seed-teachers', ({ fields }) => {
       u_email_address: `guru.uji${id}@example.com`,
       u_last_login_app: stamp(Date.now() - (i + 10) * 60000),
       u_ratting: String(i % 6),
-      bank: null,
     });
     db.teacherLessons.push({ teacher_id: id, am_id: amId, price: 30000 + (i % 5) * 5000 });
     ids.push(id);

@@ -104,6 +104,22 @@ export interface Promo {
   ap_rule: string;
 }
 
+/** A bank of the master list (`/get-bank`, `/master-bank`). */
+export interface MasterBank {
+  mb_id: Id;
+  mb_name: string;
+}
+
+/** A teacher's payout account; `bt_id` is absent while none is stored. */
+export interface TeacherBankAccount {
+  bt_id?: Id;
+  bt_bank_id?: Id;
+  bt_account_name?: string;
+  bt_account_no?: string;
+  u_id?: Id;
+  [field: string]: unknown;
+}
+
 /** Ids compare as integers whether they came as numbers or digit strings. */
 export function sameId(a: unknown, b: unknown): boolean {
   if (a === null || a === undefined || a === '' || b === null || b === undefined || b === '') return false;
