@@ -148,6 +148,8 @@ export interface BankAccount {
 }
 
 export interface Rating {
+  /** The session rated; one rating per session. */
+  ams_id?: number;
   teacher_id: number;
   student_id: number;
   stars: number;
@@ -232,6 +234,12 @@ class Db {
   publicUser(u: User): Record<string, unknown> {
     const { password: _p, verified: _v, saldo: _s, fcm_token: _f, ...rest } = u;
     return rest;
+  }
+
+  /** A teacher as students see it: what the app shows, no contact data or account internals. */
+  teacherForStudents(u: User): Record<string, unknown> {
+    const { u_id, u_user_type, u_full_name, u_gender, u_lulusan, u_available_from, u_available_to, u_link_youtube } = u;
+    return { u_id, u_user_type, u_full_name, u_gender, u_lulusan, u_available_from, u_available_to, u_link_youtube };
   }
 
   reset(): void {

@@ -2,7 +2,6 @@
 // mark, the rating and the teacher's materials of a lesson.
 import { api, fail } from '../api.ts';
 import { CallSession, db, now, User } from '../data.ts';
-import { hub } from '../socket.ts';
 
 const DEFAULT_MINUTES = 30;
 
@@ -74,6 +73,18 @@ function ownId(user: User, field: unknown): boolean {
   return field === undefined || field === '' || Number(field) === user.u_id;
 }
 
+/** The latest offer that rang a teacher: its minutes mark the teacher on call once accepted. */
+function offers(): Map<number, { student_id: number; minutes: number }> {
+  return (db.extra['callOffers'] ??= new Map());
+}
+
+/** The teacher is on a call for as long as the session has left. */
+function markOnCall(teacherId: number, ms: number): string {
+  const until = Date.now() + Math.max(0, ms);
+  db.onCall.set(teacherId, until);
+  return new Date(until).toISOString();
+}
+
 function restVideo(free: boolean) {
   return ({ fields, user }: { fields: Record<string, any>; user: User | null }) => {
     const me = user!;
@@ -102,6 +113,7 @@ function sendNotif(free: boolean) {
     // Only the caller's own open session continues; any other id starts a new one.
     const continued = open && fields['ams_id'] !== undefined && fields['ams_id'] !== '' && Number(fields['ams_id']) === open.ams_id ? open : null;
     const minutes = continued ? continued.ams_duration : (db.nextSessionMinutes ?? DEFAULT_MINUTES);
+    offers().set(teacher.u_id, { student_id: me.u_id, minutes: continued ? leftMs(continued) / 60000 : minutes });
     return {
       status: true,
       data: {
@@ -157,6 +169,7 @@ function connectCall(free: boolean) {
     // The minutes are those left when this stretch starts.
     const data = view(s);
     if (s.running_since === null) s.running_since = Date.now();
+    markOnCall(teacher.u_id, leftMs(s));
     return { success: true, data };
   };
 }
@@ -186,6 +199,8 @@ api.route(
       settle(s);
       if (end) s.ended = true;
     }
+    // An ended session (time up, or ended for good) frees its teacher.
+    if (s.ended) db.onCall.delete(s.teacher_id);
     return { message: 'ok' };
   },
   { auth: true },
@@ -196,17 +211,20 @@ api.route(
   ({ fields, user }) => {
     const me = user!;
     if (me.u_user_type !== 'T' || !ownId(me, fields['u_id'])) return fail(403, { msg: 'Tidak diizinkan.' });
-    const until = Date.now() + DEFAULT_MINUTES * 60000;
-    db.onCall.set(me.u_id, until);
-    return { row: { u_id: me.u_id, u_full_name: me.u_full_name, u_oncall: 1, u_oncall_until: new Date(until).toISOString() } };
+    const offer = offers().get(me.u_id);
+    const until = markOnCall(me.u_id, (offer ? offer.minutes : DEFAULT_MINUTES) * 60000);
+    return { row: { u_id: me.u_id, u_full_name: me.u_full_name, u_oncall: 1, u_oncall_until: until } };
   },
   { auth: true },
 );
 
 api.route(
   '/offcall',
-  ({ fields }) => {
-    db.onCall.delete(Number(fields['u_id']));
+  ({ fields, user }) => {
+    // A teacher ends its own mark; anyone may clear a mark whose time has passed.
+    const uId = Number(fields['u_id']);
+    const until = db.onCall.get(uId);
+    if (uId === user!.u_id || (until !== undefined && until <= Date.now())) db.onCall.delete(uId);
     return { message: 'ok' };
   },
   { auth: true },
@@ -220,7 +238,12 @@ api.route(
     const teacher = teacherOf(fields['teacher_id']);
     if (!ownId(me, fields['student_id']) || me.u_user_type !== 'S') return fail(403, { msg: 'Tidak diizinkan.' });
     if (!teacher || !Number.isInteger(stars) || stars < 1 || stars > 5) return fail(400, { msg: 'Penilaian tidak valid.' });
-    db.ratings.push({ teacher_id: teacher.u_id, student_id: me.u_id, stars, comment: '' });
+    // One rating per session, by its student: a second one for the latest session replaces the first.
+    const session = db.sessions.filter((x) => x.student_id === me.u_id && x.teacher_id === teacher.u_id).at(-1);
+    if (!session) return fail(403, { msg: 'Anda belum memiliki sesi dengan guru ini.' });
+    const earlier = db.ratings.find((r) => r.ams_id === session.ams_id);
+    if (earlier) earlier.stars = stars;
+    else db.ratings.push({ ams_id: session.ams_id, teacher_id: teacher.u_id, student_id: me.u_id, stars, comment: '' });
     return { status: true, message: 'ok' };
   },
   { auth: true },
@@ -237,17 +260,3 @@ api.route(
   },
   { auth: true },
 );
-
-// The session's own two parties are the only ones to hear its update.
-hub.relayTargets('updateAms', (senderId, payload) => {
-  const s = db.sessions.find((x) => x.ams_id === Number(payload?.ams?.ams_id));
-  if (!s || (s.student_id !== senderId && s.teacher_id !== senderId)) return [];
-  return [s.student_id === senderId ? s.teacher_id : s.student_id];
-});
-
-// A call offer comes only from its caller and rings only its callee; a rejection reaches only its caller.
-hub.relayTargets('notification', (senderId, payload) => {
-  const offer = payload?.data;
-  return offer && Number(offer.from_u_id) === senderId ? [Number(offer.u_id)] : [];
-});
-hub.relayTargets('rejectVideoCall', (_senderId, payload) => [Number(payload?.u_id)]);

@@ -2,11 +2,21 @@
 import { api, fail } from '../api.ts';
 import { db, now } from '../data.ts';
 
-api.route('/last-login', ({ fields }) => {
-  const user = db.user(fields['u_id']);
-  if (user) user.u_last_login_app = now();
-  return { message: 'ok' };
-});
+/** A path that names a user in a field acts only for the signed-in one. */
+function forOther(field: unknown, me: { u_id: number }) {
+  return field !== undefined && field !== '' && Number(field) !== me.u_id ? fail(403, { msg: 'Akses ditolak.' }) : null;
+}
+
+api.route(
+  '/last-login',
+  ({ fields, user }) => {
+    const denied = forOther(fields['u_id'], user!);
+    if (denied) return denied;
+    user!.u_last_login_app = now();
+    return { message: 'ok' };
+  },
+  { auth: true },
+);
 
 api.route(
   '/update-token',
@@ -19,9 +29,10 @@ api.route(
 
 api.route(
   '/get-all-unread',
-  ({ fields }) => {
-    const me = Number(fields['my_id']);
-    return db.messages.filter((m) => m.msg_to === me && m.is_read === 'unread');
+  ({ fields, user }) => {
+    const denied = forOther(fields['my_id'], user!);
+    if (denied) return denied;
+    return db.messages.filter((m) => m.msg_to === user!.u_id && m.is_read === 'unread');
   },
   { auth: true },
 );
@@ -63,8 +74,10 @@ function reservationRow(r: (typeof db.reservations)[number]): Record<string, unk
 // A teacher's reservations: `status` D gives the requests that await the teacher; `up` the approved ones.
 api.route(
   '/reservation-teacher',
-  ({ fields }) => {
-    const teacher = Number(fields['u']);
+  ({ fields, user }) => {
+    const denied = forOther(fields['u'], user!);
+    if (denied) return denied;
+    const teacher = user!.u_id;
     const status = String(fields['status'] ?? '');
     const mine = db.reservations.filter((r) => r.ar_guru_id === teacher);
     return {

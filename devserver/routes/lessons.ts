@@ -49,7 +49,7 @@ function teacherRow(teacher: User, amId: number, price: number, student: User): 
   const join = db.teacherPromos.find((j) => j.apj_teacher_id === teacher.u_id);
   const until = db.onCall.get(teacher.u_id);
   return {
-    ...db.publicUser(teacher),
+    ...db.teacherForStudents(teacher),
     u_register_at: '2024-01-15 09:00:00',
     u_img: '',
     price: priceText(price),

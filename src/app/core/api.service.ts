@@ -22,6 +22,7 @@ export class ApiService {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly nav = inject(NavController);
   private readonly baseUrl = this.env.apiurl;
+  private readonly signOutHandlers: (() => void)[] = [];
 
   rest(options: RestOptions, onOk?: RestCallback, onErr?: RestCallback): void {
     const utoken = String(readStored(localStorage.getItem('utoken'), ''));
@@ -65,7 +66,13 @@ export class ApiService {
   logout(): void {
     localStorage.removeItem('utoken');
     localStorage.removeItem('user');
+    this.signOutHandlers.forEach((handler) => handler());
     void this.nav.navigateRoot('login');
+  }
+
+  /** Runs a handler after each sign-out by `logout` (the hub ends the socket's identity). */
+  onSignOut(handler: () => void): void {
+    this.signOutHandlers.push(handler);
   }
 
   private send(url: string, init: RequestInit, overlay: HTMLIonLoadingElement | undefined, onOk?: RestCallback, onErr?: RestCallback): void {

@@ -125,3 +125,12 @@ export function sameId(a: unknown, b: unknown): boolean {
   if (a === null || a === undefined || a === '' || b === null || b === undefined || b === '') return false;
   return parseInt(String(a), 10) === parseInt(String(b), 10);
 }
+
+/**
+ * Relayed socket payloads carry their sender's id as the server bound it (`from_u_id`). A stamped
+ * payload counts only from the expected user; one without a stamp is left to the other checks.
+ */
+export function fromUser(payload: unknown, expected: unknown): boolean {
+  const stamp = (payload as { from_u_id?: unknown } | null | undefined)?.from_u_id;
+  return stamp === undefined || stamp === null || stamp === '' || sameId(stamp, expected);
+}

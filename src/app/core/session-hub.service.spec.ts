@@ -17,6 +17,7 @@ class FakeSocket {
   sent: [string, unknown][] = [];
   connected = false;
   opened = 0;
+  id: string | undefined = undefined;
   on(event: string, handler: (...a: any[]) => void) {
     const entry: [string, (...a: any[]) => void] = [event, handler];
     this.handlers.push(entry);
@@ -42,6 +43,10 @@ class FakeSocket {
 
 class FakeApi {
   calls: { options: RestOptions; onOk?: (a: any) => void }[] = [];
+  signOut: (() => void)[] = [];
+  onSignOut(handler: () => void) {
+    this.signOut.push(handler);
+  }
   rest(options: RestOptions, onOk?: (a: any) => void) {
     this.calls.push({ options, onOk });
   }
@@ -57,6 +62,12 @@ class FakeApi {
 
 class FakePeer {
   handlers = new Map<string, (...a: any[]) => void>();
+  destroyed = false;
+  destroy() {
+    this.destroyed = true;
+    this.fire('disconnected');
+    this.fire('close');
+  }
   on(event: string, handler: (...a: any[]) => void) {
     this.handlers.set(event, handler);
   }
@@ -188,16 +199,18 @@ describe('SessionHubService', () => {
   });
 
   it('a call offer opens incomingcall once, only for the signed-in callee', () => {
-    const cases: { name: string; utoken?: string; userId: unknown; data: Record<string, unknown>; opens: boolean }[] = [
+    const cases: { name: string; utoken?: string; userId: unknown; data: Record<string, unknown>; stamp?: unknown; opens: boolean }[] = [
       { name: 'text id vs number id', utoken: 't', userId: 12, data: offer, opens: true },
       { name: 'number id vs text id', utoken: 't', userId: '12', data: { ...offer, u_id: 12 }, opens: true },
       { name: 'another callee', utoken: 't', userId: 13, data: offer, opens: false },
       { name: 'nobody signed in', userId: 12, data: offer, opens: false },
       { name: 'no videoCall', utoken: 't', userId: 12, data: { ...offer, videoCall: 0 }, opens: false },
+      { name: 'stamped by its caller', utoken: 't', userId: 12, data: offer, stamp: '1', opens: true },
+      { name: 'stamped by someone else', utoken: 't', userId: 12, data: offer, stamp: 2, opens: false },
     ];
     for (const c of cases) {
       make({ utoken: c.utoken, user: { u_id: c.userId, u_full_name: 'Ani Guru' } });
-      socket.receive('notification', { event: 'notification', data: c.data });
+      socket.receive('notification', { event: 'notification', data: c.data, ...(c.stamp === undefined ? {} : { from_u_id: c.stamp }) });
       expect(nav.forward.length, c.name).toBe(c.opens ? 1 : 0);
     }
     make({ utoken: 't', user: { u_id: 12, u_full_name: 'Ani Guru' } });
@@ -306,19 +319,32 @@ describe('SessionHubService', () => {
     expect([0, 1, 2, 5, 10].map(peerRetryDelay)).toEqual([1000, 2000, 4000, 30000, 30000]);
   });
 
-  it('a pending replacement is dropped when a newer peer took the slot; old peers still publish calls', () => {
+  it('one receiving peer per socket connection: a new one replaces and closes the old, a repeated connected opens none', () => {
     vi.useFakeTimers();
     make();
-    hub.connectPeer();
+    socket.id = 'conn-1';
+    socket.receive('connected', {});
+    for (let i = 0; i < 20; i++) socket.receive('connected', {});
+    expect(peers.length).toBe(1);
+    // A reconnection, and a pending replacement that a newer peer overtook.
     peers[0].fire('disconnected');
+    socket.id = 'conn-2';
     socket.receive('connected', {});
     expect(peerSlot.peer).toBe(peers[1] as any);
+    expect(peers[0].destroyed).toBe(true);
     vi.advanceTimersByTime(60000);
     expect(peers.length).toBe(2);
-    const calls: unknown[] = [];
-    TestBed.inject(EventsService).subscribe('peerCall', (c) => calls.push(c));
-    peers[0].fire('call', 'to-old-id');
-    expect(calls).toEqual(['to-old-id']);
+    hub.connectPeer();
+    expect(peers.map((p) => p.destroyed)).toEqual([true, true, false]);
+    vi.advanceTimersByTime(60000);
+    expect(peers.length).toBe(3);
+  });
+
+  it('a sign-out by the server ends the socket identity', () => {
+    make({ utoken: 'tok-1', user: { u_id: 1 } });
+    localStorage.removeItem('utoken');
+    api.signOut.forEach((h) => h());
+    expect(socket.sent).toEqual([['user', { utoken: '' }]]);
   });
 
   it('start-up routes a stored user by type and reports the last login', () => {
@@ -333,13 +359,13 @@ describe('SessionHubService', () => {
       expect(api.uris()).toEqual(['/last-login', '/get-all-unread?my_id=11']);
       expect(api.calls[0].options.data).toEqual({ u_id: 11 });
     }
+    // Nobody signed in: nothing to report.
     make();
     hub.start();
     expect(nav.root).toEqual([]);
-    expect(api.uris()).toEqual(['/last-login']);
-    expect(api.calls[0].options.data).toEqual({ u_id: '' });
+    expect(api.uris()).toEqual([]);
     push.token!('device-token');
-    expect(api.calls[1].options).toEqual({ uri: '/update-token', method: 'post', data: { fcm_token: 'device-token' } });
+    expect(api.calls[0].options).toEqual({ uri: '/update-token', method: 'post', data: { fcm_token: 'device-token' } });
   });
 
   it('a push follows landing_page only for app paths and always refreshes the unread count', () => {

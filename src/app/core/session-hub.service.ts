@@ -8,7 +8,7 @@ import { EnvService } from './env.service';
 import { EventsService } from './events.service';
 import { GenService } from './gen.service';
 import { peerSlot } from './global';
-import { CallNotification, ConnectedUser, User, sameId } from './models';
+import { CallNotification, ConnectedUser, User, fromUser, sameId } from './models';
 // Loaded with the app, not on demand: it has to open while the network is gone.
 import { NoInternetPage } from './no-internet/no-internet.page';
 import { MediaPermissionsService } from './platform/media-permissions.service';
@@ -62,6 +62,10 @@ export class SessionHubService {
   private stopNetworkWatch: (() => void) | null = null;
   /** Receiving peers that failed in a row without one opening in between. */
   private peerFailures = 0;
+  /** The socket connection whose receiving peer the slot holds. */
+  private peerConnection: string | null = null;
+  /** Peers this hub replaced on purpose: their closing asks for no new one. */
+  private readonly retired = new WeakSet<Peer>();
 
   /** Registers the socket and bus handlers (once per app run). Called by the root component. */
   init(): void {
@@ -69,10 +73,18 @@ export class SessionHubService {
       return;
     }
     this.initialised = true;
-    // On each (re)connection the new receiving peer comes first, then the identity.
-    this.socket.on('connected', () => this.connectPeer());
+    // On each (re)connection the new receiving peer comes first, then the identity; a connection that
+    // already has its peer gets none.
+    this.socket.on('connected', () => {
+      const connection = this.socket.id ?? null;
+      if (connection !== null && connection === this.peerConnection && peerSlot.peer && !peerSlot.peer.destroyed) return;
+      this.peerConnection = connection;
+      this.connectPeer();
+    });
+    // A sign-out by the server (401) ends the socket's identity too.
+    this.api.onSignOut(() => this.emitIdentity());
     this.registerIdentity();
-    this.socket.on('notification', (payload) => this.onCallOffer(payload?.data));
+    this.socket.on('notification', (payload) => this.onCallOffer(payload));
     this.socket.on('ongoing', (payload) => {
       this.teacherOngoingcall.push(payload?.data);
       this.ongoingCount.set(this.teacherOngoingcall.length);
@@ -140,8 +152,10 @@ export class SessionHubService {
     this.gen.putLocalStorage('user', value.user);
   }
 
-  private onCallOffer(offer: CallNotification | undefined): void {
-    if (!offer?.videoCall || !this.gen.getLocalStorage('utoken') || !sameId(offer.u_id, this.user.u_id)) {
+  private onCallOffer(payload: any): void {
+    const offer: CallNotification | undefined = payload?.data;
+    // A stamped offer counts only from its own caller.
+    if (!offer?.videoCall || !fromUser(payload, offer.from_u_id) || !this.gen.getLocalStorage('utoken') || !sameId(offer.u_id, this.user.u_id)) {
       return;
     }
     const ams = offer.ams_id === null || offer.ams_id === undefined || offer.ams_id === '' ? 'null' : String(offer.ams_id);
@@ -181,7 +195,9 @@ export class SessionHubService {
     });
   }
 
+  /** Reports the sign-in; with nobody signed in there is nothing to report. */
   last_login(): void {
+    if (!this.gen.getLocalStorage('utoken')) return;
     this.api.rest({ uri: '/last-login', method: 'post', data: { u_id: this.user.u_id ?? '' } });
   }
 
@@ -208,12 +224,18 @@ export class SessionHubService {
     this.socket.emit('send-message', { text });
   }
 
-  /** A new receiving peer in the app-wide slot; its media calls are published on `peerCall`. */
+  /** A new receiving peer in the app-wide slot, in place of the one before; its media calls are published on `peerCall`. */
   connectPeer(): void {
+    const previous = peerSlot.peer;
     const peer = this.createPeer();
+    peerSlot.peer = peer;
+    if (previous) {
+      this.retired.add(previous);
+      if (!previous.destroyed) previous.destroy();
+    }
     let failed = false;
     const replace = () => {
-      if (failed) {
+      if (failed || this.retired.has(peer)) {
         return;
       }
       failed = true;
@@ -232,7 +254,6 @@ export class SessionHubService {
     peer.on('disconnected', replace);
     peer.on('close', replace);
     peer.on('error', (err) => console.log('receiving peer:', (err as { type?: string })?.type ?? 'error'));
-    peerSlot.peer = peer;
   }
 
   disconnect(): void {

@@ -15,6 +15,11 @@ export class SocketService {
     return () => this.socket.off(event, handler);
   }
 
+  /** The current connection's id (none while disconnected). */
+  get id(): string | undefined {
+    return this.socket.id;
+  }
+
   get connected(): boolean {
     return this.socket.connected;
   }

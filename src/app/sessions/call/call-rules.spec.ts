@@ -40,14 +40,21 @@ describe('call rules', () => {
   });
 
   it.each([
-    [{ u_id: 11 }, 11, true],
-    [{ u_id: '11' }, 11, true],
-    [{ u_id: 12 }, 11, false],
-    [{}, 11, false],
-    [undefined, 11, false],
-    [{ u_id: 11 }, undefined, false],
-  ])('media call metadata %j from partner %s: taken %s', (metadata, partner, taken) => {
-    expect(acceptsMediaCall(metadata, partner)).toBe(taken);
+    ['the partner\'s announced peer, naming the partner', 'p11', { u_id: 11 }, true],
+    ['the announced peer, the id as text', 'p11', { u_id: '11' }, true],
+    ['a stranger\'s peer claiming the partner', 'p-stranger', { u_id: 11 }, false],
+    ['the partner\'s peer naming someone else', 'p11', { u_id: 12 }, false],
+    ['the partner\'s peer without metadata', 'p11', undefined, false],
+    ['no peer id at all', undefined, { u_id: 11 }, false],
+  ])('an incoming media call from %s: taken %s', (_name, peer, metadata, taken) => {
+    const opponent = { u_id: 11, am_id: '1', peer_id: 'p11', status: 'oncall' };
+    expect(acceptsMediaCall({ peer, metadata }, opponent, 11)).toBe(taken);
+  });
+
+  it('takes no media call while the partner has no peer in the room', () => {
+    expect(acceptsMediaCall({ peer: '', metadata: { u_id: 11 } }, {}, 11)).toBe(false);
+    expect(acceptsMediaCall({ peer: 'p11', metadata: { u_id: 11 } }, { u_id: 11, peer_id: 'p11' }, undefined)).toBe(false);
+    expect(acceptsMediaCall(null, { u_id: 11, peer_id: 'p11' }, 11)).toBe(false);
   });
 
   it.each([

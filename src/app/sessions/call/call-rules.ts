@@ -28,9 +28,14 @@ export function pickOpponent(users: readonly ConnectedUser[], amId: unknown, par
   return users.find((u) => sameId(u.am_id, amId) && sameId(u.u_id, partnerId)) ?? {};
 }
 
-/** Incoming media is taken only from the partner, named by the caller's `u_id` in the call's metadata. */
-export function acceptsMediaCall(metadata: unknown, partnerId: unknown): boolean {
-  return sameId((metadata as { u_id?: unknown } | null | undefined)?.u_id, partnerId);
+/**
+ * Incoming media is taken only from the partner: the calling peer is the one the partner announced in
+ * the lesson's call room, and the call names the partner's `u_id` in its metadata.
+ */
+export function acceptsMediaCall(call: { peer?: unknown; metadata?: unknown } | null | undefined, opponent: Partial<ConnectedUser>, partnerId: unknown): boolean {
+  const peerId = opponent.peer_id;
+  if (!call || !peerId || call.peer !== peerId || !sameId(opponent.u_id, partnerId)) return false;
+  return sameId((call.metadata as { u_id?: unknown } | null | undefined)?.u_id, partnerId);
 }
 
 /** The backstop: the whole minutes since the call connected have reached the session's minutes. */

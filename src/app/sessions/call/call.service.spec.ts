@@ -9,7 +9,7 @@ import { AppMinimizeService } from '../../core/platform/app-minimize.service';
 import { SessionHubService } from '../../core/session-hub.service';
 import { SocketService } from '../../core/socket.service';
 import { CALL_CONFIG, CallConfig, FREE_CALL, PAID_CALL } from './call-config';
-import { CallMediaService, CallPeerFactory } from './call-media.service';
+import { CallMediaService } from './call-media.service';
 import { CallService } from './call.service';
 
 const STUDENT = { u_id: 1, u_user_type: 'S', u_full_name: 'Sinta Murid' };
@@ -211,7 +211,9 @@ interface World {
   nav: FakeNav;
   media: FakeMedia;
   events: EventsService;
-  ownPeer: FakePeer;
+  /** The hub's receiving peer, which places the page's calls. */
+  peer: FakePeer;
+  partner: number;
   users: ReturnType<typeof signal<any[]>>;
 }
 
@@ -220,7 +222,8 @@ async function open(who: 'S' | 'T', config: CallConfig = PAID_CALL, guru: Record
   const me = who === 'S' ? STUDENT : TEACHER;
   localStorage.setItem('user', JSON.stringify(me));
   localStorage.setItem('utoken', JSON.stringify('tok'));
-  peerSlot.peer = new FakePeer('recv-' + me.u_id) as any;
+  const peer = new FakePeer('recv-' + me.u_id);
+  peerSlot.peer = peer as any;
   const socket = new FakeSocket();
   const api = new FakeApi();
   const gen = new FakeGen();
@@ -228,7 +231,6 @@ async function open(who: 'S' | 'T', config: CallConfig = PAID_CALL, guru: Record
   const modals = new FakeModals();
   const nav = new FakeNav();
   const media = new FakeMedia();
-  const ownPeer = new FakePeer('own-' + me.u_id);
   const partner = who === 'S' ? 11 : 1;
   const users = signal<any[]>([
     { u_id: me.u_id, am_id: '1', peer_id: 'recv-' + me.u_id, status: 'oncall' },
@@ -246,7 +248,6 @@ async function open(who: 'S' | 'T', config: CallConfig = PAID_CALL, guru: Record
       { provide: ModalController, useValue: modals },
       { provide: NavController, useValue: nav },
       { provide: CallMediaService, useValue: media },
-      { provide: CallPeerFactory, useValue: { create: async () => ownPeer } },
       { provide: AppMinimizeService, useValue: { minimize: () => undefined } },
       { provide: SessionHubService, useValue: { usersConnected: users, connectPeer: vi.fn(), updateProfile: vi.fn() } },
     ],
@@ -254,12 +255,12 @@ async function open(who: 'S' | 'T', config: CallConfig = PAID_CALL, guru: Record
   const call = TestBed.inject(CallService);
   call.start({ row: JSON.stringify(LESSON), guru: JSON.stringify(guru) });
   await vi.advanceTimersByTimeAsync(350); // device list, camera
-  return { call, socket, api, gen, alerts, modals, nav, media, events: TestBed.inject(EventsService), ownPeer, users };
+  return { call, socket, api, gen, alerts, modals, nav, media, events: TestBed.inject(EventsService), peer, partner, users };
 }
 
-/** An incoming media call from that user, published by the hub's receiving peer. */
-function incoming(w: World, fromUid: unknown): FakeConnection {
-  const c = new FakeConnection('their-own', fromUid === undefined ? undefined : { u_id: fromUid });
+/** An incoming media call naming that user, from the partner's announced peer unless another is given. */
+function incoming(w: World, fromUid: unknown, fromPeer = 'recv-' + w.partner): FakeConnection {
+  const c = new FakeConnection(fromPeer, fromUid === undefined ? undefined : { u_id: fromUid });
   w.events.publish('peerCall', c);
   return c;
 }
@@ -379,8 +380,10 @@ describe('CallService media', () => {
     const w = await open('T');
     const stranger = incoming(w, 2);
     const anonymous = incoming(w, undefined);
-    expect(stranger.closed && anonymous.closed).toBe(true);
-    expect(stranger.answered).toBe('not answered');
+    // Another peer that writes the partner's id into its call: not the partner's peer.
+    const forged = incoming(w, 1, 'stranger-peer');
+    expect(stranger.closed && anonymous.closed && forged.closed).toBe(true);
+    expect([stranger, forged].map((c) => c.answered)).toEqual(['not answered', 'not answered']);
     const partner = incoming(w, '1');
     expect(partner.answered).toBe(w.media.sent());
 
@@ -388,9 +391,10 @@ describe('CallService media', () => {
     expect(incoming(w, 1).answered).toBe('not answered');
   });
 
-  it('places its calls with its own u_id in the metadata', async () => {
+  it("places its calls from the announced receiving peer to the partner's, with its own u_id in the metadata", async () => {
     const w = await open('T');
-    const placed = w.ownPeer.placed.at(-1)!;
+    expect(w.socket.sent[0]).toEqual(['userUpdate', { am_id: 1, peer_id: 'recv-11' }]);
+    const placed = w.peer.placed.at(-1)!;
     expect(placed.peer).toBe('recv-1');
     expect(placed.metadata).toEqual({ u_id: 11 });
     expect(placed.stream).toBe(w.media.sent());
@@ -429,7 +433,7 @@ describe('CallService media', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect((w.media.sent() as any).constraints.video.deviceId).toEqual({ exact: 'cam-2' });
     // The new call's stream (placed) and the student's new call (answered) both restart the timers.
-    w.ownPeer.placed.at(-1)!.fire('stream', new FakeStream());
+    w.peer.placed.at(-1)!.fire('stream', new FakeStream());
     incoming(w, 1).fire('stream', new FakeStream());
     await vi.advanceTimersByTimeAsync(1000);
     expect(w.call.timeCountDown()).toBe('1:38');
@@ -437,14 +441,14 @@ describe('CallService media', () => {
 
   it('calls the partner on its joinCall, and ignores another user joining the lesson', async () => {
     const w = await open('S');
-    const before = w.ownPeer.placed.length;
+    const before = w.peer.placed.length;
     w.socket.receive('joinCall', { am_id: '1', u_id: 12 });
     await vi.advanceTimersByTimeAsync(1100);
-    expect(w.ownPeer.placed.length).toBe(before);
+    expect(w.peer.placed.length).toBe(before);
     w.socket.receive('joinCall', { am_id: '1', u_id: '11' });
     await vi.advanceTimersByTimeAsync(600);
-    expect(w.ownPeer.placed.length).toBe(before + 1);
-    expect(w.ownPeer.placed.at(-1)!.peer).toBe('recv-11');
+    expect(w.peer.placed.length).toBe(before + 1);
+    expect(w.peer.placed.at(-1)!.peer).toBe('recv-11');
   });
 
   it('ignores updateAms and exitCall from anyone but its partner', async () => {
@@ -453,9 +457,16 @@ describe('CallService media', () => {
     incoming(w, 1).fire('stream', new FakeStream());
     w.socket.receive('updateAms', { ams: SESSION, from_u_id: 2 });
     w.socket.receive('exitCall', { u_id: 2 });
-    await vi.advanceTimersByTimeAsync(1000);
+    // Relayed by another user in the partner's name: the stamp gives it away.
+    w.socket.receive('exitCall', { u_id: 1, from_u_id: 2 });
+    w.socket.receive('userDisconnected', { u_id: 1, from_u_id: 2 });
+    w.socket.receive('reloadSesion', { data: 1, from_u_id: 2 });
+    await vi.advanceTimersByTimeAsync(3000);
     expect(w.call.timeCountDown()).toBe('');
     expect(w.nav.roots).toEqual([]);
+    expect(w.nav.forwards).toEqual([]);
+    w.socket.receive('exitCall', { u_id: 1, from_u_id: 1 });
+    expect(w.nav.roots).toEqual(['teacher-tabs']);
   });
 });
 
@@ -541,7 +552,8 @@ describe('CallService ends and pauses', () => {
     w.socket.receive('reloadSesion', { data: 1 });
     await vi.advanceTimersByTimeAsync(0);
     expect(w.media.streams.every((s) => s.stopped)).toBe(true);
-    expect(w.ownPeer.destroyed).toBe(true);
+    expect(w.peer.placed.every((c) => c.closed)).toBe(true);
+    expect(w.peer.destroyed).toBe(false);
     // The student's own exit afterwards: no end of the session on this side.
     w.socket.receive('exitCall', { u_id: 1 });
     await vi.advanceTimersByTimeAsync(2100);
@@ -584,6 +596,9 @@ describe('CallService ends and pauses', () => {
   it('a rejection clears the overlay; one addressed to this student exits after "Ok" without "Oops"', async () => {
     const w = await open('S');
     w.api.answer('/get-rest-video', { data: null });
+    // Another user's forged rejection changes nothing.
+    w.socket.receive('rejectVideoCall', { message: 'x', u_id: '1', from_u_id: 12 });
+    expect(w.call.loadingScreen()).toBe(PAID_CALL.connectingText);
     w.socket.receive('rejectVideoCall', { message: 'x', u_id: 2 });
     expect(w.call.loadingScreen()).toBe('');
     expect(w.alerts.made).toEqual([]);
@@ -610,7 +625,9 @@ describe('CallService ends and pauses', () => {
     TestBed.resetTestingModule();
     await vi.advanceTimersByTimeAsync(0);
     expect(w.media.streams.every((s) => s.stopped)).toBe(true);
-    expect(w.ownPeer.destroyed).toBe(true);
+    expect(w.peer.placed.every((c) => c.closed)).toBe(true);
+    // The receiving peer is the hub's: it stays for the next call.
+    expect(w.peer.destroyed).toBe(false);
     expect(w.socket.handlers).toEqual([]);
     expect(w.api.of('/disconnect-call')).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(200000);

@@ -5,14 +5,14 @@ import { ApiService } from '../../core/api.service';
 import { EventsService } from '../../core/events.service';
 import { GenService } from '../../core/gen.service';
 import { countDown, peerSlot } from '../../core/global';
-import { ConnectedUser, sameId } from '../../core/models';
+import { ConnectedUser, fromUser, sameId } from '../../core/models';
 import { AppMinimizeService } from '../../core/platform/app-minimize.service';
 import { SessionHubService } from '../../core/session-hub.service';
 import { SocketService } from '../../core/socket.service';
 import { RattingPage } from '../ratting/ratting.page';
 import { alertRestFailure, hasValue } from '../rest-failure';
 import { CALL_CONFIG } from './call-config';
-import { CallMediaService, CallPeerFactory, MediaConnection, Peer, stopStream } from './call-media.service';
+import { CallMediaService, MediaConnection, Peer, stopStream } from './call-media.service';
 import {
   acceptsMediaCall,
   backstopDue,
@@ -51,7 +51,6 @@ export class CallService implements OnDestroy {
   private readonly alertCtrl = inject(AlertController);
   private readonly modalCtrl = inject(ModalController);
   private readonly media = inject(CallMediaService);
-  private readonly peers = inject(CallPeerFactory);
   private readonly minimizer = inject(AppMinimizeService);
 
   // Screen state.
@@ -86,7 +85,6 @@ export class CallService implements OnDestroy {
   private videoStream: MediaStream | null = null;
   /** Bumped on each camera opening: a stream of an older opening is stopped when it arrives. */
   private cameraRun = 0;
-  private ownPeer: Promise<Peer | null> | null = null;
   private readonly connections = new Set<MediaConnection>();
   private roomOffs: (() => void)[] = [];
   private peerCallSub: Subscription | null = null;
@@ -123,14 +121,6 @@ export class CallService implements OnDestroy {
   /** Builds the call from the route's `row` and `guru` texts and starts it. */
   start(params: { row: string | null; guru: string | null }): void {
     if (this.phase !== 'idle') return;
-    this.ownPeer = this.peers.create().then(
-      (peer) => {
-        peer.on('error', (err) => console.log('call peer:', (err as { type?: string })?.type ?? 'error'));
-        if (this.phase === 'closed') peer.destroy();
-        return peer;
-      },
-      () => null,
-    );
     this.user = this.gen.user() || {};
     this.row = parseRecord(params.row);
     this.guru = parseRecord(params.guru);
@@ -203,9 +193,15 @@ export class CallService implements OnDestroy {
     on('disconnect', (reason) => {
       if (reason !== 'io client disconnect' && this.phase === 'connected') this.pauseOnDrop('anda');
     });
-    // An announcement sent before the hub bound the socket to the user is lost: repeat it after the identity.
+    // A new connection: the hub made a new receiving peer, and an announcement sent before the hub bound
+    // the socket to the user is lost. Announce again, with the new peer's id once it is open.
     on('connected', () => {
-      if (this.phase === 'connecting') this.userUpdate();
+      if (this.phase !== 'connecting') return;
+      this.stopPeerWait?.();
+      this.stopPeerWait = null;
+      this.myPeerID = '';
+      this.watchReceivingPeer();
+      this.userUpdate();
     });
   }
 
@@ -240,7 +236,7 @@ export class CallService implements OnDestroy {
         if (!fresh(stream)) return;
         this.videoStream = stream;
         const peerId = this.userOpponent().peer_id;
-        if (peerId) void this.callPeerId(peerId);
+        if (peerId) this.callPeerId(peerId);
       },
       (err) => console.log('camera and microphone refused', deviceId, err?.name ?? err),
     );
@@ -268,14 +264,24 @@ export class CallService implements OnDestroy {
     this.selfStream.set(null);
   }
 
-  /** Calls a peer from this page's own peer with the outgoing stream and the caller's id. */
-  async callPeerId(peerId: string): Promise<void> {
+  /**
+   * Calls the partner's announced peer from the hub's receiving peer, whose id this page announced, so
+   * the partner can tell the call is ours; the outgoing stream and the caller's id go with it.
+   */
+  callPeerId(peerId: string): void {
     if (!this.live()) return;
-    if (!this.myPeerID) this.app.connectPeer();
+    const peer: Peer | null = peerSlot.peer;
+    if (!peer || peer.destroyed || peer.disconnected) {
+      this.app.connectPeer();
+      return;
+    }
     const stream = this.videoStream;
-    if (!stream) return;
-    const peer = await this.ownPeer;
-    if (!peer || !this.live() || stream !== this.videoStream) return;
+    if (!stream || !peer.open) return;
+    if (peer.id !== this.myPeerID) {
+      // The hub's peer changed since this page announced it: announce the one that calls.
+      this.myPeerID = peer.id;
+      this.userUpdate();
+    }
     let call: MediaConnection | undefined;
     try {
       call = peer.call(peerId, stream, { metadata: { u_id: this.user['u_id'] } });
@@ -288,7 +294,7 @@ export class CallService implements OnDestroy {
   }
 
   private answer(call: MediaConnection): void {
-    if (!this.live() || !acceptsMediaCall(call?.metadata, this.partnerId())) {
+    if (!this.live() || !acceptsMediaCall(call, this.userOpponent(), this.partnerId())) {
       try {
         call?.close();
       } catch {
@@ -590,7 +596,7 @@ export class CallService implements OnDestroy {
     if (!this.live() || !sameId(p?.am_id, this.row['am_id']) || !sameId(p?.u_id, this.partnerId())) return;
     this.later(500, () => {
       const peerId = this.userOpponent().peer_id;
-      if (peerId) void this.callPeerId(peerId);
+      if (peerId) this.callPeerId(peerId);
     });
     // A join that came before the camera: the opening places the call once the stream is there.
     this.later(1000, () => {
@@ -605,6 +611,7 @@ export class CallService implements OnDestroy {
   }
 
   private onReject(p: any): void {
+    if (!fromUser(p, this.partnerId())) return;
     this.loadingScreen.set('');
     if (!this.live() || !sameId(p?.u_id, this.user['u_id'])) return;
     this.clearNoAnswer();
@@ -621,7 +628,7 @@ export class CallService implements OnDestroy {
   }
 
   private onExitCall(p: any): void {
-    if (!this.live() || !sameId(p?.u_id, this.userOpponent().u_id)) return;
+    if (!this.live() || !fromUser(p, p?.u_id) || !sameId(p?.u_id, this.userOpponent().u_id)) return;
     // The other side's countdown ran out a moment before this one: the session's time is up, not cut short.
     if (this.countdownHandle !== null && this.deadline !== null && this.deadline - Date.now() <= TIME_UP_MARGIN) {
       this.endSesionVcall();
@@ -640,7 +647,7 @@ export class CallService implements OnDestroy {
   }
 
   private onUserDisconnected(p: any): void {
-    if (!this.live() || !sameId(p?.u_id, this.userOpponent().u_id)) return;
+    if (!this.live() || !fromUser(p, p?.u_id) || !sameId(p?.u_id, this.userOpponent().u_id)) return;
     this.pauseOnDrop(this.isTeacher ? 'murid' : 'guru');
   }
 
@@ -663,7 +670,7 @@ export class CallService implements OnDestroy {
   }
 
   private onReloadSesion(p: any): void {
-    if (!this.live() || !sameId(p?.data, this.userOpponent().u_id)) return;
+    if (!this.live() || !fromUser(p, this.partnerId()) || !sameId(p?.data, this.userOpponent().u_id)) return;
     if (this.isTeacher) {
       this.gen.putLocalStorage('onVcall', this.guru);
       this.gen.putLocalStorage('restDuration', this.countdownHandle === null ? null : wholeMinutesLeft(this.deadline, Date.now()));
@@ -676,7 +683,7 @@ export class CallService implements OnDestroy {
   }
 
   private onPage(p: any): void {
-    if (!this.live() || !sameId(p?.user, this.userOpponent().u_id) || p?.type !== 'S') return;
+    if (!this.live() || !fromUser(p, p?.user) || !sameId(p?.user, this.userOpponent().u_id) || p?.type !== 'S') return;
     this.onclick_page.set(true);
     this.on_materi_title.set(String(p.materi ?? ''));
     this.on_materi_page.set(p.page);
@@ -729,7 +736,6 @@ export class CallService implements OnDestroy {
     this.clearNoAnswer();
     this.clearCallingTimer();
     this.stopTimers();
-    void this.ownPeer?.then((peer) => peer?.destroy());
   }
 
   private leaveRoom(): void {

@@ -6,7 +6,7 @@ import { call, closeCircle } from 'ionicons/icons';
 import { ApiService } from '../../core/api.service';
 import { EnvService } from '../../core/env.service';
 import { GenService } from '../../core/gen.service';
-import { sameId } from '../../core/models';
+import { fromUser, sameId } from '../../core/models';
 import { StatusBarService } from '../../core/platform/status-bar.service';
 import { VibrationService } from '../../core/platform/vibration.service';
 import { SocketService } from '../../core/socket.service';
@@ -50,7 +50,7 @@ export class IncomingcallPage implements OnInit, OnDestroy {
     this.data = parseRecord(param('data'));
     this.user = this.gen.user() || {};
     this.offNoAnswer = this.socket.on('noanswer', (p) => {
-      if (sameId(p?.data, this.data['from_u_id'])) {
+      if (sameId(p?.data, this.data['from_u_id']) && fromUser(p, this.data['from_u_id'])) {
         this.stopListening();
         this.vibration.vibrate(0);
         void this.nav.back();

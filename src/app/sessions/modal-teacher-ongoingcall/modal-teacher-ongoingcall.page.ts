@@ -6,7 +6,7 @@ import { book, chatbubbles, closeCircle, warning } from 'ionicons/icons';
 import { ApiService } from '../../core/api.service';
 import { EnvService } from '../../core/env.service';
 import { GenService } from '../../core/gen.service';
-import { sameId } from '../../core/models';
+import { fromUser, sameId } from '../../core/models';
 import { SessionHubService } from '../../core/session-hub.service';
 import { SocketService } from '../../core/socket.service';
 import { parseRecord, storedMinutes } from '../call/call-rules';
@@ -50,7 +50,7 @@ export class ModalTeacherOngoingcallPage implements OnInit, OnDestroy {
     this.data = parseRecord(snap.paramMap.get('data') ?? snap.queryParamMap.get('data'));
     this.user = this.gen.user() || {};
     this.offCloseSession = this.socket.on('closeSession', (p) => {
-      if (sameId(p?.data, this.data['from_u_id'])) this.foreClose();
+      if (sameId(p?.data, this.data['from_u_id']) && fromUser(p, this.data['from_u_id'])) this.foreClose();
     });
     addIcons({ book, chatbubbles, closeCircle, warning });
   }
