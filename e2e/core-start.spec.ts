@@ -9,8 +9,8 @@ test.describe('start of the app', () => {
     const seen = await phone(browser);
     await seen.page.goto('/');
     await expect(seen.page).toHaveURL(/\/login$/);
-    const lastLogin = await requestLog('/last-login');
-    expect(lastLogin.map((r) => r.fields.u_id)).toEqual(['', '']);
+    // Nobody is signed in: there is no last login to report.
+    expect(await requestLog('/last-login')).toEqual([]);
     expect(await requestLog('/get-all-unread')).toEqual([]);
   });
 
