@@ -120,6 +120,17 @@ export interface TeacherBankAccount {
   [field: string]: unknown;
 }
 
+/** An uploaded PDF of a teacher for a lesson; public or private by the list it came in. */
+export interface TeachingMaterial {
+  agm_id: Id;
+  agm_title: string;
+  /** File name on the web file server. */
+  agm_file: string;
+  /** The uploader; 0 for the administration. */
+  agm_u_id: Id;
+  agm_embed_url?: string;
+}
+
 /** Ids compare as integers whether they came as numbers or digit strings. */
 export function sameId(a: unknown, b: unknown): boolean {
   if (a === null || a === undefined || a === '' || b === null || b === undefined || b === '') return false;

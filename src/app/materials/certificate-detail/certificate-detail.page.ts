@@ -1,12 +1,50 @@
-import { Component } from '@angular/core';
-import { IonHeader, IonToolbar, IonTitle, IonContent } from '@ionic/angular/standalone';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, NavController } from '@ionic/angular/standalone';
+import { EnvService } from '../../core/env.service';
+import { GenService } from '../../core/gen.service';
+import { BROKEN_CERTIFICATE, CertificateDetail, certificateTitle, parseCertificateDetail } from '../certificate/certificate-rules';
 
+const WAIT_MS = 2000;
+
+/** The certificate of one level of a lesson, with the student's name and the lesson laid over it. */
 @Component({
   selector: 'app-certificate-detail',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header><ion-toolbar><ion-title>Sertifikat</ion-title></ion-toolbar></ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton],
+  templateUrl: './certificate-detail.page.html',
+  styleUrl: './certificate-detail.page.scss',
 })
-export class CertificateDetailPage {}
+export class CertificateDetailPage implements OnInit, OnDestroy {
+  private readonly env = inject(EnvService);
+  private readonly nav = inject(NavController);
+
+  readonly broken = BROKEN_CERTIFICATE;
+  readonly name: string = String(inject(GenService).user()?.u_full_name ?? '');
+  readonly detail: CertificateDetail | null;
+  readonly title: string;
+  readonly lazy = signal(true);
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor() {
+    const snap = inject(ActivatedRoute).snapshot;
+    this.detail = parseCertificateDetail(snap.paramMap.get('data') ?? snap.queryParamMap.get('data'));
+    this.title = this.detail ? certificateTitle(this.detail.level) : '';
+  }
+
+  ngOnInit(): void {
+    this.timer = setTimeout(() => this.lazy.set(false), WAIT_MS);
+  }
+
+  ngOnDestroy(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+  }
+
+  /** The certificate picture on the web file server, over the server's own scheme. */
+  picture(detail: CertificateDetail): string {
+    return this.env.fileServer + '/assets/frontend/img/sertifikat_' + detail.level + '.png';
+  }
+
+  ok(): void {
+    void this.nav.back();
+  }
+}

@@ -1,12 +1,15 @@
 import { Component } from '@angular/core';
-import { IonHeader, IonToolbar, IonTitle, IonContent } from '@ionic/angular/standalone';
+import { FORM_IMPORTS, MaterialUploadForm } from './material-upload-form';
 
+/** The teacher's form for a public PDF material of a lesson. */
 @Component({
   selector: 'app-material-form',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header><ion-toolbar><ion-title>Materi</ion-title></ion-toolbar></ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: FORM_IMPORTS,
+  templateUrl: './material-form.page.html',
+  styleUrl: './material-form.page.scss',
 })
-export class MaterialFormPage {}
+export class MaterialFormPage extends MaterialUploadForm {
+  readonly isPrivate = false;
+  protected readonly uploadPath = '/submit-materi';
+  protected readonly sendDelayMs = 300;
+}

@@ -1,12 +1,148 @@
-import { Component } from '@angular/core';
-import { IonHeader, IonToolbar, IonTitle, IonContent } from '@ionic/angular/standalone';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import {
+  ActionSheetController,
+  AlertController,
+  IonBackButton,
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { addCircleOutline, bookOutline, close, eyeOffOutline, eyeOutline, personCircleOutline, trashOutline } from 'ionicons/icons';
+import { ApiService, showDefaultFailure } from '../../core/api.service';
+import { EnvService } from '../../core/env.service';
+import { GenService } from '../../core/gen.service';
+import { Lesson, TeachingMaterial, User } from '../../core/models';
+import { InAppBrowserService } from '../../core/platform/in-app-browser.service';
+import { MaterialTileSkeletonView } from '../material-tile-skeleton/material-tile-skeleton.view';
+import { BROKEN_PARAMS, MaterialBadge, badgesOf, isUsableAnswer, materialFileUrl, materialsOf, parseLessonParam } from '../material-rules';
 
+interface MaterialTile {
+  material: TeachingMaterial;
+  isPrivate: boolean;
+  badges: MaterialBadge[];
+}
+
+/** The teacher's public and private materials of one lesson, with delete and the two upload forms. */
 @Component({
   selector: 'app-material-list',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header><ion-toolbar><ion-title>Materi</ion-title></ion-toolbar></ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardHeader, IonCardContent, IonIcon, IonBadge, IonButton, MaterialTileSkeletonView],
+  templateUrl: './material-list.page.html',
+  styleUrl: './material-list.page.scss',
 })
-export class MaterialListPage {}
+export class MaterialListPage implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly gen = inject(GenService);
+  private readonly env = inject(EnvService);
+  private readonly nav = inject(NavController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly sheetCtrl = inject(ActionSheetController);
+  private readonly browser = inject(InAppBrowserService);
+
+  readonly broken = BROKEN_PARAMS;
+  readonly mtr: Lesson | null;
+  readonly user: User = this.gen.user();
+  readonly lazy_materi = signal(true);
+  readonly materials = signal<TeachingMaterial[] | undefined>(undefined);
+  readonly materials_private = signal<TeachingMaterial[] | undefined>(undefined);
+
+  readonly tiles = computed<MaterialTile[]>(() => [
+    ...(this.materials() ?? []).map((material) => ({ material, isPrivate: false, badges: badgesOf(material, false) })),
+    ...(this.materials_private() ?? []).map((material) => ({ material, isPrivate: true, badges: badgesOf(material, true) })),
+  ]);
+  readonly noPublic = computed(() => this.materials()?.length === 0);
+
+  constructor() {
+    addIcons({ addCircleOutline, bookOutline, close, eyeOffOutline, eyeOutline, personCircleOutline, trashOutline });
+    const snap = inject(ActivatedRoute).snapshot;
+    this.mtr = parseLessonParam(snap.paramMap.get('data') ?? snap.queryParamMap.get('data'));
+  }
+
+  ngOnInit(): void {
+    this.apiGetGuruMaterials();
+  }
+
+  ionViewDidEnter(): void {
+    this.lazy_materi.set(true);
+    this.apiGetGuruMaterials();
+  }
+
+  /** Both lists at once; each usable answer replaces its own list. */
+  apiGetGuruMaterials(): void {
+    if (!this.mtr) return;
+    const query = '?am_id=' + encodeURIComponent(String(this.mtr.am_id)) + '&u_id=' + encodeURIComponent(String(this.user?.u_id ?? ''));
+    const load = (path: string, target: typeof this.materials) =>
+      this.api.rest({ uri: path + query, loading: true }, (answer) => {
+        if (!isUsableAnswer(answer)) return;
+        this.lazy_materi.set(false);
+        target.set(materialsOf(answer));
+      });
+    load('/list-guru-materials-id', this.materials);
+    load('/list-guru-materials-id-private', this.materials_private);
+  }
+
+  openfile(file: string): void {
+    this.browser.open(materialFileUrl(this.env.fileServer, String(file ?? '')));
+  }
+
+  async presentConfirm(material: TeachingMaterial): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: 'Confirm Delete Materials',
+      message: 'Anda yakin ingin menghapus data ini?',
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Yes', handler: () => this.del_materials(material) },
+      ],
+    });
+    await alert.present();
+  }
+
+  del_materials(material: TeachingMaterial): void {
+    this.gen.loading('Deleting...');
+    const uri = '/delete-materials-id?agm_id=' + encodeURIComponent(String(material.agm_id)) + '&u_id=' + encodeURIComponent(String(this.user?.u_id ?? ''));
+    this.api.rest(
+      { uri, loading: true },
+      (answer) => {
+        this.gen.loading_dismiss();
+        if (isUsableAnswer(answer)) this.apiGetGuruMaterials();
+      },
+      (body) => {
+        this.gen.loading_dismiss();
+        showDefaultFailure(this.gen, body);
+      },
+    );
+  }
+
+  async toMaterialForm(): Promise<void> {
+    if (!this.mtr) return;
+    const params = { am_id: String(this.mtr.am_id), am_title: this.mtr.am_title };
+    const sheet = await this.sheetCtrl.create({
+      header: 'Pilih Materi ',
+      buttons: [
+        {
+          text: 'Public (materi bisa dilihat semua urid)',
+          icon: 'eye-outline',
+          role: 'destructive',
+          handler: () => void this.nav.navigateForward(['teacher-tabs/Home/material-form', params]),
+        },
+        {
+          text: 'Private (hanya murid yg reservasi bisa melihat)',
+          icon: 'eye-off-outline',
+          handler: () => void this.nav.navigateForward(['material-form-private', params]),
+        },
+        { text: 'Cancel', icon: 'close', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+}

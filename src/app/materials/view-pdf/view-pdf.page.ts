@@ -1,12 +1,77 @@
-import { Component } from '@angular/core';
-import { IonHeader, IonToolbar, IonTitle, IonContent } from '@ionic/angular/standalone';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonButton, IonButtons, IonContent, IonFabButton, IonFooter, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar, NavController } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { chevronBackOutline, chevronForwardOutline, closeCircleOutline } from 'ionicons/icons';
+import { EnvService } from '../../core/env.service';
+import { BROKEN_PARAMS, parseJsonParam, pdfStreamUrl } from '../material-rules';
+import { PdfPageView } from '../pdf-page/pdf-page.view';
+import { nextPage, previousPage, zoomIn, zoomOut } from '../pdf-page/pdf-steps';
 
+/** How long the spinner stands before the document is fetched (ms). */
+const WAIT_MS = 2000;
+
+/** One material's PDF, a page at a time, with zoom and paging. */
 @Component({
   selector: 'app-view-pdf',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header><ion-toolbar><ion-title>Materi</ion-title></ion-toolbar></ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonFooter, IonIcon, IonButton, IonFabButton, IonSpinner, PdfPageView],
+  templateUrl: './view-pdf.page.html',
+  styleUrl: './view-pdf.page.scss',
 })
-export class ViewPdfPage {}
+export class ViewPdfPage implements OnInit, OnDestroy {
+  private readonly env = inject(EnvService);
+  private readonly nav = inject(NavController);
+  private readonly route = inject(ActivatedRoute);
+
+  readonly broken = BROKEN_PARAMS;
+  readonly waiting = signal(true);
+  readonly zoom_to = signal(1);
+  readonly pagenum = signal(1);
+  readonly title = signal('');
+  /** Null when the route names no file. */
+  readonly pdfSrc = signal<string | null>(null);
+  private pageCount: number | null = null;
+  private readonly timer = setTimeout(() => this.waiting.set(false), WAIT_MS);
+
+  constructor() {
+    addIcons({ chevronBackOutline, chevronForwardOutline, closeCircleOutline });
+  }
+
+  ngOnInit(): void {
+    const snap = this.route.snapshot;
+    const param = (name: string) => snap.paramMap.get(name) ?? snap.queryParamMap.get(name);
+    const file = parseJsonParam(param('data'));
+    const title = parseJsonParam(param('title'));
+    this.title.set(typeof title === 'string' || typeof title === 'number' ? String(title) : '');
+    this.pdfSrc.set(typeof file === 'string' && file !== '' ? pdfStreamUrl(this.env.fileServer, file) : null);
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.timer);
+  }
+
+  onLoaded(count: number): void {
+    this.pageCount = count;
+    this.pagenum.update((page) => Math.min(page, count));
+  }
+
+  zoom_in(): void {
+    this.zoom_to.update(zoomIn);
+  }
+
+  zoom_out(): void {
+    this.zoom_to.update(zoomOut);
+  }
+
+  next(): void {
+    this.pagenum.update((page) => nextPage(page, this.pageCount));
+  }
+
+  rev(): void {
+    this.pagenum.update(previousPage);
+  }
+
+  close(): void {
+    void this.nav.back();
+  }
+}
