@@ -35,7 +35,7 @@ interface LoggedRequest {
   fields: Record<string, any>;
   /** Field names in the order they arrived. */
   order: string[];
-  files: { field: string; filename: string; size: number }[];
+  files: { field: string; filename: string; type: string; size: number }[];
 }
 
 /** Wraps a failure answer so a handler can return it. */
@@ -116,7 +116,7 @@ export class Api {
       path,
       fields: mask(fields),
       order,
-      files: body.files.map((f) => ({ field: f.field, filename: f.filename, size: f.data.length })),
+      files: body.files.map((f) => ({ field: f.field, filename: f.filename, type: f.mimeType, size: f.data.length })),
     });
     const forced = this.failOnce.get(path);
     if (forced) {

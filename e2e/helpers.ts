@@ -11,7 +11,7 @@
  *   in the app sticks). `tutorialComplete` (default true) marks the intro as seen in the key-value
  *   store; pass false to see the intro. The page is blank: start with `page.goto('/')`.
  * - `resetStandIn()`: the reset the fixture does, for a test that needs a second one.
- * - `requestLog(path?)`: REST requests received [{method, path, fields, order, files}], oldest
+ * - `requestLog(path?)`: REST requests received [{method, path, fields, order, files: [{field, filename, type, size}]}], oldest
  *   first, `token`/`utoken` masked as "***" (or "" when sent empty).
  * - `socketLog(event?)`: socket events [{dir: 'in'|'out', event, u_id, data}], oldest first.
  * - `usersConnected()`: the presence list [{u_id, am_id, peer_id, status}].

@@ -1,5 +1,7 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
+import { filter } from 'rxjs';
 import {
   ActionSheetController,
   AlertController,
@@ -66,13 +68,25 @@ export class MaterialListPage implements OnInit {
     addIcons({ addCircleOutline, bookOutline, close, eyeOffOutline, eyeOutline, personCircleOutline, trashOutline });
     const snap = inject(ActivatedRoute).snapshot;
     this.mtr = parseLessonParam(snap.paramMap.get('data') ?? snap.queryParamMap.get('data'));
+    // Entering the page: the navigation that made it, and every later one that comes back to its address.
+    // (A return from a page outside the tab shell reaches no lifecycle hook of a page inside it.)
+    let ownUrl: string | null = null;
+    inject(Router)
+      .events.pipe(
+        filter((e): e is NavigationEnd => e instanceof NavigationEnd),
+        takeUntilDestroyed(),
+      )
+      .subscribe((e) => {
+        ownUrl ??= e.urlAfterRedirects;
+        if (e.urlAfterRedirects === ownUrl) this.entered();
+      });
   }
 
   ngOnInit(): void {
     this.apiGetGuruMaterials();
   }
 
-  ionViewDidEnter(): void {
+  entered(): void {
     this.lazy_materi.set(true);
     this.apiGetGuruMaterials();
   }

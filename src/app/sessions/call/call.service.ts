@@ -1,4 +1,4 @@
-import { Injectable, OnDestroy, inject, signal } from '@angular/core';
+import { Injectable, Injector, OnDestroy, inject, signal } from '@angular/core';
 import { AlertController, ModalController, NavController } from '@ionic/angular/standalone';
 import { Subscription } from 'rxjs';
 import { ApiService } from '../../core/api.service';
@@ -12,6 +12,7 @@ import { SocketService } from '../../core/socket.service';
 import { RattingPage } from '../ratting/ratting.page';
 import { alertRestFailure, hasValue } from '../rest-failure';
 import { CALL_CONFIG } from './call-config';
+import { CallMaterialsService } from './call-materials.service';
 import { CallMediaService, MediaConnection, Peer, stopStream } from './call-media.service';
 import {
   acceptsMediaCall,
@@ -52,6 +53,7 @@ export class CallService implements OnDestroy {
   private readonly modalCtrl = inject(ModalController);
   private readonly media = inject(CallMediaService);
   private readonly minimizer = inject(AppMinimizeService);
+  private readonly injector = inject(Injector);
 
   // Screen state.
   readonly loadingScreen = signal('');
@@ -132,6 +134,8 @@ export class CallService implements OnDestroy {
     this.socket.open();
     this.userUpdate();
     this.onPeerCall();
+    // The materials panel beside this service (it reads this call's lesson and teacher).
+    this.injector.get(CallMaterialsService, null)?.apiListMaterials();
     this.listen();
     void this.media.videoInputs().then((inputs) => {
       if (!this.live()) return;

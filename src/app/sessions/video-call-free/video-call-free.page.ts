@@ -2,15 +2,17 @@ import { Component } from '@angular/core';
 import { IonContent, IonFooter, IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/angular/standalone';
 import { CALL_CONFIG, FREE_CALL } from '../call/call-config';
 import { CallPageBase } from '../call/call-page';
+import { CallMaterialsService } from '../call/call-materials.service';
+import { CALL_MATERIALS_VIEWS } from '../call/call-materials.views';
 import { CallService } from '../call/call.service';
 import { VideoSourceDirective } from '../call/video-source.directive';
 
 /** The call page of a free session under a teacher's promotion. */
 @Component({
   selector: 'app-video-call-free',
-  imports: [IonContent, IonFooter, IonIcon, IonLabel, IonSegment, IonSegmentButton, VideoSourceDirective],
+  imports: [IonContent, IonFooter, IonIcon, IonLabel, IonSegment, IonSegmentButton, VideoSourceDirective, ...CALL_MATERIALS_VIEWS],
   templateUrl: '../call/call-page.html',
   styleUrl: '../call/call-page.scss',
-  providers: [{ provide: CALL_CONFIG, useValue: FREE_CALL }, CallService],
+  providers: [{ provide: CALL_CONFIG, useValue: FREE_CALL }, CallService, CallMaterialsService],
 })
 export class VideoCallFreePage extends CallPageBase {}
