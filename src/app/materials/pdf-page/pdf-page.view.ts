@@ -6,8 +6,8 @@ type PdfJs = typeof import('pdfjs-dist');
 
 let pdfjsModule: Promise<PdfJs> | null = null;
 
-/** pdf.js, loaded the first time a document opens. */
-function loadPdfJs(): Promise<PdfJs> {
+/** pdf.js, loaded the first time a document opens (a viewer may start it while its spinner shows). */
+export function loadPdfJs(): Promise<PdfJs> {
   pdfjsModule ??= import('pdfjs-dist').then((pdfjs) => {
     pdfjs.GlobalWorkerOptions.workerSrc = new URL('pdfjs/pdf.worker.min.mjs', document.baseURI).href;
     return pdfjs;

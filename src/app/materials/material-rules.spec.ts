@@ -1,0 +1,74 @@
+import { TeachingMaterial } from '../core/models';
+import { badgesOf, isUsableAnswer, materialFileUrl, materialsOf, parseLessonId, parseLessonParam, pdfStreamUrl } from './material-rules';
+
+const material = (agm_u_id: unknown): TeachingMaterial => ({ agm_id: 1, agm_title: 'A', agm_file: 'a.pdf', agm_u_id: agm_u_id as number });
+
+describe('badgesOf', () => {
+  it.each<[unknown, boolean, string[]]>([
+    [0, false, ['admin']],
+    ['0', false, ['admin']],
+    [0, true, []],
+    ['0', true, []],
+    [11, false, ['delete']],
+    ['11', true, ['delete', 'private']],
+  ])('uploader %j, private %s → %j', (uId, isPrivate, badges) => {
+    expect(badgesOf(material(uId), isPrivate)).toEqual(badges);
+  });
+});
+
+describe('list answers', () => {
+  it.each<[unknown, boolean]>([
+    [null, false],
+    [undefined, false],
+    ['', false],
+    [0, false],
+    [false, false],
+    [[], true],
+    [[material(1)], true],
+    [{ msg: 'x' }, true],
+  ])('%j usable: %s', (answer, usable) => {
+    expect(isUsableAnswer(answer)).toBe(usable);
+  });
+
+  it('keeps only records of a list; anything else holds none', () => {
+    expect(materialsOf([material(1), null, 'x', material(0)])).toEqual([material(1), material(0)]);
+    expect(materialsOf({ materi: [material(1)] })).toEqual([]);
+  });
+});
+
+describe('route parameters', () => {
+  it.each<[string | null, unknown]>([
+    ['{"am_id":1,"am_title":"Bahasa Inggris"}', { am_id: 1, am_title: 'Bahasa Inggris' }],
+    ['{"am_id":"12","am_title":"X"}', { am_id: 12, am_title: 'X' }],
+    ['{"am_id":"1; drop","am_title":"X"}', null],
+    ['{"am_id":-1}', null],
+    ['{"am_title":"X"}', null],
+    ['[1]', null],
+    ['"text"', null],
+    ['{broken', null],
+    [null, null],
+  ])('lesson %s → %j', (text, lesson) => {
+    expect(parseLessonParam(text)).toEqual(lesson);
+  });
+
+  it.each<[unknown, number | null]>([
+    ['12', 12],
+    [' 7 ', 7],
+    [3, 3],
+    ['12abc', null],
+    ['', null],
+    ['1.5', null],
+    [1.5, null],
+    [null, null],
+    ['99999999999999999999', null],
+  ])('lesson id %j → %s', (value, id) => {
+    expect(parseLessonId(value)).toBe(id);
+  });
+});
+
+describe('file addresses', () => {
+  it('encode the file name', () => {
+    expect(materialFileUrl('https://f.example', 'Latihan Soal & Kunci.pdf')).toBe('https://f.example/assets/uploader/materials/pdf/Latihan%20Soal%20%26%20Kunci.pdf');
+    expect(pdfStreamUrl('https://f.example', 'a/../b?.pdf')).toBe('https://f.example/viewpdf?filename=a%2F..%2Fb%3F.pdf');
+  });
+});
