@@ -24,6 +24,7 @@ test('materials in a paid call: the same list on both phones, the student\'s pag
   test.setTimeout(90_000);
   const teacher = await onShell(browser, 'guru@example.com');
   const student = await onShell(browser, 'murid@example.com');
+  for (const side of [student.page, teacher.page]) await side.setViewportSize({ width: 390, height: 844 });
   await startCall(student.page, teacherRow(11, 'Budi Guru'));
   const cancel = student.page.locator('.calling-overlay button.cancel');
   for (const control of ['.switch-camera', '.reload']) expect(await overlaps(cancel, student.page.locator(control))).toBe(false);

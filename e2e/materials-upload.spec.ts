@@ -28,7 +28,7 @@ test.describe('material upload', () => {
     await fileField.setInputFiles({ name: 'soal.pdf', mimeType: 'application/pdf', buffer: pdf });
     await field(form, 'Judul').fill('Soal Latihan Baru');
     const tapped = Date.now();
-    const submit = form.getByRole('button', { name: 'Submit' });
+    const submit = form.locator('ion-button.submit');
     await submit.click();
     await submit.click();
     await field(form, 'Judul').press('Enter');
@@ -58,15 +58,15 @@ test.describe('material upload', () => {
     const form = page.locator('app-material-form');
     await expect.poll(async () => (await requestLog('/get-materials-user')).map((r) => r.fields.users)).toEqual(['11']);
 
-    await form.getByRole('button', { name: 'Submit' }).click();
+    await form.locator('ion-button.submit').click();
     await expectAlert(page, 'Oops', 'Judul dan materi wajib di isi');
     await choose(page, form.locator('ion-select.lesson-select'), ['Matematika']);
-    await form.getByRole('button', { name: 'Submit' }).click();
+    await form.locator('ion-button.submit').click();
     await expectAlert(page, 'Oops', 'Judul dan materi wajib di isi');
 
     // No file: sent, refused by the server, shown as refused; the form stays with its values.
     await field(form, 'Judul').fill('Tanpa File');
-    await form.getByRole('button', { name: 'Submit' }).click();
+    await form.locator('ion-button.submit').click();
     await expectAlert(page, 'Oops', 'Materi harus berupa file PDF.');
     await expect(page).toHaveURL(/\/teacher-tabs\/Home\/material-form$/);
     await expect(field(form, 'Judul')).toHaveValue('Tanpa File');
@@ -89,10 +89,10 @@ test.describe('material upload', () => {
 
     const pdf = await pdfFixture('Kunci Jawaban');
     const chooser = page.waitForEvent('filechooser');
-    await form.getByRole('button', { name: 'Upload Material' }).click();
+    await form.locator('ion-button.choose-file', { hasText: 'Upload Material' }).click();
     await (await chooser).setFiles({ name: 'kunci.pdf', mimeType: 'application/pdf', buffer: pdf });
     await field(form, 'Judul').fill('Kunci Jawaban');
-    await form.getByRole('button', { name: 'Submit' }).click();
+    await form.locator('ion-button.submit').click();
     await expectAlert(page, 'Informasi', 'Materi berhasil di upload.');
     await expect(page).toHaveURL(/\/material-list;/);
     const [upload] = await requestLog('/submit-materi-private');

@@ -1,4 +1,5 @@
 import { expect, phone, test } from './helpers';
+import { openInApp } from './call-support';
 import { drawn, expectDrawn, openScreen, param } from './materials-support';
 
 const viewPath = (file: string, title: string) => `/view-pdf;data=${param(JSON.stringify(file))};title=${param(JSON.stringify(title))}`;
@@ -6,14 +7,16 @@ const viewPath = (file: string, title: string) => `/view-pdf;data=${param(JSON.s
 test.describe('PDF viewer', () => {
   test('spinner, then the page; paging and zoom keep each other; bounds at 1 and at the last page', async ({ browser }) => {
     const { page } = await phone(browser, 'murid@example.com');
-    await openScreen(page, viewPath('reading-practice.pdf', 'Reading Practice'));
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/user-tabs\/Home$/);
+    const opened = Date.now();
+    await openInApp(page, viewPath('reading-practice.pdf', 'Reading Practice'));
     const viewer = page.locator('app-view-pdf');
     await expect(viewer.locator('ion-title')).toHaveText('Reading Practice');
-    const opened = Date.now();
     await expect(viewer.locator('ion-spinner')).toBeVisible();
     const canvas = viewer.locator('app-pdf-page canvas');
     await expect(canvas).toHaveCount(1, { timeout: 5000 });
-    expect(Date.now() - opened).toBeGreaterThanOrEqual(1900);
+    expect(Date.now() - opened).toBeGreaterThanOrEqual(2000);
     const first = await expectDrawn(canvas, 1);
     const number = viewer.locator('ion-button.page-number');
     await expect(number).toHaveText('1');

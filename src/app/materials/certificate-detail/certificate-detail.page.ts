@@ -3,6 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, NavController } from '@ionic/angular/standalone';
 import { EnvService } from '../../core/env.service';
 import { GenService } from '../../core/gen.service';
+import { routeParam } from '../material-rules';
 import { BROKEN_CERTIFICATE, CertificateDetail, certificateTitle, parseCertificateDetail } from '../certificate/certificate-rules';
 
 const WAIT_MS = 2000;
@@ -27,7 +28,7 @@ export class CertificateDetailPage implements OnInit, OnDestroy {
 
   constructor() {
     const snap = inject(ActivatedRoute).snapshot;
-    this.detail = parseCertificateDetail(snap.paramMap.get('data') ?? snap.queryParamMap.get('data'));
+    this.detail = parseCertificateDetail(routeParam(snap, 'data'));
     this.title = this.detail ? certificateTitle(this.detail.level) : '';
   }
 

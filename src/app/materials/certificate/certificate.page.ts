@@ -6,6 +6,7 @@ import { closeCircleOutline, ribbonOutline, star, starOutline } from 'ionicons/i
 import { ApiService } from '../../core/api.service';
 import { GenService } from '../../core/gen.service';
 import { User } from '../../core/models';
+import { routeParam } from '../material-rules';
 import { BROKEN_CERTIFICATE, CertificateProgress, LEVELS, LevelView, LevelWord, levelView, parseCertificateId } from './certificate-rules';
 
 /** A student's progress toward the three certificates of one lesson. */
@@ -31,7 +32,7 @@ export class CertificatePage implements OnInit {
   constructor() {
     addIcons({ closeCircleOutline, ribbonOutline, star, starOutline });
     const snap = inject(ActivatedRoute).snapshot;
-    this.id_cerf = parseCertificateId(snap.paramMap.get('id_cerf') ?? snap.queryParamMap.get('id_cerf'));
+    this.id_cerf = parseCertificateId(routeParam(snap, 'id_cerf'));
   }
 
   ngOnInit(): void {

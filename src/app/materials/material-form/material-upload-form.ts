@@ -26,7 +26,7 @@ import { ApiService, showDefaultFailure } from '../../core/api.service';
 import { GenService } from '../../core/gen.service';
 import { FileChooserService } from '../../core/platform/file-chooser.service';
 import { Lesson, User } from '../../core/models';
-import { parseLessonId } from '../material-rules';
+import { parseLessonId, routeParam } from '../material-rules';
 import { NOT_PDF, PDF_ACCEPT, READ_FAILED, UPLOAD_REFUSED, UPLOAD_REQUIRED, UploadInput, canSubmit, isAccepted, isPdfFile, messageOf, uploadBody } from './material-upload';
 
 /** What the shared form template uses. */
@@ -85,10 +85,9 @@ export abstract class MaterialUploadForm implements OnInit, OnDestroy {
   constructor() {
     addIcons({ book, warning });
     const snap = inject(ActivatedRoute).snapshot;
-    const param = (name: string) => snap.paramMap.get(name) ?? snap.queryParamMap.get(name);
     // Anything but digits counts as no lesson: the form then offers the teacher's lessons.
-    this.am_id = parseLessonId(param('am_id'));
-    this.am_title = this.am_id === null ? null : param('am_title');
+    this.am_id = parseLessonId(routeParam(snap, 'am_id'));
+    this.am_title = this.am_id === null ? null : routeParam(snap, 'am_title');
     this.input.am_id = this.am_id;
   }
 

@@ -27,7 +27,7 @@ import { GenService } from '../../core/gen.service';
 import { Lesson, TeachingMaterial, User } from '../../core/models';
 import { InAppBrowserService } from '../../core/platform/in-app-browser.service';
 import { MaterialTileSkeletonView } from '../material-tile-skeleton/material-tile-skeleton.view';
-import { BROKEN_PARAMS, MaterialBadge, badgesOf, isUsableAnswer, materialFileUrl, materialsOf, parseLessonParam } from '../material-rules';
+import { BROKEN_PARAMS, MaterialBadge, badgesOf, isUsableAnswer, materialFileUrl, materialsOf, parseLessonParam, routeParam } from '../material-rules';
 
 interface MaterialTile {
   material: TeachingMaterial;
@@ -67,7 +67,7 @@ export class MaterialListPage implements OnInit {
   constructor() {
     addIcons({ addCircleOutline, bookOutline, close, eyeOffOutline, eyeOutline, personCircleOutline, trashOutline });
     const snap = inject(ActivatedRoute).snapshot;
-    this.mtr = parseLessonParam(snap.paramMap.get('data') ?? snap.queryParamMap.get('data'));
+    this.mtr = parseLessonParam(routeParam(snap, 'data'));
     // Entering the page: the navigation that made it, and every later one that comes back to its address.
     // (A return from a page outside the tab shell reaches no lifecycle hook of a page inside it.)
     let ownUrl: string | null = null;

@@ -4,7 +4,7 @@ import { IonButton, IonButtons, IonContent, IonFabButton, IonFooter, IonHeader, 
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, chevronForwardOutline, closeCircleOutline } from 'ionicons/icons';
 import { EnvService } from '../../core/env.service';
-import { BROKEN_PARAMS, parseJsonParam, pdfStreamUrl } from '../material-rules';
+import { BROKEN_PARAMS, parseJsonParam, pdfStreamUrl, routeParam } from '../material-rules';
 import { PdfPageView, loadPdfJs } from '../pdf-page/pdf-page.view';
 import { nextPage, previousPage, zoomIn, zoomOut } from '../pdf-page/pdf-steps';
 
@@ -39,9 +39,8 @@ export class ViewPdfPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     const snap = this.route.snapshot;
-    const param = (name: string) => snap.paramMap.get(name) ?? snap.queryParamMap.get(name);
-    const file = parseJsonParam(param('data'));
-    const title = parseJsonParam(param('title'));
+    const file = parseJsonParam(routeParam(snap, 'data'));
+    const title = parseJsonParam(routeParam(snap, 'title'));
     this.title.set(typeof title === 'string' || typeof title === 'number' ? String(title) : '');
     this.pdfSrc.set(typeof file === 'string' && file !== '' ? pdfStreamUrl(this.env.fileServer, file) : null);
     // The renderer's code arrives during the spinner; the document is fetched only after it.
