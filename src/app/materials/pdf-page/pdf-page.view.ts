@@ -53,6 +53,7 @@ export class PdfPageView implements OnDestroy {
   private readonly frame = signal({ width: 0, height: 0 });
   private task: PDFDocumentLoadingTask | null = null;
   private drawing: RenderTask | null = null;
+  private buffer: HTMLCanvasElement | null = null;
   /** Bumped by each opening and each drawing: a later one makes earlier results stale. */
   private opening = 0;
   private drawingRun = 0;
@@ -80,6 +81,9 @@ export class PdfPageView implements OnDestroy {
   ngOnDestroy(): void {
     this.resize.disconnect();
     this.close();
+    // Lets the browser free the backing stores at once.
+    if (this.buffer) this.buffer.width = this.buffer.height = 0;
+    this.buffer = null;
   }
 
   private open(src: string): void {
@@ -128,15 +132,20 @@ export class PdfPageView implements OnDestroy {
       const base = page.getViewport({ scale: 1 });
       const size = drawSize(base.width, base.height, frame.width, frame.height, zoom, window.devicePixelRatio);
       const viewport = page.getViewport({ scale: (size.cssWidth / base.width) * size.pixelRatio });
-      const canvas = this.canvas().nativeElement;
-      canvas.width = Math.floor(viewport.width);
-      canvas.height = Math.floor(viewport.height);
-      canvas.style.width = `${size.cssWidth}px`;
-      canvas.style.height = `${size.cssHeight}px`;
-      this.drawing = page.render({ canvas, viewport });
+      // Drawn off screen, then shown at once: the page on screen stays until its successor is ready.
+      const buffer = (this.buffer ??= document.createElement('canvas'));
+      buffer.width = Math.floor(viewport.width);
+      buffer.height = Math.floor(viewport.height);
+      this.drawing = page.render({ canvas: buffer, viewport });
       await this.drawing.promise;
       if (run !== this.drawingRun) return;
       this.drawing = null;
+      const canvas = this.canvas().nativeElement;
+      canvas.width = buffer.width;
+      canvas.height = buffer.height;
+      canvas.style.width = `${size.cssWidth}px`;
+      canvas.style.height = `${size.cssHeight}px`;
+      canvas.getContext('2d')?.drawImage(buffer, 0, 0);
       canvas.dataset['page'] = String(number);
       canvas.dataset['zoom'] = String(zoom);
     } catch (err) {
