@@ -171,6 +171,38 @@ function daysFromNow(days: number): string {
   return d.toISOString().slice(0, 10);
 }
 
+/**
+ * Chat seed: Sinta (1) and Budi (11), key 12, six texts over days, Budi's last two unread; on key 13 two
+ * pairs, Sinta and Ani (12, both read) and Rudi (2) and Budi (one unread to Budi); Dedi (13) to Sinta, read.
+ */
+function seedMessages(): ChatMessage[] {
+  const ago = (ms: number) => Date.now() - ms;
+  const H = 3600000;
+  const D = 24 * H;
+  const rows: [number, number, string, number, 'read' | 'unread'][] = [
+    [1, 11, 'Selamat pagi, Pak Budi.', ago(3 * D), 'read'],
+    [11, 1, 'Pagi, Sinta.\nAda yang bisa dibantu?', ago(3 * D - H), 'read'],
+    [1, 11, 'Apa arti kata <b>tebal</b>?', ago(2 * D), 'read'],
+    [11, 1, 'Artinya huruf yang dicetak tebal.', ago(D + 2 * H), 'read'],
+    [11, 1, 'Jangan lupa latihan ya.', ago(5 * H), 'unread'],
+    [11, 1, 'Sampai jumpa besok.', ago(10 * 60000), 'unread'],
+    [12, 1, 'Halo Sinta, ini Bu Ani.', ago(2 * D), 'read'],
+    [1, 12, 'Halo Bu Ani.', ago(2 * D - H), 'read'],
+    [11, 2, 'Halo Rudi, selamat bergabung.', ago(D), 'read'],
+    [2, 11, 'Pak, besok bisa les?', ago(3 * H), 'unread'],
+    [13, 1, 'Selamat datang di kelas saya.', ago(4 * D), 'read'],
+  ];
+  return rows.map(([from, to, content, time, read], i) => ({
+    msg_id: i + 1,
+    msg_room: from + to,
+    msg_from: from,
+    msg_to: to,
+    msg_content: content,
+    msg_time: time,
+    is_read: read,
+  }));
+}
+
 class Db {
   users: User[] = [];
   tokens = new Map<string, number>();
@@ -249,7 +281,7 @@ class Db {
     this.nextSessionMinutes = null;
     this.extra = {};
     this.sessions = [];
-    this.messages = [];
+    this.messages = seedMessages();
     this.ratings = [];
     const base = {
       u_gender: 'L' as const,

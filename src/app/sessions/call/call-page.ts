@@ -2,12 +2,14 @@ import { Directive, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { book, call, cameraReverse, chatbubbles, chevronBack, chevronForward, refresh, timerOutline } from 'ionicons/icons';
+import { CallChatService } from './call-chat.service';
 import { CallService } from './call.service';
 
 /** What the paid and the free call page share: the screen over one `CallService`. */
 @Directive()
 export abstract class CallPageBase implements OnInit {
   readonly call = inject(CallService);
+  readonly chat = inject(CallChatService);
   private readonly route = inject(ActivatedRoute);
 
   /** The self view slid out beyond the right edge. */
@@ -25,7 +27,7 @@ export abstract class CallPageBase implements OnInit {
   ngOnInit(): void {
     const snap = this.route.snapshot;
     const param = (name: string) => snap.paramMap.get(name) ?? snap.queryParamMap.get(name);
-    this.call.start({ row: param('row'), guru: param('guru') });
+    this.call.start({ row: param('row'), guru: param('guru') }, () => this.chat.connectRoom());
   }
 
   toggleSelf(): void {

@@ -101,6 +101,7 @@ export class CallService implements OnDestroy {
   /** First answered stream: the backstop counts from here. */
   private connectedSince: number | null = null;
   private stopPeerWait: (() => void) | null = null;
+  private readonly releaseHooks: (() => void)[] = [];
 
   get isTeacher(): boolean {
     return this.user['u_user_type'] === 'T';
@@ -120,13 +121,14 @@ export class CallService implements OnDestroy {
     return pickOpponent(this.app.usersConnected(), this.row['am_id'], this.partnerId());
   }
 
-  /** Builds the call from the route's `row` and `guru` texts and starts it. */
-  start(params: { row: string | null; guru: string | null }): void {
+  /** Builds the call from the route's `row` and `guru` texts and starts it; `afterRecords` runs in between. */
+  start(params: { row: string | null; guru: string | null }, afterRecords?: () => void): void {
     if (this.phase !== 'idle') return;
     this.user = this.gen.user() || {};
     this.row = parseRecord(params.row);
     this.guru = parseRecord(params.guru);
     this.nameremote.set(String((this.isTeacher ? this.guru['send_name'] : this.guru['u_full_name']) ?? ''));
+    afterRecords?.();
     this.phase = 'connecting';
     this.watchReceivingPeer();
 
@@ -718,8 +720,14 @@ export class CallService implements OnDestroy {
     void this.nav.navigateForward(['modal-teacher-ongoingcall', { data: JSON.stringify(this.guru) }]);
   }
 
+  /** Runs at each release of the call (the teacher's pause, the end). */
+  onRelease(fn: () => void): void {
+    this.releaseHooks.push(fn);
+  }
+
   /** Releases capture, media calls, incoming calls, call-room listeners and session timers. */
   private letGo(): void {
+    this.releaseHooks.forEach((fn) => fn());
     this.offVideoStream();
     this.cameraRun++;
     this.peerCallSub?.unsubscribe();

@@ -5,7 +5,7 @@ import { IonHeader, IonToolbar, IonTitle, IonContent } from '@ionic/angular/stan
   selector: 'app-chat-fire',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent],
   template: `
-    <ion-header><ion-toolbar><ion-title>Chat</ion-title></ion-toolbar></ion-header>
+    <ion-header><ion-toolbar><ion-title>chat-fire</ion-title></ion-toolbar></ion-header>
     <ion-content></ion-content>
   `,
 })

@@ -1,12 +1,131 @@
-import { Component } from '@angular/core';
-import { IonHeader, IonToolbar, IonTitle, IonContent } from '@ionic/angular/standalone';
+import { Component, OnDestroy, inject, signal } from '@angular/core';
+import {
+  IonAvatar,
+  IonBackButton,
+  IonBadge,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonRefresher,
+  IonRefresherContent,
+  IonSkeletonText,
+  IonTitle,
+  IonToolbar,
+  NavController,
+  RefresherCustomEvent,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowDown, chatbubbles } from 'ionicons/icons';
+import { ApiService } from '../../core/api.service';
+import { EnvService } from '../../core/env.service';
+import { GenService } from '../../core/gen.service';
+import { InboxEntry } from '../chat-room/chat-records';
+import { inboxFallback } from '../chat-room/chat-rules';
+import { TimeAgoPipe } from '../chat-room/time-ago.pipe';
+import { InboxLoader } from './inbox-loader';
 
+/** The "Pesan" tab: one row per partner who wrote to the user, with the unread count. */
 @Component({
   selector: 'app-chat-tabs',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header><ion-toolbar><ion-title>Chat</ion-title></ion-toolbar></ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonIcon,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonItem,
+    IonAvatar,
+    IonLabel,
+      IonBadge,
+    IonSkeletonText,
+  ],
+  templateUrl: './chat-tabs.page.html',
+  styleUrl: './chat-tabs.page.scss',
 })
-export class ChatTabsPage {}
+export class ChatTabsPage implements OnDestroy {
+  private readonly api = inject(ApiService);
+  private readonly gen = inject(GenService);
+  private readonly env = inject(EnvService);
+  private readonly nav = inject(NavController);
+  private readonly timeAgo = inject(TimeAgoPipe);
+
+  readonly lazy = signal(true);
+  readonly no_message = signal(false);
+  readonly list_message = signal<InboxEntry[]>([]);
+  readonly placeholders = [0, 1, 2, 3, 4, 5, 6, 7];
+  readonly user: any = this.gen.user() || {};
+  /** Rows whose picture failed once and now show the fallback. */
+  private readonly fellBack = new Set<InboxEntry>();
+  private refreshTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly loader = new InboxLoader(
+    (uri, onOk) => this.api.rest({ uri }, onOk),
+    (now, then) => this.timeAgo.timeDifference(now, then),
+    (id, type) => this.env.avatarUrl(id, type),
+  );
+
+  constructor() {
+    addIcons({ chatbubbles, arrowDown });
+    this.loadAll();
+  }
+
+  loadAll(): void {
+    this.get_message();
+  }
+
+  get_message(): void {
+    this.lazy.set(true);
+    this.list_message.set([]);
+    this.fellBack.clear();
+    this.loader.load(
+      { u_id: this.user.u_id ?? '', u_user_type: String(this.user.u_user_type ?? '') },
+      {
+        loaded: (empty) => {
+          this.lazy.set(false);
+          this.no_message.set(empty);
+        },
+        entry: (entry) => this.list_message.update((list) => [...list, entry]),
+      },
+    );
+  }
+
+  doRefresh(event: RefresherCustomEvent): void {
+    if (this.refreshTimer !== null) clearTimeout(this.refreshTimer);
+    this.refreshTimer = setTimeout(() => {
+      this.refreshTimer = null;
+      void event.target.complete();
+      this.get_message();
+    }, 1000);
+  }
+
+  picture(entry: InboxEntry): string {
+    return this.fellBack.has(entry) ? (inboxFallback(entry.u_user_type) ?? '') : entry.userAvatar;
+  }
+
+  hasPicture(entry: InboxEntry): boolean {
+    return inboxFallback(entry.u_user_type) !== null;
+  }
+
+  pictureError(entry: InboxEntry, img: HTMLImageElement): void {
+    if (this.fellBack.has(entry)) return;
+    this.fellBack.add(entry);
+    img.src = this.picture(entry);
+  }
+
+  openChat(entry: InboxEntry): void {
+    void this.nav.navigateRoot(['chat-pm', { data: JSON.stringify(entry), param: 'from_tab' }]);
+  }
+
+  ngOnDestroy(): void {
+    this.loader.stop();
+    if (this.refreshTimer !== null) clearTimeout(this.refreshTimer);
+  }
+}

@@ -1,6 +1,8 @@
 import { Component } from '@angular/core';
 import { IonContent, IonFooter, IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/angular/standalone';
 import { CALL_CONFIG, PAID_CALL } from '../call/call-config';
+import { CallChatBarView, CallChatPanelView } from '../call/call-chat.view';
+import { CallChatService } from '../call/call-chat.service';
 import { CallPageBase } from '../call/call-page';
 import { CallMaterialsService } from '../call/call-materials.service';
 import { CALL_MATERIALS_VIEWS } from '../call/call-materials.views';
@@ -10,9 +12,9 @@ import { VideoSourceDirective } from '../call/video-source.directive';
 /** The call page of a session paid from the student's balance. */
 @Component({
   selector: 'app-video-call',
-  imports: [IonContent, IonFooter, IonIcon, IonLabel, IonSegment, IonSegmentButton, VideoSourceDirective, ...CALL_MATERIALS_VIEWS],
+  imports: [IonContent, IonFooter, IonIcon, IonLabel, IonSegment, IonSegmentButton, VideoSourceDirective, ...CALL_MATERIALS_VIEWS, CallChatPanelView, CallChatBarView],
   templateUrl: '../call/call-page.html',
   styleUrl: '../call/call-page.scss',
-  providers: [{ provide: CALL_CONFIG, useValue: PAID_CALL }, CallService, CallMaterialsService],
+  providers: [{ provide: CALL_CONFIG, useValue: PAID_CALL }, CallService, CallMaterialsService, CallChatService],
 })
 export class VideoCallPage extends CallPageBase {}

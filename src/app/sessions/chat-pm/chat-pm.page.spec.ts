@@ -1,0 +1,153 @@
+import { TestBed } from '@angular/core/testing';
+import { signal } from '@angular/core';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { NavController } from '@ionic/angular/standalone';
+import { ApiService } from '../../core/api.service';
+import { EnvService } from '../../core/env.service';
+import { GenService } from '../../core/gen.service';
+import { PhotoViewerService } from '../../core/platform/photo-viewer.service';
+import { SessionHubService } from '../../core/session-hub.service';
+import { SocketService } from '../../core/socket.service';
+import { ChatPictureService } from '../chat-room/chat-picture.service';
+import { ChatPmPage } from './chat-pm.page';
+
+const SINTA = { u_id: 1, u_user_type: 'S', u_full_name: 'Sinta Murid' };
+const BUDI = { u_id: '11', u_user_type: 'T', u_full_name: 'Budi Guru' };
+
+function open(params: Record<string, string> = { data: JSON.stringify(BUDI) }) {
+  const sent: [string, any][] = [];
+  const handlers: [string, (p: any) => void][] = [];
+  const socket = {
+    opened: 0,
+    open: () => socket.opened++,
+    emit: (e: string, p: any) => sent.push([e, p]),
+    on: (e: string, h: (p: any) => void) => {
+      const entry: [string, (p: any) => void] = [e, h];
+      handlers.push(entry);
+      return () => handlers.splice(handlers.indexOf(entry), 1);
+    },
+  };
+  const requests: { uri: string; data: any; ok?: (a: any) => void; err?: (b: any) => void }[] = [];
+  const nav = { roots: [] as unknown[], backs: 0 };
+  const alerts: string[][] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(params), queryParamMap: convertToParamMap({}) } } },
+      { provide: NavController, useValue: { navigateRoot: (to: unknown) => nav.roots.push(to), back: () => nav.backs++ } },
+      { provide: SocketService, useValue: socket },
+      { provide: ApiService, useValue: { rest: (o: any, ok?: any, err?: any) => requests.push({ uri: o.uri, data: o.data, ok, err }) } },
+      {
+        provide: GenService,
+        useValue: { user: () => SINTA, alertSuccess: (h: string, m: string) => alerts.push([h, m]), loading: () => undefined, loading_dismiss: () => undefined },
+      },
+      { provide: EnvService, useValue: { avatarUrl: (id: string, t: string) => `/avatar${id}${t}.jpg` } },
+      { provide: SessionHubService, useValue: { usersConnected: signal([]), get_unread: () => undefined } },
+      { provide: ChatPictureService, useValue: {} },
+      { provide: PhotoViewerService, useValue: {} },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new ChatPmPage());
+  page.ngOnInit();
+  const receive = (e: string, p: unknown) => handlers.filter(([n]) => n === e).forEach(([, h]) => h(p));
+  const names = () => sent.map(([e]) => e);
+  return { page, sent, names, requests, nav, alerts, handlers, receive };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  TestBed.resetTestingModule();
+  vi.useRealTimers();
+});
+
+describe('ChatPmPage', () => {
+  it('enters once: history, then room, is-online and set-name of the pair, then its listeners', () => {
+    const c = open();
+    expect(c.page.msg_room).toBe(12);
+    expect(c.requests.map((r) => r.uri)).toEqual(['/get-msg?msg_room=12']);
+    expect(c.sent).toEqual([
+      ['room', 12],
+      ['is-online', { user: 1 }],
+      ['set-name', { name: 'Sinta Murid', my_id: 1, my_userType: 'S', usertoId: '11', usertoName: 'Budi Guru', usertoType: 'T' }],
+    ]);
+    expect(c.handlers.map(([e]) => e)).toEqual(['users-changed', 'typing', 'message']);
+  });
+
+  it('keeps the pair’s stored rows and marks only those addressed to the user', () => {
+    const c = open();
+    c.requests[0].ok!([
+      { msg_id: 1, msg_from: 1, msg_to: 11, msg_content: 'a', msg_time: '1000', is_read: 'unread' },
+      { msg_id: 2, msg_from: 11, msg_to: 1, msg_content: 'b\nc', msg_time: 2000, is_read: 'unread' },
+      { msg_id: 3, msg_from: 2, msg_to: 10, msg_content: 'other pair', msg_time: 3000, is_read: 'unread' },
+    ]);
+    expect(c.page.msgList().map((r) => r.text)).toEqual(['a', 'b\nc']);
+    expect(c.requests.filter((r) => r.uri === '/read-msg').map((r) => r.data)).toEqual([{ msg_id: 2, msg_to: 1 }]);
+  });
+
+  it('a double tap or tap plus Enter sends once until the store answers; a failure keeps the text', () => {
+    const c = open();
+    c.page.onInput('Halo');
+    c.page.send();
+    c.page.onKeyUp(new KeyboardEvent('keyup', { key: 'Enter' }));
+    vi.advanceTimersByTime(200);
+    c.page.send();
+    vi.advanceTimersByTime(200);
+    expect(c.names().filter((e) => e === 'send-message')).toHaveLength(1);
+    const stores = c.requests.filter((r) => r.uri === '/send-msg');
+    expect(stores).toHaveLength(1);
+    expect(Object.keys(stores[0].data)).toEqual(['msg_to', 'msg_time', 'msg_from', 'msg_content', 'msg_room', 'is_read']);
+    stores[0].err!({ msg: 'Gagal menyimpan' });
+    expect(c.alerts).toEqual([['Informasi', 'Gagal menyimpan']]);
+    expect(c.page.editorMsg()).toBe('Halo');
+    c.page.send();
+    vi.advanceTimersByTime(200);
+    const again = c.requests.filter((r) => r.uri === '/send-msg');
+    expect(again).toHaveLength(2);
+    again[1].ok!({ message: 'ok' });
+    expect(c.page.editorMsg()).toBe('');
+    vi.advanceTimersByTime(300);
+    expect(c.requests.at(-1)!.uri).toBe('/get-msg?msg_room=12');
+  });
+
+  it('leaving sends a waiting text first, leaves the room once and keeps the socket; shown again it joins again', () => {
+    const c = open();
+    c.page.onInput('cepat');
+    c.page.send();
+    c.page.ionViewWillLeave();
+    expect(c.names().slice(-2)).toEqual(['send-message', 'leave-room']);
+    expect(c.handlers).toEqual([]);
+    c.receive('message', { userId: 11, toUserId: 1, message: 'x', msg_image: 'null', time: 0 });
+    expect(c.page.message_socket()).toEqual([]);
+    c.page.ionViewWillEnter();
+    expect(c.names().slice(-3)).toEqual(['room', 'is-online', 'set-name']);
+    expect(c.requests.filter((r) => r.uri.startsWith('/get-msg?'))).toHaveLength(1);
+    c.receive('message', { userId: 11, toUserId: 1, message: 'null', msg_image: 'null', time: 0 });
+    expect(c.page.message_socket().map((r) => [r.text, r.picture])).toEqual([['null', '']]);
+    c.page.ionViewWillLeave();
+    c.page.ngOnDestroy();
+    expect(c.names().filter((e) => e === 'leave-room')).toHaveLength(2);
+  });
+
+  it('live messages and typing of another pair on the same key are ignored', () => {
+    const c = open();
+    c.receive('message', { userId: 2, toUserId: 10, message: 'x', msg_image: 'null', time: 0 });
+    c.receive('typing', { user: 2 });
+    expect(c.page.message_socket()).toEqual([]);
+    expect(c.page.istyping()).toBe('');
+    c.receive('typing', { user: '11' });
+    expect(c.page.istyping()).toBe('is typing..');
+    vi.advanceTimersByTime(2000);
+    expect(c.page.istyping()).toBe('');
+    expect(c.requests.filter((r) => r.uri.startsWith('/get-msg?'))).toHaveLength(1);
+  });
+
+  it('without a partner it opens the user’s message tab and joins nothing', () => {
+    for (const params of [{}, { data: "not json" }, { data: '{"u_full_name":"X"}' }] as Record<string, string>[]) {
+      const c = open(params);
+      expect(c.nav.roots).toEqual([['user-tabs', 'message']]);
+      expect(c.sent).toEqual([]);
+      expect(c.requests).toEqual([]);
+      c.page.ngOnDestroy();
+      TestBed.resetTestingModule();
+    }
+  });
+});

@@ -1,0 +1,36 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/standalone';
+import { CameraService } from '../../core/platform/camera.service';
+
+/** The picture-source alert and the picture taking of both chats. */
+@Injectable({ providedIn: 'root' })
+export class ChatPictureService {
+  private readonly alertCtrl = inject(AlertController);
+  private readonly camera = inject(CameraService);
+
+  /** Asks camera or gallery; the picture (base64 JPEG) goes to `send`. */
+  async sendImg(send: (picture: string) => void): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: 'Kirim gambar',
+      message: 'Ambil gambar dari Camera atau Galery ?',
+      cssClass: 'alertcss',
+      buttons: [
+        { text: '   .  ', cssClass: 'alertButtoncssCamera', handler: () => void this.getPicture('camera', send) },
+        { text: '   .  ', cssClass: 'alertButtoncssGalery', handler: () => void this.getPicture('gallery', send) },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** A cancelled or failed picker sends nothing. */
+  async getPicture(source: 'camera' | 'gallery' | string, send: (picture: string) => void): Promise<void> {
+    let base64: string;
+    try {
+      const picture = await this.camera.getPicture({ source: source === 'camera' ? 'camera' : 'photos', quality: 100, width: 400 });
+      base64 = picture.base64;
+    } catch {
+      return;
+    }
+    if (base64) send(base64);
+  }
+}

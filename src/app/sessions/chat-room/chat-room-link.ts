@@ -1,0 +1,54 @@
+import { SocketService } from '../../core/socket.service';
+
+/** What `set-name` declares: the sender and the partner of the room. */
+export interface RoomIdentity {
+  name: unknown;
+  my_id: unknown;
+  my_userType: unknown;
+  usertoId: unknown;
+  usertoName: unknown;
+  /** Absent when the partner's type is unknown (a teacher's call offer carries none). */
+  usertoType?: unknown;
+}
+
+/** A chat page's presence in the pair's socket room and the listeners it holds there. */
+export class ChatRoomLink {
+  private offs: (() => void)[] = [];
+
+  constructor(
+    private readonly socket: SocketService,
+    readonly key: number,
+    private readonly identity: RoomIdentity,
+  ) {}
+
+  /** Joins the room: `room`, `is-online`, `set-name`, in that order. */
+  join(): void {
+    this.socket.emit('room', this.key);
+    this.socket.emit('is-online', { user: this.identity.my_id });
+    const { usertoType, ...rest } = this.identity;
+    this.socket.emit('set-name', usertoType === undefined ? rest : { ...rest, usertoType });
+  }
+
+  on(event: string, handler: (payload: any) => void): void {
+    this.offs.push(this.socket.on(event, handler));
+  }
+
+  get listening(): boolean {
+    return this.offs.length > 0;
+  }
+
+  stopListening(): void {
+    this.offs.forEach((off) => off());
+    this.offs = [];
+  }
+
+  /** Leaves the room and drops the listeners; the app's socket stays connected. */
+  leave(): void {
+    this.socket.emit('leave-room', this.key);
+    this.stopListening();
+  }
+
+  emit(event: string, payload: unknown): void {
+    this.socket.emit(event, payload);
+  }
+}

@@ -1,0 +1,50 @@
+import { Injectable, Pipe, PipeTransform } from '@angular/core';
+
+const SECOND = 1000;
+const MINUTE = 60 * SECOND;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+const MONTH = 30 * DAY;
+const YEAR = 365 * DAY;
+
+/** Short Indonesian texts for a message's age; one stateless instance for the app. */
+@Pipe({ name: 'timeAgo' })
+@Injectable({ providedIn: 'root' })
+export class TimeAgoPipe implements PipeTransform {
+  transform(value: unknown): string {
+    if (value === undefined || value === null || value === '' || value === 0) return 'NO_TIME';
+    return this.timeDifference(Date.now(), toMillis(value));
+  }
+
+  /** The text of the age `now` − `then` (both in milliseconds; `then` may be a digit string). */
+  timeDifference(now: number, then: number | string): string {
+    const at = Number(then);
+    const d = now - at;
+    // Math.round sends halves up, as the texts want.
+    if (d < MINUTE) {
+      const n = Math.round(d / SECOND);
+      return n < 3 ? 'At the moment' : n + ' detik lalu';
+    }
+    if (d < HOUR) return Math.round(d / MINUTE) + ' menit lalu';
+    if (d < DAY) return Math.round(d / HOUR) + ' jam lalu';
+    if (d < MONTH) {
+      const n = Math.round(d / DAY);
+      return n === 1 ? 'Kemarin ' : n + ' hari lalu';
+    }
+    if (d < YEAR) return 'about ' + Math.round(d / MONTH) + ' bulan lalu';
+    return this.dateFormat(at);
+  }
+
+  /** "dd-MM-yyyy HH:mm" in the phone's local time. */
+  dateFormat(value: number | string | Date): string {
+    const d = value instanceof Date ? value : new Date(typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value);
+    const p = (n: number) => String(n).padStart(2, '0');
+    return `${p(d.getDate())}-${p(d.getMonth() + 1)}-${d.getFullYear()} ${p(d.getHours())}:${p(d.getMinutes())}`;
+  }
+}
+
+function toMillis(value: unknown): number {
+  if (typeof value === 'number') return value;
+  const text = String(value);
+  return /^\d+$/.test(text) ? Number(text) : new Date(text).getTime();
+}

@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest';
+import { InboxEntry } from '../chat-room/chat-records';
+import { InboxLoader } from './inbox-loader';
+
+const ME = { u_id: 1, u_user_type: 'S' };
+const NOW = 1_700_000_000_000;
+const summary = (u_id: number, u_user_type = 'T') => ({
+  u_id,
+  u_full_name: 'Guru ' + u_id,
+  u_user_type,
+  msg_id: 100 + u_id,
+  msg_content: 'terakhir ' + u_id,
+  msg_time: NOW - 1000,
+  msg_from: u_id,
+});
+const unread = (n: number, from: number) =>
+  Array.from({ length: n }, (_, i) => ({ msg_id: i, msg_room: 1 + from, msg_from: from, msg_to: 1, msg_content: 'belum ' + (i + 1), msg_time: String(NOW - (n - i) * 60000), is_read: 'unread' }));
+
+/** A REST double whose answers the test hands out by hand, in any order. */
+function harness() {
+  const pending: { uri: string; reply: (a: unknown) => void }[] = [];
+  const loader = new InboxLoader(
+    (uri, onOk) => pending.push({ uri, reply: onOk }),
+    (now, then) => `${Math.round((NOW - then) / 60000)}m`,
+    (id, type) => `/avatar${id}${type}.jpg`,
+  );
+  const seen: { loaded: boolean[]; entries: InboxEntry[] } = { loaded: [], entries: [] };
+  const sink = { loaded: (empty: boolean) => seen.loaded.push(empty), entry: (e: InboxEntry) => seen.entries.push(e) };
+  const answer = (uri: string, value: unknown) => {
+    const i = pending.findIndex((p) => p.uri === uri);
+    const [p] = pending.splice(i, 1);
+    p.reply(value);
+  };
+  return { loader, sink, seen, pending, answer };
+}
+
+describe('InboxLoader', () => {
+  it('asks every unread list at once and builds entries in the order the answers come', () => {
+    const h = harness();
+    h.loader.load(ME, h.sink);
+    expect(h.pending.map((p) => p.uri)).toEqual(['/get-msg-forme?msg_to=1&type=S']);
+    h.answer('/get-msg-forme?msg_to=1&type=S', [summary(11), summary(12, 'S'), summary(13)]);
+    expect(h.seen.loaded).toEqual([false]);
+    expect(h.pending.map((p) => p.uri)).toEqual([
+      '/get-msg-unread?msg_from=11&my_id=1',
+      '/get-msg-unread?msg_from=12&my_id=1',
+      '/get-msg-unread?msg_from=13&my_id=1',
+    ]);
+    h.answer('/get-msg-unread?msg_from=12&my_id=1', []);
+    h.answer('/get-msg-unread?msg_from=11&my_id=1', unread(3, 11));
+    // A failed unread request never answers: that conversation gets no entry.
+    expect(h.seen.entries).toEqual([
+      { message: 'terakhir 12', messageId: 112, time: '0m', msgFrom: 'Guru 12', is_read: 0, u_id: 12, u_full_name: 'Guru 12', u_user_type: 'S', userAvatar: '/avatar12S.jpg' },
+      { message: 'belum 3', messageId: 111, time: '1m', msgFrom: 'Guru 11', is_read: 3, u_id: 11, u_full_name: 'Guru 11', u_user_type: 'T', userAvatar: '/avatar11T.jpg' },
+    ]);
+  });
+
+  it('an empty list says so; an empty body leaves the placeholders', () => {
+    const h = harness();
+    h.loader.load(ME, h.sink);
+    h.answer('/get-msg-forme?msg_to=1&type=S', '');
+    expect(h.seen.loaded).toEqual([]);
+    h.loader.load(ME, h.sink);
+    h.answer('/get-msg-forme?msg_to=1&type=S', []);
+    expect(h.seen.loaded).toEqual([true]);
+    expect(h.pending).toEqual([]);
+  });
+
+  it('answers of a load that a newer one replaced are dropped', () => {
+    const h = harness();
+    h.loader.load(ME, h.sink);
+    h.answer('/get-msg-forme?msg_to=1&type=S', [summary(11)]);
+    h.loader.load(ME, h.sink);
+    h.answer('/get-msg-unread?msg_from=11&my_id=1', unread(1, 11));
+    expect(h.seen.entries).toEqual([]);
+    h.answer('/get-msg-forme?msg_to=1&type=S', [summary(13)]);
+    h.answer('/get-msg-unread?msg_from=13&my_id=1', []);
+    expect(h.seen.entries.map((e) => e.u_id)).toEqual([13]);
+    h.loader.stop();
+    h.loader.load(ME, h.sink);
+    h.loader.stop();
+    h.answer('/get-msg-forme?msg_to=1&type=S', [summary(11)]);
+    expect(h.seen.loaded).toEqual([false, false]);
+  });
+});

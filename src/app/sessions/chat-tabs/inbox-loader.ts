@@ -1,0 +1,68 @@
+import { Id } from '../../core/models';
+import { ChatMessage, ConversationSummary, InboxEntry } from '../chat-room/chat-records';
+
+type Rest = (uri: string, onOk: (answer: any) => void) => void;
+
+export interface InboxSink {
+  /** The summary list arrived: `empty` when it holds no conversation. */
+  loaded(empty: boolean): void;
+  entry(entry: InboxEntry): void;
+}
+
+/** One inbox row from a summary and that partner's unread list. */
+export function buildInboxEntry(
+  summary: ConversationSummary,
+  unread: ChatMessage[],
+  now: number,
+  timeDifference: (now: number, then: number) => string,
+  avatarUrl: (id: string, type: string) => string,
+): InboxEntry {
+  const last = unread.length ? unread[unread.length - 1] : null;
+  return {
+    message: String((last ? last.msg_content : summary.msg_content) ?? ''),
+    messageId: summary.msg_id,
+    time: timeDifference(now, parseInt(String(last ? last.msg_time : summary.msg_time), 10)),
+    msgFrom: String(summary.u_full_name ?? ''),
+    is_read: unread.length,
+    u_id: summary.u_id,
+    u_full_name: String(summary.u_full_name ?? ''),
+    u_user_type: String(summary.u_user_type ?? ''),
+    userAvatar: avatarUrl(String(summary.msg_from), String(summary.u_user_type ?? '')),
+  };
+}
+
+/**
+ * The inbox loads: the summaries, then every partner's unread list at once; an entry per unread answer,
+ * in the order the answers come. A newer load makes the answers of older ones count for nothing.
+ */
+export class InboxLoader {
+  private generation = 0;
+
+  constructor(
+    private readonly rest: Rest,
+    private readonly timeDifference: (now: number, then: number) => string,
+    private readonly avatarUrl: (id: string, type: string) => string,
+  ) {}
+
+  load(me: { u_id: Id; u_user_type: string }, sink: InboxSink): void {
+    const run = ++this.generation;
+    this.rest('/get-msg-forme?msg_to=' + encodeURIComponent(String(me.u_id)) + '&type=' + encodeURIComponent(me.u_user_type), (answer) => {
+      // An empty body leaves the placeholders.
+      if (run !== this.generation || !Array.isArray(answer)) return;
+      sink.loaded(answer.length === 0);
+      const now = Date.now();
+      for (const summary of answer as ConversationSummary[]) {
+        if (!summary || typeof summary !== 'object') continue;
+        this.rest('/get-msg-unread?msg_from=' + encodeURIComponent(String(summary.u_id)) + '&my_id=' + encodeURIComponent(String(me.u_id)), (unread) => {
+          if (run !== this.generation || !Array.isArray(unread)) return;
+          sink.entry(buildInboxEntry(summary, unread, now, this.timeDifference, this.avatarUrl));
+        });
+      }
+    });
+  }
+
+  /** Answers still out are dropped (the page ends). */
+  stop(): void {
+    this.generation++;
+  }
+}
