@@ -1,4 +1,4 @@
-import { Component, Injectable, inject, input } from '@angular/core';
+import { Component, Injectable, inject } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { close, shareSocial } from 'ionicons/icons';
@@ -15,20 +15,13 @@ export class PhotoViewerService {
 
   async show(url: string, title = '', options: PhotoViewerOptions = {}): Promise<void> {
     if (!url) return;
-    // The viewer closes its own modal, never whichever is on top.
-    const owner: ViewerOwner = { modal: null };
     const modal = await this.modalCtrl.create({
       component: PhotoViewerComponent,
-      componentProps: { url, title, share: !!options.share && canShare(), owner },
+      componentProps: { url, title, share: !!options.share && canShare() },
       cssClass: 'photo-viewer',
     });
-    owner.modal = modal;
     await modal.present();
   }
-}
-
-interface ViewerOwner {
-  modal: HTMLIonModalElement | null;
 }
 
 function canShare(): boolean {
@@ -54,10 +47,10 @@ async function shareData(url: string, title: string): Promise<ShareData | null> 
         <ion-buttons slot="start">
           <ion-button class="viewer-close" aria-label="Tutup" (click)="dismiss()"><ion-icon slot="icon-only" name="close"></ion-icon></ion-button>
         </ion-buttons>
-        @if (title()) {
-          <ion-title class="viewer-title">{{ title() }}</ion-title>
+        @if (title) {
+          <ion-title class="viewer-title">{{ title }}</ion-title>
         }
-        @if (share()) {
+        @if (share) {
           <ion-buttons slot="end">
             <ion-button class="viewer-share" aria-label="Bagikan" (click)="doShare()"><ion-icon slot="icon-only" name="share-social"></ion-icon></ion-button>
           </ion-buttons>
@@ -65,7 +58,7 @@ async function shareData(url: string, title: string): Promise<ShareData | null> 
       </ion-toolbar>
     </ion-header>
     <ion-content color="dark" [scrollY]="false">
-      <div class="frame" (click)="dismiss()"><img class="viewer-image" [src]="url()" alt="" (click)="$event.stopPropagation()" /></div>
+      <div class="frame" (click)="dismiss()"><img class="viewer-image" [src]="url" alt="" (click)="$event.stopPropagation()" /></div>
     </ion-content>
   `,
   styles: `
@@ -74,22 +67,24 @@ async function shareData(url: string, title: string): Promise<ShareData | null> 
   `,
 })
 export class PhotoViewerComponent {
-  readonly url = input('');
-  readonly title = input('');
-  readonly share = input(false);
-  readonly owner = input<ViewerOwner>({ modal: null });
+  // Set by the modal controller from the component properties.
+  url = '';
+  title = '';
+  share = false;
+  /** Its own modal element, which the modal controller hands over: the viewer closes itself, never another modal. */
+  modal?: HTMLIonModalElement;
 
   constructor() {
     addIcons({ close, shareSocial });
   }
 
   dismiss(): void {
-    void this.owner().modal?.dismiss();
+    void this.modal?.dismiss();
   }
 
   async doShare(): Promise<void> {
     try {
-      const data = await shareData(this.url(), this.title());
+      const data = await shareData(this.url, this.title);
       if (data) await navigator.share(data);
     } catch {
       // cancelled by the user, or the browser refused

@@ -1,0 +1,218 @@
+import { control, expect, failOnce, phone, requestLog, socketLog, test } from './helpers';
+import { onShell, openInApp } from './call-support';
+import { card, openList } from './lesson-support';
+import { ANI, BUDI, RUDI, SEED_TEXTS, SINTA, bubbleTexts, chat, editor, openChat, rows, sendButton, typeText, typing } from './chat-support';
+import { pickFile } from './accounts-support';
+
+const LESSON = { am_id: 1, am_title: 'Bahasa Inggris' };
+const OFFER = { videoCall: true, u_id: 11, from_u_id: 1, send_name: 'Sinta Murid', title: 'Panggilan', minute: 30, fee: 'Rp.50.000', mtr: LESSON, ams_id: null };
+
+test.describe('private chat', () => {
+  test('history, read marks, presence, typing and a text both ways', async ({ browser }) => {
+    test.setTimeout(90_000);
+    const budi = await onShell(browser, 'guru@example.com');
+    const sinta = await phone(browser, 'murid@example.com');
+    await openList(sinta.page);
+    await card(sinta.page, 11).locator('button', { hasText: 'Chat' }).click();
+    await expect(chat(sinta.page)).toBeVisible();
+
+    await expect(rows(sinta.page, 'history')).toHaveCount(6);
+    expect(await bubbleTexts(sinta.page, 'history')).toEqual(SEED_TEXTS);
+    // Markup from another user stays text; line breaks stay.
+    await expect(rows(sinta.page, 'history').nth(2).locator('b')).toHaveCount(0);
+    expect(await rows(sinta.page, 'history').nth(1).locator('.bubble').evaluate((e) => getComputedStyle(e).whiteSpace)).toBe('pre-wrap');
+    expect(await rows(sinta.page, 'history').evaluateAll((els) => els.map((e) => e.classList.contains('mine')))).toEqual([true, false, true, false, false, false]);
+    await expect(chat(sinta.page).locator('.partner-name')).toHaveText('Budi Guru');
+    await expect(chat(sinta.page).locator('ion-badge.online')).toHaveText('online');
+    // One mark per unread message to Sinta, none for hers.
+    await expect.poll(async () => (await requestLog('/read-msg')).map((r) => [r.fields.msg_id, r.fields.msg_to])).toEqual([
+      ['5', '1'],
+      ['6', '1'],
+    ]);
+
+    // Budi opens the chat from his inbox.
+    await budi.page.locator('ion-tab-button[tab="message"]').click();
+    const sintaRow = budi.page.locator('app-chat-tabs .row[data-partner="1"]');
+    await sintaRow.click();
+    await expect(budi.page).toHaveURL(/\/chat-pm;.*param=from_tab/);
+    await expect(rows(budi.page, 'history')).toHaveCount(6);
+
+    await editor(sinta.page).press('a');
+    await expect(typing(budi.page)).toHaveText('is typing..');
+    await expect(typing(budi.page)).toHaveText('', { timeout: 3500 });
+
+    await typeText(sinta.page, 'Halo\nPak');
+    await sendButton(sinta.page).click();
+    for (const [page, mine] of [
+      [sinta.page, true],
+      [budi.page, false],
+    ] as const) {
+      await expect(rows(page, 'live')).toHaveCount(1);
+      expect(await bubbleTexts(page, 'live')).toEqual(['Halo\nPak']);
+      await expect(rows(page, 'live').first()).toHaveClass(mine ? /mine/ : /theirs/);
+    }
+    await expect(editor(sinta.page)).toHaveValue('');
+    const stored = await requestLog('/send-msg');
+    expect(stored.map((r) => r.order.filter((k: string) => k !== 'token' && k !== 'utoken'))).toEqual([['msg_to', 'msg_time', 'msg_from', 'msg_content', 'msg_room', 'is_read']]);
+    expect(stored[0].fields).toMatchObject({ msg_to: '11', msg_from: '1', msg_content: 'Halo\nPak', msg_room: '12', is_read: 'unread' });
+    expect(stored[0].fields.msg_time).toMatch(/^\d{13}$/);
+
+    // A typed "null" is a text.
+    await typeText(budi.page, 'null');
+    await sendButton(budi.page).click();
+    await expect(rows(sinta.page, 'live')).toHaveCount(2);
+    expect(await bubbleTexts(sinta.page, 'live')).toEqual(['Halo\nPak', 'null']);
+
+    // Budi reopens: his texts that Sinta read have green double ticks.
+    await budi.page.locator('app-chat-pm ion-button.back').click();
+    await expect(budi.page).toHaveURL(/\/teacher-tabs\/message/);
+    await budi.page.locator('app-chat-tabs .row[data-partner="1"]').click();
+    await expect(rows(budi.page, 'history')).toHaveCount(8);
+    // His four seeded texts (the last two were unread) read by now; the live "null" may still be on its way.
+    const ticks = await rows(budi.page, 'history').evaluateAll((els) =>
+      els.filter((e) => e.classList.contains('mine')).map((e) => e.querySelector('.tick')!.classList.contains('read')),
+    );
+    expect(ticks.slice(0, 4)).toEqual([true, true, true, true]);
+
+    await chat(sinta.page).locator('ion-button.back').click();
+    await expect(sinta.page).toHaveURL(/\/user-tabs\/message/);
+  });
+
+  test('a picture goes live only, opens the viewer and is gone on reopening', async ({ browser }) => {
+    const budi = await onShell(browser, 'guru@example.com');
+    const sinta = await onShell(browser, 'murid@example.com');
+    await openChat(budi.page, SINTA, 'from_tab');
+    await openChat(sinta.page, BUDI);
+    await expect(rows(sinta.page, 'history')).toHaveCount(6);
+
+    await chat(sinta.page).locator('ion-button.picture').click();
+    const source = sinta.page.locator('ion-alert.alertcss');
+    await expect(source.locator('.alert-title')).toHaveText('Kirim gambar');
+    await expect(source.locator('.alert-message')).toHaveText('Ambil gambar dari Camera atau Galery ?');
+    await pickFile(sinta.page, () => source.locator('button.alertButtoncssGalery').click(), 'e2e/fixtures/photo-plain.jpg');
+    await expect(sinta.page.locator('ion-loading', { hasText: 'Loading image..' })).toBeVisible();
+    await expect(sinta.page.locator('ion-loading')).toHaveCount(0, { timeout: 5000 });
+    for (const page of [sinta.page, budi.page]) {
+      await expect(rows(page, 'live').locator('.bubble.picture img')).toHaveCount(1);
+    }
+    expect(await rows(budi.page, 'live').locator('img').getAttribute('src')).toMatch(/^data:image\/jpeg;base64,\/9j\//);
+    expect(await requestLog('/send-msg')).toEqual([]);
+
+    await rows(budi.page, 'live').locator('img').click();
+    const viewer = budi.page.locator('app-photo-viewer');
+    await expect(viewer.locator('img.viewer-image')).toBeVisible();
+    await viewer.locator('.viewer-close').click();
+    await expect(viewer).toHaveCount(0);
+
+    await chat(sinta.page).locator('ion-button.back').click();
+    await openChat(sinta.page, BUDI);
+    await expect(rows(sinta.page, 'history')).toHaveCount(6);
+    await expect(rows(sinta.page, 'live')).toHaveCount(0);
+  });
+
+  test('pairs sharing key 13 neither see, mark nor show the typing of each other', async ({ browser }) => {
+    test.setTimeout(90_000);
+    const ani = await onShell(browser, 'guru2@example.com');
+    const budi = await onShell(browser, 'guru@example.com');
+    const sinta = await onShell(browser, 'murid@example.com');
+    const rudi = await onShell(browser, 'murid2@example.com');
+    await openChat(ani.page, SINTA);
+    await openChat(budi.page, RUDI);
+    await openChat(sinta.page, ANI);
+    await openChat(rudi.page, BUDI);
+    expect(await bubbleTexts(sinta.page, 'history')).toEqual(['Halo Sinta, ini Bu Ani.', 'Halo Bu Ani.']);
+    expect(await bubbleTexts(ani.page, 'history')).toEqual(['Halo Sinta, ini Bu Ani.', 'Halo Bu Ani.']);
+    expect(await bubbleTexts(rudi.page, 'history')).toEqual(['Halo Rudi, selamat bergabung.', 'Pak, besok bisa les?']);
+    expect(await bubbleTexts(budi.page, 'history')).toEqual(['Halo Rudi, selamat bergabung.', 'Pak, besok bisa les?']);
+    await expect.poll(async () => (await requestLog('/read-msg')).map((r) => [r.fields.msg_id, r.fields.msg_to])).toEqual([['10', '11']]);
+
+    await typeText(sinta.page, 'untuk Bu Ani');
+    await sendButton(sinta.page).click();
+    await expect(rows(ani.page, 'live')).toHaveCount(1);
+    await editor(rudi.page).press('x');
+    await expect(typing(budi.page)).toHaveText('is typing..');
+    await typeText(rudi.page, 'untuk Pak Budi');
+    await sendButton(rudi.page).click();
+    await expect(rows(budi.page, 'live')).toHaveCount(1);
+    await expect(rows(sinta.page, 'live')).toHaveCount(1);
+    await expect(rows(rudi.page, 'live')).toHaveCount(1);
+    expect(await bubbleTexts(ani.page, 'live')).toEqual(['untuk Bu Ani']);
+    expect(await bubbleTexts(budi.page, 'live')).toEqual(['untuk Pak Budi']);
+    await expect(typing(sinta.page)).toHaveText('');
+    await expect(typing(ani.page)).toHaveText('');
+    // Every mark names a message addressed to the reader that sent it.
+    await sinta.page.waitForTimeout(700);
+    const store = await control('chat-store');
+    for (const mark of await requestLog('/read-msg')) {
+      const m = store.find((x: any) => x.msg_id === Number(mark.fields.msg_id));
+      expect([m.msg_to, m.msg_room]).toEqual([Number(mark.fields.msg_to), 13]);
+      expect([11, 12]).toContain(m.msg_to);
+    }
+    const byContent = (text: string) => store.find((m: any) => m.msg_content === text);
+    expect(byContent('untuk Bu Ani')).toMatchObject({ msg_from: 1, msg_to: 12, msg_room: 13 });
+    expect(byContent('untuk Pak Budi')).toMatchObject({ msg_from: 2, msg_to: 11, msg_room: 13 });
+  });
+
+  test('one send at a time: a double tap or a tap and Enter store once; a failed store keeps the text', async ({ browser }) => {
+    const sinta = await onShell(browser, 'murid@example.com');
+    await openChat(sinta.page, BUDI);
+    await expect(rows(sinta.page, 'history')).toHaveCount(6);
+    const sends = async () => (await socketLog('send-message')).filter((e) => e.dir === 'in').length;
+
+    await typeText(sinta.page, 'Satu');
+    await sendButton(sinta.page).dblclick();
+    await expect(rows(sinta.page, 'live')).toHaveCount(1);
+    await typeText(sinta.page, 'Dua');
+    await sendButton(sinta.page).click();
+    await editor(sinta.page).press('Enter');
+    await expect(rows(sinta.page, 'live')).toHaveCount(2);
+    await sinta.page.waitForTimeout(700);
+    expect(await sends()).toBe(2);
+    expect((await requestLog('/send-msg')).map((r) => r.fields.msg_content)).toEqual(['Satu', 'Dua']);
+    await expect(editor(sinta.page)).toHaveValue('');
+
+    await failOnce('/send-msg', 500, { msg: 'Pesan gagal disimpan.' });
+    await typeText(sinta.page, 'Tiga');
+    await editor(sinta.page).press('Enter');
+    const alert = sinta.page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Informasi');
+    await expect(alert.locator('.alert-message')).toHaveText('Pesan gagal disimpan.');
+    await expect(editor(sinta.page)).toHaveValue('Tiga');
+    await alert.locator('button', { hasText: 'OK' }).click();
+    await expect(sinta.page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('from the waiting screen the teacher goes back to it, and a session closed just after still ends there', async ({ browser }) => {
+    const budi = await onShell(browser, 'guru@example.com');
+    await budi.page.evaluate((offer) => localStorage.setItem('onVcall', JSON.stringify(offer)), OFFER);
+    await openInApp(budi.page, '/modal-teacher-ongoingcall;data=' + encodeURIComponent(JSON.stringify(OFFER)));
+    await budi.page.locator('app-modal-teacher-ongoingcall ion-button.chat').click();
+    await expect(budi.page).toHaveURL(/\/chat-pm;.*param=from_ongoing/);
+    await expect(rows(budi.page, 'history')).toHaveCount(6);
+    await chat(budi.page).locator('ion-button.back').click();
+    await expect(budi.page).toHaveURL(/\/modal-teacher-ongoingcall/);
+    await control('emit', { u_id: 11, event: 'closeSession', data: { data: 1 } });
+    await expect(budi.page.locator('ion-alert .alert-title')).toHaveText('Sesi Berakhir!');
+    expect((await socketLog('leave-room')).filter((e) => e.dir === 'in').map((e) => e.data)).toEqual([12]);
+    expect(await socketLog('userDisconnected')).toEqual([]);
+  });
+
+  test('a call offer rings over the chat; after no answer the chat still sends and receives', async ({ browser }) => {
+    const budi = await onShell(browser, 'guru@example.com');
+    const sinta = await onShell(browser, 'murid@example.com');
+    await openChat(budi.page, SINTA, 'from_tab');
+    await openChat(sinta.page, BUDI);
+    await control('emit', { u_id: 11, event: 'notification', data: { data: OFFER } });
+    await expect(budi.page).toHaveURL(/\/incomingcall/);
+    await control('emit', { u_id: 11, event: 'noanswer', data: { data: 1 } });
+    await expect(budi.page).toHaveURL(/\/chat-pm/);
+    await typeText(sinta.page, 'Masih di sana?');
+    await sendButton(sinta.page).click();
+    await expect(rows(budi.page, 'live')).toHaveCount(1);
+    await typeText(budi.page, 'Ya');
+    await sendButton(budi.page).click();
+    await expect(rows(sinta.page, 'live')).toHaveCount(2);
+    expect(await bubbleTexts(sinta.page, 'live')).toEqual(['Masih di sana?', 'Ya']);
+    expect(await socketLog('userDisconnected')).toEqual([]);
+  });
+});
