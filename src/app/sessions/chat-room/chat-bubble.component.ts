@@ -1,13 +1,9 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { checkmark, checkmarkDone } from 'ionicons/icons';
 import { Tick } from './chat-rules';
 
 /** One chat row: the small grey line (time and tick) over a text or picture bubble. */
 @Component({
   selector: 'app-chat-bubble',
-  imports: [IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[class.mine]': 'mine()', '[class.theirs]': '!mine()' },
   template: `
@@ -15,7 +11,8 @@ import { Tick } from './chat-rules';
       @if (time() !== null) {
         {{ ' ' + time() + '\u00a0\u00a0' }}
       }
-      <ion-icon [name]="tick() === 'sent' ? 'checkmark' : 'checkmark-done'" [class]="'tick ' + tick()"></ion-icon>
+      <!-- Ticks as CSS masks, not icon elements: a room can hold a thousand rows. -->
+      <i [class]="'tick ' + tick()"></i>
     </div>
     @if (picture()) {
       <div class="bubble picture"><img [src]="picture()" alt="" (click)="view.emit(picture())" /></div>
@@ -27,8 +24,9 @@ import { Tick } from './chat-rules';
     :host { display: flex; flex-direction: column; margin: 4px 10px; max-width: 80%; align-items: flex-start; }
     :host(.mine) { margin-left: auto; align-items: flex-end; }
     .meta { font-size: 11px; color: #8a8a8a; display: flex; align-items: center; white-space: pre; }
-    .tick { font-size: 14px; color: #8a8a8a; }
-    .tick.read { color: #2fb344; }
+    .tick { display: inline-block; width: 14px; height: 14px; background: #8a8a8a; mask: url("data:image/svg+xml,%3Csvg%20xmlns%3D%27http%3A//www.w3.org/2000/svg%27%20viewBox%3D%270%200%20512%20512%27%3E%3Cpath%20d%3D%27M464%20128%20240%20384l-96-96M144%20384l-96-96M368%20128%20232%20284%27%20fill%3D%27none%27%20stroke%3D%27black%27%20stroke-linecap%3D%27round%27%20stroke-linejoin%3D%27round%27%20stroke-width%3D%2740%27/%3E%3C/svg%3E") center / contain no-repeat; }
+    .tick.sent { mask-image: url("data:image/svg+xml,%3Csvg%20xmlns%3D%27http%3A//www.w3.org/2000/svg%27%20viewBox%3D%270%200%20512%20512%27%3E%3Cpath%20d%3D%27M416%20128%20192%20384l-96-96%27%20fill%3D%27none%27%20stroke%3D%27black%27%20stroke-linecap%3D%27round%27%20stroke-linejoin%3D%27round%27%20stroke-width%3D%2740%27/%3E%3C/svg%3E"); }
+    .tick.read { background: #2fb344; }
     .bubble { position: relative; padding: 8px 12px; border-radius: 12px; white-space: pre-wrap; overflow-wrap: anywhere; }
     .bubble::before { content: ''; position: absolute; top: 8px; border: 6px solid transparent; }
     :host(.theirs) .bubble { background: #fff; color: #222; box-shadow: 0 1px 2px rgba(0, 0, 0, 0.15); }
@@ -48,8 +46,4 @@ export class ChatBubbleComponent {
   readonly time = input<string | null>(null);
   readonly tick = input<Tick>('live');
   readonly view = output<string>();
-
-  constructor() {
-    addIcons({ checkmark, checkmarkDone });
-  }
 }

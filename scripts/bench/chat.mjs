@@ -1,0 +1,71 @@
+// Opening a chat whose room holds 1,000 texts (100 unread to the user) until its last row shows and no
+// overlay is left (every read mark answered), and an inbox of 100 conversations until its last row.
+const TEXTS = 1000;
+const UNREAD = 100;
+const CONVERSATIONS = 100;
+const BUDI = { u_id: 11, u_full_name: 'Budi Guru', u_user_type: 'T' };
+
+/** Milliseconds from an in-app navigation to `path` until `done()` holds in the page. */
+async function timeInApp(page, path, done, arg) {
+  return page.evaluate(
+    ({ path, doneSource, arg }) =>
+      new Promise((resolve) => {
+        const isDone = new Function('arg', `return (${doneSource})(arg)`);
+        performance.setResourceTimingBufferSize(5000);
+        performance.clearResourceTimings();
+        const t0 = performance.now();
+        history.pushState(null, '', path);
+        dispatchEvent(new PopStateEvent('popstate'));
+        const check = () => (isDone(arg) ? resolve(performance.now() - t0) : requestAnimationFrame(check));
+        requestAnimationFrame(check);
+      }),
+    { path, doneSource: done.toString(), arg },
+  );
+}
+
+async function run({ appUrl, standInUrl, newPhone, loads }, seed, path, done, arg) {
+  const all = [];
+  for (let i = 0; i <= loads; i++) {
+    await fetch(`${standInUrl}/__test/reset`);
+    const seeded = await fetch(`${standInUrl}/__test/${seed}`);
+    if (!seeded.ok) throw new Error(`${seed}: HTTP ${seeded.status}`);
+    const { context, page } = await newPhone({ email: 'murid@example.com', tutorialComplete: true });
+    await page.goto(appUrl + '/');
+    await page.waitForURL(/\/user-tabs\/Home$/, { timeout: 60_000 });
+    const ms = await timeInApp(page, path, done, arg);
+    if (i > 0) all.push(Math.round(ms)); // the first run only warms up the servers
+    await context.close();
+  }
+  return all;
+}
+
+export default async function chat(ctx) {
+  const chatAll = await run(
+    ctx,
+    `chat-room?a=1&b=11&n=${TEXTS}&u=${UNREAD}`,
+    '/chat-pm;data=' + encodeURIComponent(JSON.stringify(BUDI)),
+    ({ texts, unread }) => {
+      const rows = document.querySelectorAll('app-chat-pm app-chat-bubble');
+      if (rows.length < texts) return false;
+      const last = rows[rows.length - 1].getBoundingClientRect();
+      if (last.height === 0) return false;
+      const marks = performance.getEntriesByType('resource').filter((e) => e.name.includes('/read-msg')).length;
+      return marks >= unread && !document.querySelector('ion-loading');
+    },
+    { texts: TEXTS, unread: UNREAD },
+  );
+  const inboxAll = await run(
+    ctx,
+    `chat-inbox?to=1&n=${CONVERSATIONS}`,
+    '/user-tabs/message',
+    (rows) => {
+      const shown = document.querySelectorAll('app-chat-tabs .row');
+      return shown.length >= rows && shown[shown.length - 1].getBoundingClientRect().height > 0;
+    },
+    CONVERSATIONS + 3,
+  );
+  return [
+    { name: `chat of ${TEXTS} texts (${UNREAD} unread)`, value: ctx.median(chatAll), unit: 'ms', note: chatAll.join(', ') },
+    { name: `inbox of ${CONVERSATIONS} conversations`, value: ctx.median(inboxAll), unit: 'ms', note: inboxAll.join(', ') },
+  ];
+}
