@@ -5,6 +5,7 @@ import { GenService } from '../../core/gen.service';
 import { PhotoViewerService } from '../../core/platform/photo-viewer.service';
 import { SocketService } from '../../core/socket.service';
 import { ChatPictureService } from '../chat-room/chat-picture.service';
+import { FakeChatApi, FakeChatSocket } from '../../../testing/sessions/chat-doubles';
 import { CallChatService } from './call-chat.service';
 import { CallService } from './call.service';
 
@@ -12,17 +13,8 @@ const TEACHER = { u_id: 34, u_user_type: 'T', u_full_name: 'Budi Guru' };
 const OFFER = { videoCall: true, u_id: 34, from_u_id: '12', send_name: 'Sinta Murid' };
 
 function inCall() {
-  const sent: [string, any][] = [];
-  const handlers: [string, (p: any) => void][] = [];
-  const socket = {
-    emit: (e: string, p: any) => sent.push([e, p]),
-    on: (e: string, h: (p: any) => void) => {
-      const entry: [string, (p: any) => void] = [e, h];
-      handlers.push(entry);
-      return () => handlers.splice(handlers.indexOf(entry), 1);
-    },
-  };
-  const requests: { uri: string; data: any; ok?: (a: any) => void }[] = [];
+  const socket = new FakeChatSocket();
+  const api = new FakeChatApi();
   const released: (() => void)[] = [];
   const call = {
     user: TEACHER,
@@ -45,7 +37,7 @@ function inCall() {
       CallChatService,
       { provide: CallService, useValue: call },
       { provide: SocketService, useValue: socket },
-      { provide: ApiService, useValue: { rest: (o: any, ok?: any) => requests.push({ uri: o.uri, data: o.data, ok }) } },
+      { provide: ApiService, useValue: api },
       { provide: GenService, useValue: { loading: (m: string) => overlays.push(m), loading_dismiss: () => overlays.push('closed') } },
       { provide: ElementRef, useValue: new ElementRef(host) },
       { provide: ChatPictureService, useValue: {} },
@@ -54,8 +46,7 @@ function inCall() {
   });
   const chat = TestBed.inject(CallChatService);
   chat.connectRoom();
-  const receive = (e: string, p: unknown) => handlers.filter(([n]) => n === e).forEach(([, h]) => h(p));
-  return { chat, call, sent, handlers, requests, released, receive, plays, overlays };
+  return { chat, call, sent: socket.sent, handlers: socket.handlers, requests: api.requests, released, receive: socket.receive.bind(socket), plays, overlays };
 }
 
 beforeEach(() => vi.useFakeTimers());

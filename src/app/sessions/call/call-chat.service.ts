@@ -133,14 +133,6 @@ export class CallChatService implements OnDestroy {
     void this.viewer.show(url);
   }
 
-  onKeyUp(event: KeyboardEvent): void {
-    if (event.key === 'Enter') this.send();
-  }
-
-  onKeyDown(event: KeyboardEvent): void {
-    if (event.key === 'Enter') event.preventDefault();
-  }
-
   /** The partner's video may have been paused by the keyboard or a tap: every send plays it again. */
   private resumeRemote(): void {
     const video = this.host.nativeElement.querySelector('.remote-video') as HTMLVideoElement | null;

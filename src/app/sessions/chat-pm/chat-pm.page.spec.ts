@@ -9,25 +9,15 @@ import { PhotoViewerService } from '../../core/platform/photo-viewer.service';
 import { SessionHubService } from '../../core/session-hub.service';
 import { SocketService } from '../../core/socket.service';
 import { ChatPictureService } from '../chat-room/chat-picture.service';
+import { FakeChatApi, FakeChatSocket } from '../../../testing/sessions/chat-doubles';
 import { ChatPmPage } from './chat-pm.page';
 
 const SINTA = { u_id: 1, u_user_type: 'S', u_full_name: 'Sinta Murid' };
 const BUDI = { u_id: '11', u_user_type: 'T', u_full_name: 'Budi Guru' };
 
 function open(params: Record<string, string> = { data: JSON.stringify(BUDI) }) {
-  const sent: [string, any][] = [];
-  const handlers: [string, (p: any) => void][] = [];
-  const socket = {
-    opened: 0,
-    open: () => socket.opened++,
-    emit: (e: string, p: any) => sent.push([e, p]),
-    on: (e: string, h: (p: any) => void) => {
-      const entry: [string, (p: any) => void] = [e, h];
-      handlers.push(entry);
-      return () => handlers.splice(handlers.indexOf(entry), 1);
-    },
-  };
-  const requests: { uri: string; data: any; ok?: (a: any) => void; err?: (b: any) => void }[] = [];
+  const socket = new FakeChatSocket();
+  const api = new FakeChatApi();
   const nav = { roots: [] as unknown[], backs: 0 };
   const alerts: string[][] = [];
   TestBed.configureTestingModule({
@@ -35,7 +25,7 @@ function open(params: Record<string, string> = { data: JSON.stringify(BUDI) }) {
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(params), queryParamMap: convertToParamMap({}) } } },
       { provide: NavController, useValue: { navigateRoot: (to: unknown) => nav.roots.push(to), back: () => nav.backs++ } },
       { provide: SocketService, useValue: socket },
-      { provide: ApiService, useValue: { rest: (o: any, ok?: any, err?: any) => requests.push({ uri: o.uri, data: o.data, ok, err }) } },
+      { provide: ApiService, useValue: api },
       {
         provide: GenService,
         useValue: { user: () => SINTA, alertSuccess: (h: string, m: string) => alerts.push([h, m]), loading: () => undefined, loading_dismiss: () => undefined },
@@ -48,9 +38,7 @@ function open(params: Record<string, string> = { data: JSON.stringify(BUDI) }) {
   });
   const page = TestBed.runInInjectionContext(() => new ChatPmPage());
   page.ngOnInit();
-  const receive = (e: string, p: unknown) => handlers.filter(([n]) => n === e).forEach(([, h]) => h(p));
-  const names = () => sent.map(([e]) => e);
-  return { page, sent, names, requests, nav, alerts, handlers, receive };
+  return { page, sent: socket.sent, names: () => socket.names(), requests: api.requests, nav, alerts, handlers: socket.handlers, receive: socket.receive.bind(socket) };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -87,7 +75,8 @@ describe('ChatPmPage', () => {
     const c = open();
     c.page.onInput('Halo');
     c.page.send();
-    c.page.onKeyUp(new KeyboardEvent('keyup', { key: 'Enter' }));
+    // Enter in the box sends like a tap.
+    c.page.send();
     vi.advanceTimersByTime(200);
     c.page.send();
     vi.advanceTimersByTime(200);

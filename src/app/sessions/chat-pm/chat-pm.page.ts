@@ -1,8 +1,8 @@
 import { Component, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonBadge, IonButton, IonButtons, IonCol, IonContent, IonFooter, IonGrid, IonHeader, IonIcon, IonRow, IonTextarea, IonToolbar, NavController } from '@ionic/angular/standalone';
+import { IonBadge, IonButton, IonButtons, IonCol, IonContent, IonFooter, IonGrid, IonHeader, IonIcon, IonRow, IonToolbar, NavController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { arrowBack, image, send } from 'ionicons/icons';
+import { arrowBack } from 'ionicons/icons';
 import { ApiService, showDefaultFailure } from '../../core/api.service';
 import { EnvService } from '../../core/env.service';
 import { GenService } from '../../core/gen.service';
@@ -12,6 +12,7 @@ import { SessionHubService } from '../../core/session-hub.service';
 import { SocketService } from '../../core/socket.service';
 import { hasValue } from '../rest-failure';
 import { ChatBubbleComponent } from '../chat-room/chat-bubble.component';
+import { ChatInputBarView } from '../chat-room/chat-input-bar.view';
 import { ChatPictureService } from '../chat-room/chat-picture.service';
 import { ChatMessage, HistoryRow, LiveChatMessage, LiveRow } from '../chat-room/chat-records';
 import { ChatRoomLink } from '../chat-room/chat-room-link';
@@ -33,7 +34,7 @@ import { TimeAgoPipe } from '../chat-room/time-ago.pipe';
 /** The one-to-one chat of the signed-in user with one partner: stored texts, then the room's live messages. */
 @Component({
   selector: 'app-chat-pm',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonGrid, IonRow, IonCol, IonBadge, IonContent, IonFooter, IonTextarea, ChatBubbleComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonGrid, IonRow, IonCol, IonBadge, IonContent, IonFooter, ChatBubbleComponent, ChatInputBarView],
   templateUrl: './chat-pm.page.html',
   styleUrl: './chat-pm.page.scss',
 })
@@ -80,7 +81,7 @@ export class ChatPmPage implements OnInit, OnDestroy {
   private destroyed = false;
 
   constructor() {
-    addIcons({ arrowBack, image, send });
+    addIcons({ arrowBack });
     const snap = this.route.snapshot;
     const param = (name: string) => snap.paramMap.get(name) ?? snap.queryParamMap.get(name);
     const me = this.gen.user() || {};
@@ -277,16 +278,6 @@ export class ChatPmPage implements OnInit, OnDestroy {
 
   eventHandler(): void {
     if (this.link && !this.left) this.link.emit('is-typing', { user: this.my_id });
-  }
-
-  onKeyUp(event: KeyboardEvent): void {
-    this.eventHandler();
-    if (event.key === 'Enter') this.send();
-  }
-
-  /** The Enter that sends adds no line break. */
-  onKeyDown(event: KeyboardEvent): void {
-    if (event.key === 'Enter') event.preventDefault();
   }
 
   onInput(value: string | null | undefined): void {
