@@ -166,6 +166,13 @@ export function rupiah(amount: number): string {
   return 'Rp ' + amount.toLocaleString('id-ID');
 }
 
+/** The local calendar date `days` from today, "YYYY-MM-DD". */
+export function localDate(days: number): string {
+  const d = new Date(Date.now() + days * 86400000);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+}
+
 function daysFromNow(days: number): string {
   const d = new Date(Date.now() + days * 86400000);
   return d.toISOString().slice(0, 10);
@@ -313,7 +320,7 @@ class Db {
     this.users = [
       { ...base, u_id: 1, u_user_type: 'S', u_full_name: 'Sinta Murid', u_gender: 'P', u_email_address: 'murid@example.com', password: 'murid123', saldo: 500000 },
       { ...base, u_id: 2, u_user_type: 'S', u_full_name: 'Rudi Murid', u_email_address: 'murid2@example.com', password: 'murid123', saldo: 0 },
-      { ...base, ...teacher, u_id: 11, u_user_type: 'T', u_full_name: 'Budi Guru', u_email_address: 'guru@example.com', password: 'guru123', u_link_youtube: 'https://video.example.com/watch?v=budi', u_last_login_app: minutesAgo(5), u_ratting: '4.5' },
+      { ...base, ...teacher, u_id: 11, u_user_type: 'T', u_full_name: 'Budi Guru', u_email_address: 'guru@example.com', password: 'guru123', u_link_youtube: 'https://video.example.com/watch?v=Bud1Gur0_xY', u_last_login_app: minutesAgo(5), u_ratting: '4.5', saldo: 150000 },
       { ...base, ...teacher, u_id: 12, u_user_type: 'T', u_full_name: 'Ani Guru', u_gender: 'P', u_email_address: 'guru2@example.com', password: 'guru123', u_last_login_app: minutesAgo(30), u_ratting: '4' },
       { ...base, ...teacher, u_id: 13, u_user_type: 'T', u_full_name: 'Dedi Guru', u_email_address: 'guru3@example.com', password: 'guru123', u_is_updated: null, u_last_login_app: minutesAgo(60), u_ratting: '0' },
       { ...base, ...teacher, u_id: 14, u_user_type: 'T', u_full_name: 'Eka Guru', u_gender: 'P', u_email_address: 'guru4@example.com', password: 'guru123', u_last_login_app: minutesAgo(120), u_ratting: '3.5' },
@@ -351,6 +358,7 @@ class Db {
     this.promos = [
       { ap_id: 1, ap_title: 'Gratis Sesi Pertama', ap_image: 'promo1.png', ap_descriptions: 'Sesi pertama gratis bersama guru pilihan.', ap_expire: daysFromNow(30), ap_rule: '1 sesi gratis untuk setiap murid.' },
       { ap_id: 2, ap_title: 'Promo Akhir Tahun', ap_image: 'promo2.png', ap_descriptions: 'Promo yang sudah berakhir.', ap_expire: daysFromNow(-10), ap_rule: '1 sesi gratis.' },
+      { ap_id: 3, ap_title: 'Promo Guru Baru', ap_image: 'promo3.png', ap_descriptions: '<p>Dua sesi <b>gratis</b> untuk murid baru &amp; lama.</p>', ap_expire: daysFromNow(60), ap_rule: 'Berlaku untuk murid baru.' },
     ];
     this.teacherPromos = [
       { apj_id: 1, apj_promo_id: 1, apj_teacher_id: 12, apj_title: 'Gratis Sesi Pertama' },
@@ -360,6 +368,10 @@ class Db {
     this.reservations = [
       { ar_id: 1, ar_siswa_id: 1, ar_guru_id: 11, am_id: 1, ar_date: daysFromNow(1), ar_time: '10:00', ar_status: 'D', free: false },
       { ar_id: 2, ar_siswa_id: 1, ar_guru_id: 11, am_id: 2, ar_date: daysFromNow(2), ar_time: '14:00', ar_status: 'A', free: false },
+      // Started today (time reached): a paid one with Budi and a free one with Ani.
+      { ar_id: 3, ar_siswa_id: 1, ar_guru_id: 11, am_id: 1, ar_date: localDate(0), ar_time: '00:00', ar_status: 'A', free: false },
+      { ar_id: 4, ar_siswa_id: 1, ar_guru_id: 12, am_id: 1, ar_date: localDate(0), ar_time: '00:00', ar_status: 'A', free: true },
+      { ar_id: 5, ar_siswa_id: 2, ar_guru_id: 11, am_id: 1, ar_date: daysFromNow(3), ar_time: '09:00', ar_status: 'D', free: false },
     ];
     this.banks = [
       { mb_id: 1, mb_name: 'Bank Nusantara' },

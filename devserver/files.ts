@@ -80,6 +80,22 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
     const pdf = await materialPdf(name);
     return pdf ? send(res, 200, 'application/pdf', pdf) : send(res, 404, 'text/plain', 'not found');
   }
+  if (path.startsWith('/assets/uploader/class/')) {
+    const name = path.slice('/assets/uploader/class/'.length);
+    if (!SAFE_NAME.test(name)) return send(res, 400, 'text/plain', 'bad name');
+    const shade = [...name].reduce((n, ch) => n + ch.charCodeAt(0), 0) % 160;
+    return send(res, 200, 'image/png', samplePng(100, 100, [60 + shade, 90, 220 - shade]));
+  }
+  // The video platform's embedded player, as a page of its own.
+  const embed = /^\/embed\/([A-Za-z0-9_-]{11})$/.exec(path);
+  if (embed) {
+    return send(
+      res,
+      200,
+      'text/html; charset=utf-8',
+      `<!doctype html><html lang="id"><body style="margin:0;background:#111;color:#fff;font:16px sans-serif;display:flex;align-items:center;justify-content:center;height:100vh"><p data-video="${embed[1]}">Video ${embed[1]}</p></body></html>`,
+    );
+  }
   if (/^\/assets\/frontend\/img\/sertifikat_[A-Za-z0-9]+\.png$/.test(path)) {
     return send(res, 200, 'image/png', samplePng(600, 420, [250, 240, 220]));
   }

@@ -17,6 +17,9 @@ const required = {
   APP_TURN_URL: 'TURN relay, e.g. turn:turn.example.com:3478',
   APP_TURN_USERNAME: 'TURN user name',
   APP_TURN_CREDENTIAL: 'TURN credential',
+  APP_NEW_VER: 'client-version tag sent as new_ver, e.g. 2.1.0',
+  APP_VIDEO_EMBED_BASE: 'video platform embed base address, e.g. https://video.example.com',
+  APP_VIDEO_SHORT_HOST: 'video platform short-link host, e.g. vid.example.com',
 };
 const optional = {
   APP_API_PATH: ['API path on the web host', '/api'],
@@ -48,6 +51,8 @@ const config = {
   fileServer: env.APP_FILE_SERVER.trim().replace(/\/+$/, ''),
   appToken: env.APP_TOKEN.trim(),
   peer: { host: env.APP_PEER_HOST.trim(), port, path: env.APP_PEER_PATH.trim(), secure: secure === 'true', key: env.APP_PEER_KEY },
+  newVer: env.APP_NEW_VER.trim(),
+  video: { embedBase: env.APP_VIDEO_EMBED_BASE.trim().replace(/\/+$/, ''), shortHost: env.APP_VIDEO_SHORT_HOST.trim() },
   iceServers: [{ urls: env.APP_STUN_URL.trim() }, { urls: env.APP_TURN_URL.trim(), username: env.APP_TURN_USERNAME, credential: env.APP_TURN_CREDENTIAL }],
 };
 

@@ -17,6 +17,9 @@ const dummyProduction = {
   APP_PEER_KEY: 'buildcheck',
   APP_STUN_URL: 'stun:stun.example.invalid:19302',
   APP_TURN_URL: 'turn:turn.example.invalid:3478',
+  APP_NEW_VER: 'buildcheck',
+  APP_VIDEO_EMBED_BASE: 'https://video.example.invalid',
+  APP_VIDEO_SHORT_HOST: 'vid.example.invalid',
   APP_TURN_USERNAME: 'buildcheck',
   APP_TURN_CREDENTIAL: 'buildcheck',
 };

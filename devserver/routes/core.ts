@@ -51,17 +51,15 @@ api.route(
 
 const STATUS_TEXT: Record<string, string> = { A: 'Approved', D: 'waiting', R: 'Reject' };
 
-/** A reservation row as the lists show it. */
+/** A reservation row as the lists show it: names and the lesson title, flat. */
 function reservationRow(r: (typeof db.reservations)[number]): Record<string, unknown> {
-  const student = db.user(r.ar_siswa_id);
-  const guru = db.user(r.ar_guru_id);
   return {
     ar_id: r.ar_id,
     ar_siswa_id: r.ar_siswa_id,
     ar_guru_id: r.ar_guru_id,
-    student: student ? db.publicUser(student) : null,
-    guru: guru ? db.publicUser(guru) : null,
-    materi: db.lesson(r.am_id) ?? null,
+    student: db.user(r.ar_siswa_id)?.u_full_name ?? '',
+    guru: db.user(r.ar_guru_id)?.u_full_name ?? '',
+    materi: db.lesson(r.am_id)?.am_title ?? '',
     date: r.ar_date,
     time: r.ar_time,
     ar_date: r.ar_date,

@@ -22,7 +22,7 @@ function stamp(ms: number): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
-function priceText(amount: number): string {
+export function priceText(amount: number): string {
   return `Rp.${amount.toLocaleString('id-ID')} / ${SESSION_MINUTES} Minute`;
 }
 
@@ -33,7 +33,7 @@ function rating(teacher: User): string {
 }
 
 /** The open session of this student with this teacher in this lesson, as the app reads it. */
-function openSession(studentId: number, teacherId: number, amId: number): Record<string, unknown> | null {
+export function openSession(studentId: number, teacherId: number, amId: number): Record<string, unknown> | null {
   const s = db.sessions.find((x) => x.student_id === studentId && x.teacher_id === teacherId && x.am_id === amId && !x.ended && x.ams_rest_duration > 0);
   if (!s) return null;
   return {
@@ -45,7 +45,7 @@ function openSession(studentId: number, teacherId: number, amId: number): Record
   };
 }
 
-function teacherRow(teacher: User, amId: number, price: number, student: User): Record<string, unknown> {
+export function teacherRow(teacher: User, amId: number, price: number, student: User): Record<string, unknown> {
   const join = db.teacherPromos.find((j) => j.apj_teacher_id === teacher.u_id);
   const until = db.onCall.get(teacher.u_id);
   return {

@@ -38,7 +38,8 @@ api.route(
   ({ fields, user }) => {
     const denied = ownStudent(fields['student_id'], user!.u_id);
     if (denied) return denied;
-    return { message: 'ok', data: db.studentPromos.filter((r) => r.apjs_student_id === user!.u_id) };
+    // Unused reads as null, as the server sends it.
+    return { message: 'ok', data: db.studentPromos.filter((r) => r.apjs_student_id === user!.u_id).map((r) => ({ ...r, apjs_used: r.apjs_used || null })) };
   },
   { auth: true },
 );

@@ -11,4 +11,6 @@ export const environment: AppEnvironment = {
   appToken: 'dev0app0token0local0000000000001',
   peer: { host: '192.168.1.10', port: 9000, path: '/', secure: false, key: 'peerjs' },
   iceServers: [],
+  newVer: 'device',
+  video: { embedBase: 'http://192.168.1.10:8300', shortHost: 'vid.example.com' },
 };

@@ -16,4 +16,7 @@ export const environment: AppEnvironment = {
   peer: { host: '127.0.0.1', port: ports.peer, path: '/', secure: false, key: 'peerjs' },
   // Empty on loopback: host candidates are enough and no outside server is reachable.
   iceServers: [],
+  newVer: 'local',
+  // The files stand-in serves a small player page under /embed/.
+  video: { embedBase: `http://127.0.0.1:${ports.files}`, shortHost: 'vid.example.com' },
 };

@@ -23,4 +23,8 @@ export interface AppEnvironment {
   appToken: string;
   peer: PeerSettings;
   iceServers: RTCIceServer[];
+  /** The client-version tag sent as `new_ver` with some home requests. */
+  newVer: string;
+  /** Video platform: embed base address (the player is base + "/embed/" + id) and short-link host. */
+  video: { embedBase: string; shortHost: string };
 }

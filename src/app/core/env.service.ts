@@ -17,6 +17,9 @@ export class EnvService {
   readonly peerUrl = environment.peer.host;
   readonly socketUrl = environment.socketUrl;
   readonly fileServer = environment.fileServer;
+  /** The client-version tag of `new_ver`. */
+  readonly newVer = environment.newVer;
+  readonly video = environment.video;
 
   constructor() {
     console.log(CONSOLE_LINES[this.env]);
