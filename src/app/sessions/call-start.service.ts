@@ -3,6 +3,7 @@ import { AlertController, LoadingController, NavController } from '@ionic/angula
 import { ApiService } from '../core/api.service';
 import { GenService } from '../core/gen.service';
 import { Id, Lesson, LessonTeacher } from '../core/models';
+import { ownOverlay } from '../core/own-overlay';
 import { PromoService, isPromoExpired, joinedPromoId } from '../home/promo.service';
 import { alertRestFailure, hasValue } from './rest-failure';
 
@@ -174,23 +175,7 @@ export class CallStartService {
     );
   }
 
-  /** An overlay of its own (not the shared slot); the returned function closes it, also before it shows. */
   private overlay(message: string): () => void {
-    let closed = false;
-    let element: HTMLIonLoadingElement | undefined;
-    void this.loadingCtrl.create({ message }).then(async (created) => {
-      element = created;
-      if (closed) {
-        created.remove();
-        return;
-      }
-      await created.present();
-      if (closed) await created.dismiss();
-    });
-    return () => {
-      if (closed) return;
-      closed = true;
-      void element?.dismiss();
-    };
+    return ownOverlay(this.loadingCtrl, message);
   }
 }

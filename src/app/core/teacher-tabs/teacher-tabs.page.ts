@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, forwardRef, inject, signal } from '@angular/core';
 import { IonBadge, IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular/standalone';
 import { ApiService } from '../api.service';
 import { TabShell, showCount } from '../tab-shell';
@@ -17,6 +17,7 @@ function present(value: unknown): boolean {
   imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge],
   templateUrl: './teacher-tabs.page.html',
   styleUrl: '../tab-shell.scss',
+  providers: [{ provide: TabShell, useExisting: forwardRef(() => TeacherTabsPage) }],
 })
 export class TeacherTabsPage extends TabShell {
   private readonly api = inject(ApiService);

@@ -1,24 +1,62 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { IonBackButton, IonButtons, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonContent, IonHeader, IonIcon, IonSearchbar, IonSkeletonText, IonToolbar, NavController } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { book } from 'ionicons/icons';
+import { ApiService } from '../../core/api.service';
+import { cssUrl } from '../../core/css-url';
+import { ClassEntry, Lesson } from '../../core/models';
+import { routeRecord } from '../../core/route-params';
 
-/** The lessons of one class; `cl` is the class entry as JSON text, its `ac_name` the title. */
-@Component({
-  selector: 'app-subclass',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header><ion-toolbar><ion-title>{{ title }}</ion-title></ion-toolbar></ion-header>
-    <ion-content></ion-content>
-  `,
-})
-export class SubclassPage {
-  readonly title: string = classTitle(inject(ActivatedRoute).snapshot.paramMap.get('cl'));
+/** One sub-class of the chosen class with its lessons. */
+export interface SubclassGroup {
+  ac_name: string;
+  items: Lesson[];
 }
 
-function classTitle(cl: string | null): string {
-  try {
-    return String(JSON.parse(cl ?? '')?.ac_name ?? '');
-  } catch {
-    return '';
+/** The lessons of one class, grouped by sub-class, with a search; a lesson opens its teacher list. */
+@Component({
+  selector: 'app-subclass',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonSearchbar, IonSkeletonText, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonIcon],
+  templateUrl: './subclass.page.html',
+  styleUrl: './subclass.page.scss',
+})
+export class SubclassPage {
+  private readonly api = inject(ApiService);
+  private readonly nav = inject(NavController);
+  readonly cl: Partial<ClassEntry> = routeRecord(inject(ActivatedRoute), 'cl');
+  readonly title = String(this.cl.ac_name ?? '');
+  readonly imgClass = String(this.cl.icon ?? '');
+  readonly banner = cssUrl(this.imgClass);
+  readonly subClass = signal<SubclassGroup[]>([]);
+  readonly lazy = signal(true);
+  /** Only the answer of the latest request is applied. */
+  private latest = 0;
+
+  constructor() {
+    addIcons({ book });
+    this.apiGetSubClass();
+  }
+
+  /** Without a text the first load's "null" is sent; an empty text asks for everything. */
+  apiGetSubClass(text?: string): void {
+    const q = text === undefined ? 'null' : text;
+    const seq = ++this.latest;
+    this.api.rest(
+      { uri: '/sub-class?id=' + encodeURIComponent(String(this.cl.ac_id ?? '')) + '&q=' + encodeURIComponent(q), loading: !text },
+      (answer) => {
+        if (seq !== this.latest || !Array.isArray(answer)) return;
+        this.lazy.set(false);
+        this.subClass.set(answer);
+      },
+    );
+  }
+
+  getItems(event: Event): void {
+    this.apiGetSubClass(String((event.target as HTMLIonSearchbarElement | null)?.value ?? ''));
+  }
+
+  pickCourse(lesson: Lesson): void {
+    void this.nav.navigateForward(['user-tabs/Home/guru-materials', { mtr: JSON.stringify(lesson) }]);
   }
 }

@@ -1,12 +1,256 @@
-import { Component } from '@angular/core';
-import { IonHeader, IonToolbar, IonTitle, IonContent } from '@ionic/angular/standalone';
+import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { IonButton, IonCard, IonCardContent, IonCol, IonContent, IonGrid, IonIcon, IonRow, IonSkeletonText, LoadingController, NavController } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { add, alarmOutline, chatbubbles, pricetag, videocam, wallet } from 'ionicons/icons';
+import { ApiService } from '../../core/api.service';
+import { EnvService } from '../../core/env.service';
+import { GenService } from '../../core/gen.service';
+import { ClassEntry, Lesson, LessonTeacher, User, VideoCallLock, sameId } from '../../core/models';
+import { ownOverlay } from '../../core/own-overlay';
+import { SessionHubService } from '../../core/session-hub.service';
+import { SocketService } from '../../core/socket.service';
+import { TabPageVisits } from '../../core/tab-shell';
+import { HomeHeaderView, HomeSlidesView } from '../home-header/home-header.view';
+import {
+  FREE_PRICE,
+  ReservationStartAnswer,
+  StartedReservation,
+  UpcomingReservation,
+  hasSession,
+  lockExpired,
+  lockPrice,
+  lockSession,
+  lockedEntry,
+  markFree,
+  markOnline,
+  readLock,
+} from './user-dashboard.rules';
 
+export const REFRESH_MS = 60000;
+export const UNREAD_COPY_MS = 2000;
+
+/** The student's home: balance, started and upcoming bookings, the class grid; an interrupted session comes back here. */
 @Component({
   selector: 'app-user-dashboard',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header><ion-toolbar><ion-title>Home</ion-title></ion-toolbar></ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [IonContent, IonCard, IonCardContent, IonButton, IonIcon, IonSkeletonText, IonGrid, IonRow, IonCol, HomeHeaderView, HomeSlidesView],
+  templateUrl: './user-dashboard.page.html',
+  styleUrl: './user-dashboard.page.scss',
 })
-export class UserDashboardPage {}
+export class UserDashboardPage implements OnInit, OnDestroy {
+  private readonly api = inject(ApiService);
+  private readonly gen = inject(GenService);
+  private readonly env = inject(EnvService);
+  private readonly nav = inject(NavController);
+  private readonly socket = inject(SocketService);
+  private readonly loadingCtrl = inject(LoadingController);
+  readonly app = inject(SessionHubService);
+
+  readonly user: User = this.gen.user() || ({} as User);
+  readonly saldo = signal<unknown>('');
+  readonly lazy = signal(true);
+  readonly mrClass = signal<ClassEntry[]>([]);
+  readonly reservationStart = signal<StartedReservation[]>([]);
+  readonly reservationUp = signal<UpcomingReservation[]>([]);
+  readonly is_continue = signal(false);
+  readonly badge_unread = signal(0);
+  readonly image_avatar = signal('');
+  /** The lock read at creation; kept for the page's life. */
+  lockVideoCall: VideoCallLock | null = null;
+  mtr: Lesson | null = null;
+  readonly isStudent = this.user.u_user_type === 'S';
+  readonly FREE_PRICE = FREE_PRICE;
+
+  /** Both lists with their online marks, taken at every redraw. */
+  readonly started = computed(() => this.withOnline(this.reservationStart()));
+  readonly upcoming = computed(() => this.withOnline(this.reservationUp()));
+  readonly showSection = computed(() => (this.isStudent && this.started().length > 0) || this.upcoming().length > 0);
+
+  private readonly timers: ReturnType<typeof setInterval>[] = [];
+  private readonly visits = new TabPageVisits('Home', {
+    enter: () => this.onEnter(),
+    didEnter: () => this.onDidEnter(),
+  });
+
+  constructor() {
+    addIcons({ wallet, add, pricetag, videocam, chatbubbles, alarmOutline });
+    this.apiGetMrClass();
+  }
+
+  ngOnInit(): void {
+    this.checkInternet();
+    this.load_avatar();
+    this.apiGetSaldo();
+    this.getContinue();
+    this.timers.push(setInterval(() => this.apiGetReservationStart(), REFRESH_MS));
+    this.timers.push(setInterval(() => this.badge_unread.set(this.app.badge_unread()), UNREAD_COPY_MS));
+  }
+
+  ngOnDestroy(): void {
+    for (const t of this.timers) clearInterval(t);
+  }
+
+  ionViewWillEnter(): void {
+    this.visits.enter();
+  }
+
+  ionViewDidEnter(): void {
+    this.visits.didEnter();
+  }
+
+  ionViewWillLeave(): void {
+    this.visits.leave();
+  }
+
+  private onEnter(): void {
+    this.GetIsReservation();
+    this.apiGetSaldo();
+    this.is_continue.set(false);
+  }
+
+  private onDidEnter(): void {
+    this.apiGetSaldo();
+    this.load_avatar();
+  }
+
+  apiGetMrClass(): void {
+    this.api.rest({ uri: '/list-class?new_ver=' + encodeURIComponent(this.env.newVer) }, (answer) => {
+      if (Array.isArray(answer)) this.mrClass.set(answer);
+    });
+  }
+
+  checkInternet(): void {
+    this.app.checkNetwork();
+  }
+
+  load_avatar(): void {
+    this.image_avatar.set(this.env.avatarUrl(String(this.user.u_id ?? ''), String(this.user.u_user_type ?? 'S')) + '?random+=' + Math.random());
+  }
+
+  apiGetSaldo(): void {
+    const uId = this.gen.user()?.u_id ?? '';
+    this.api.rest({ uri: '/sisa-saldo?id=' + encodeURIComponent(String(uId)) + '&new_ver=' + encodeURIComponent(this.env.newVer) }, (answer) => {
+      this.saldo.set(answer);
+      if (answer !== null && answer !== undefined && answer !== '') this.lazy.set(false);
+    });
+  }
+
+  /** Ends a stored session that has grown too old. */
+  getContinue(): void {
+    const close = ownOverlay(this.loadingCtrl, 'Memerikas Sesi..');
+    this.lockVideoCall = readLock(this.gen.getLocalStorage('lockVideoCall'));
+    const ams = lockSession(this.lockVideoCall);
+    if (this.lockVideoCall && this.user.u_user_type === 'S' && typeof ams?.ams_connect_date === 'string') {
+      this.mtr = this.lockVideoCall.mtr;
+      if (lockExpired(ams.ams_connect_date, new Date())) {
+        this.endSession(this.lockVideoCall.row.u_id, this.lockVideoCall.row.u_full_name);
+      }
+    }
+    close();
+  }
+
+  endSession(teacherId: unknown, teacherName: unknown): void {
+    this.gen.alertError(
+      'Session Expire',
+      'Sesi Video call anda dengan Guru ' + String(teacherName ?? '') + ' sudah berakhir, anda akan di kenakan biaya lagi untuk video call sesi baru',
+    );
+    this.offcall(teacherId);
+    this.socket.emit('userEvent', { event: 'closeSession', data: this.user.u_id });
+    localStorage.removeItem('lockVideoCall');
+    this.api.rest({ uri: '/disconnect-call', method: 'post', data: { am_id: this.mtr?.am_id ?? '', u_id: teacherId, endAms: true } }, (answer) =>
+      console.log('disconnect-call', answer),
+    );
+  }
+
+  offcall(uId: unknown): void {
+    this.api.rest({ uri: '/offcall', method: 'post', data: { u_id: uId } }, (answer) => console.log('offcall', answer));
+  }
+
+  /** Entry: the lists, a stale lock dropped, a live one offered again. */
+  GetIsReservation(): void {
+    this.api.rest({ uri: '/reservation-start-list' }, (answer: ReservationStartAnswer) => {
+      if (!answer || typeof answer !== 'object') return;
+      const datas = Array.isArray(answer.datas) ? answer.datas : [];
+      const before = this.reservationStart();
+      this.reservationUp.set(Array.isArray(answer.up) ? answer.up : []);
+      this.checkIsPromo(datas);
+      const entry = lockedEntry(datas, this.lockVideoCall);
+      if (before.length && entry && !hasSession(entry.ams)) localStorage.removeItem('lockVideoCall');
+      const stored = readLock(this.gen.getLocalStorage('lockVideoCall'));
+      if (!stored) return;
+      const ams = lockSession(stored);
+      if (!ams) {
+        localStorage.removeItem('lockVideoCall');
+        return;
+      }
+      // The screen belongs to this visit only.
+      if (this.visits.shown) this.showProfile(stored.row, stored.mtr, lockPrice(ams), stored.row.u_is_promo);
+    });
+  }
+
+  /** Every 60 s: the lists, and the continue label on the locked teacher's cards. */
+  apiGetReservationStart(): void {
+    this.api.rest({ uri: '/reservation-start-list' }, (answer: ReservationStartAnswer) => {
+      if (!answer || typeof answer !== 'object') return;
+      const datas = Array.isArray(answer.datas) ? answer.datas : [];
+      this.reservationUp.set(Array.isArray(answer.up) ? answer.up : []);
+      this.checkIsPromo(datas);
+      if (!datas.length || !this.lockVideoCall) return;
+      const entry = lockedEntry(datas, this.lockVideoCall);
+      if (!entry) return;
+      this.is_continue.set(true);
+      if (!hasSession(entry.ams)) localStorage.removeItem('lockVideoCall');
+    });
+  }
+
+  /** The started list goes on screen with the promotion's free sessions marked. */
+  checkIsPromo(started: StartedReservation[]): void {
+    this.api.rest({ uri: '/student-promo-joint?student_id=' + encodeURIComponent(String(this.user.u_id ?? '')) }, (answer) => {
+      if (!answer || typeof answer !== 'object') return;
+      markFree(started, Array.isArray(answer.data) ? answer.data : []);
+      this.reservationStart.set([...started]);
+    });
+  }
+
+  /** The started card's call button label. */
+  continues(entry: StartedReservation): boolean {
+    return this.is_continue() && !!this.lockVideoCall && sameId(entry.guru?.u_id, this.lockVideoCall.row.u_id);
+  }
+
+  /** Marker class of a teacher's presence entry. */
+  presence(teacher: LessonTeacher): string {
+    return 'online ' + String(this.app.getUserOnline(teacher?.u_id).status ?? '');
+  }
+
+  teacherAvatar(teacher: LessonTeacher): string {
+    return this.env.avatarUrl(String(teacher?.u_id ?? ''), 'T');
+  }
+
+  showProfile(teacher: LessonTeacher, lesson: Lesson, price: string, promo: unknown): void {
+    void this.nav.navigateForward([
+      'modal-show-reservated',
+      { data: JSON.stringify(teacher), mtr: JSON.stringify(lesson), price: String(price ?? ''), promo: JSON.stringify(promo ?? null) },
+    ]);
+  }
+
+  chat(teacher: LessonTeacher): void {
+    void this.nav.navigateForward(['chat-pm', { data: JSON.stringify(teacher) }]);
+  }
+
+  go_topup(): void {
+    void this.nav.navigateForward('user-tabs/Home/topup');
+  }
+
+  pickCourse(entry: ClassEntry): void {
+    void this.nav.navigateForward(['user-tabs/Home/subclass', { cl: JSON.stringify(entry) }]);
+  }
+
+  avatarFailed(event: Event): void {
+    const img = event.target as HTMLImageElement;
+    if (!img.src.endsWith('assets/imgs/avatar_male.png')) img.src = 'assets/imgs/avatar_male.png';
+  }
+
+  private withOnline<T extends { guru: LessonTeacher }>(rows: T[]): T[] {
+    markOnline(rows, this.app.usersConnected());
+    return [...rows];
+  }
+}

@@ -1,16 +1,7 @@
 // Small rules of a call, kept apart from the page so they can be checked alone.
 import { ConnectedUser, sameId } from '../../core/models';
 
-/** A record from a route parameter's JSON text; anything else gives an empty record. */
-export function parseRecord(text: string | null | undefined): Record<string, any> {
-  if (!text) return {};
-  try {
-    const value = JSON.parse(text);
-    return value && typeof value === 'object' ? value : {};
-  } catch {
-    return {};
-  }
-}
+export { parseRecord } from '../../core/route-params';
 
 /** A session is known once it has an id. */
 export function hasSession(ams: unknown): boolean {

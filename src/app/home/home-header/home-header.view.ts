@@ -1,0 +1,72 @@
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, input } from '@angular/core';
+import { IonHeader, IonToolbar, PopoverController } from '@ionic/angular/standalone';
+import { PopoverProfilePage } from '../../core/popover-profile/popover-profile.page';
+
+/** Header of both homes: the logo and the user block that opens the profile menu. */
+@Component({
+  selector: 'app-home-header',
+  imports: [IonHeader, IonToolbar],
+  template: `
+    <ion-header class="ion-no-border">
+      <ion-toolbar class="home-bar">
+        <img class="logo" src="assets/imgs/logo-land.png" alt="" />
+        <button type="button" class="user-block" data-test="user-block" (click)="presentPopover($event)">
+          <img class="avatar" [src]="avatar()" alt="" (error)="avatarFailed($event)" />
+          <span class="who">
+            <span class="label">{{ label() }}</span>
+            <span class="name">{{ name() }}</span>
+          </span>
+        </button>
+      </ion-toolbar>
+    </ion-header>
+  `,
+  styleUrl: './home-header.view.scss',
+})
+export class HomeHeaderView {
+  private readonly popoverCtrl = inject(PopoverController);
+  readonly label = input.required<string>();
+  readonly name = input<string>('');
+  readonly avatar = input<string>('');
+  readonly fallback = input.required<string>();
+
+  /** The profile menu, anchored at the tap. */
+  async presentPopover(event: Event): Promise<void> {
+    const popover = await this.popoverCtrl.create({ component: PopoverProfilePage, event, translucent: true, cssClass: 'popover_class' });
+    await popover.present();
+  }
+
+  /** A missing picture gives way to the local one, once. */
+  avatarFailed(event: Event): void {
+    const img = event.target as HTMLImageElement;
+    if (!img.src.endsWith(this.fallback())) img.src = this.fallback();
+  }
+}
+
+/** The three banner slides of both homes; they open on the second and slide by themselves. */
+@Component({
+  selector: 'app-home-slides',
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: `
+    <swiper-container class="home-slides" initial-slide="1" speed="400" pagination="true" autoplay="true">
+      @for (slide of slides; track slide.img) {
+        <swiper-slide>
+          <img [src]="slide.img" alt="" />
+          <div class="caption">{{ slide.caption }}</div>
+        </swiper-slide>
+      }
+    </swiper-container>
+  `,
+  styleUrl: './home-header.view.scss',
+})
+export class HomeSlidesView {
+  constructor() {
+    // The slides upgrade once the carousel code has loaded; the home does not wait for it.
+    void import('swiper/element/bundle').then((m) => m.register());
+  }
+
+  readonly slides = [
+    { img: 'assets/imgs/slides/slide3.png', caption: 'E-Book' },
+    { img: 'assets/imgs/slides/slide2.png', caption: 'Live Video Call' },
+    { img: 'assets/imgs/slides/slide1.png', caption: 'Kelulusan dijamin' },
+  ];
+}
