@@ -1,12 +1,50 @@
-import { Component } from '@angular/core';
-import { IonHeader, IonToolbar, IonTitle, IonContent } from '@ionic/angular/standalone';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, OnInit, inject, input, viewChild } from '@angular/core';
+import { IonChip, IonContent, IonIcon, NavController } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowForwardCircleOutline, closeOutline } from 'ionicons/icons';
+import type { SwiperContainer } from 'swiper/element';
+import { Promo } from '../../core/models';
+import { PromoService } from '../promo.service';
 
+/** The promotion carousel over the teacher home; a promotion opens its detail page as the new root. */
 @Component({
   selector: 'app-modal-promo',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header><ion-toolbar><ion-title>Promo</ion-title></ion-toolbar></ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [IonContent, IonIcon, IonChip],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './modal-promo.page.html',
+  styleUrl: './modal-promo.page.scss',
 })
-export class ModalPromoPage {}
+export class ModalPromoPage implements OnInit {
+  private readonly nav = inject(NavController);
+  private readonly promos = inject(PromoService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly slides = viewChild<ElementRef<SwiperContainer>>('slides');
+  readonly datas = input<Promo[]>([]);
+  more_promo = false;
+
+  constructor() {
+    addIcons({ closeOutline, arrowForwardCircleOutline });
+    void import('swiper/element/bundle').then((m) => m.register());
+  }
+
+  ngOnInit(): void {
+    this.more_promo = (this.datas() ?? []).length > 1;
+  }
+
+  image(promo: Promo): string {
+    return this.promos.imageUrl(promo);
+  }
+
+  close(): void {
+    void this.host.nativeElement.closest('ion-modal')?.dismiss();
+  }
+
+  joint(promo: Promo): void {
+    this.close();
+    void this.nav.navigateRoot(['promo-detail', { data: JSON.stringify(promo) }]);
+  }
+
+  nextslide(): void {
+    this.slides()?.nativeElement.swiper?.slideNext();
+  }
+}

@@ -1,12 +1,275 @@
-import { Component } from '@angular/core';
-import { IonHeader, IonToolbar, IonTitle, IonContent } from '@ionic/angular/standalone';
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { AlertController, IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonSkeletonText, ModalController, NavController } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { alarmOutline, book, chatbubbles, folderOutline, wallet } from 'ionicons/icons';
+import { ApiService, showDefaultFailure } from '../../core/api.service';
+import { EnvService } from '../../core/env.service';
+import { GenService } from '../../core/gen.service';
+import { Lesson, Promo, User } from '../../core/models';
+import { NetworkService } from '../../core/platform/network.service';
+import { SessionHubService } from '../../core/session-hub.service';
+import { SocketService } from '../../core/socket.service';
+import { TabPageVisits } from '../../core/tab-shell';
+import { HomeHeaderView, HomeSlidesView } from '../home-header/home-header.view';
+import { ModalPromoPage } from '../modal-promo/modal-promo.page';
+import { PromoService, TeacherPromoJoin } from '../promo.service';
+import { Reservation, ReservationTeacherAnswer, decisionText, promosToOffer } from './teacher-dashboard.rules';
 
+export const REQUESTS_REFRESH_MS = 60000;
+export const UNREAD_COPY_MS = 2000;
+
+function filled(answer: unknown): boolean {
+  return answer !== null && answer !== undefined && answer !== '';
+}
+
+/** The teacher's home: balance, booking requests to decide, upcoming bookings, lessons; promotions on offer. */
 @Component({
   selector: 'app-teacher-dashboard',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header><ion-toolbar><ion-title>Home</ion-title></ion-toolbar></ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [IonContent, IonCard, IonCardContent, IonButton, IonIcon, IonSkeletonText, HomeHeaderView, HomeSlidesView],
+  templateUrl: './teacher-dashboard.page.html',
+  styleUrl: './teacher-dashboard.page.scss',
 })
-export class TeacherDashboardPage {}
+export class TeacherDashboardPage implements OnInit, OnDestroy {
+  private readonly api = inject(ApiService);
+  private readonly gen = inject(GenService);
+  private readonly env = inject(EnvService);
+  private readonly nav = inject(NavController);
+  private readonly socket = inject(SocketService);
+  private readonly network = inject(NetworkService);
+  private readonly promos = inject(PromoService);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly modalCtrl = inject(ModalController);
+  readonly app = inject(SessionHubService);
+
+  readonly user: User;
+  readonly name: string;
+  readonly user_id: unknown;
+  readonly user_type: string;
+  readonly reservation = signal<Reservation[]>([]);
+  readonly reservationUpTeacher = signal<Reservation[]>([]);
+  readonly listLessons = signal<Lesson[]>([]);
+  list_promo: Promo[] | null = null;
+  list_joined_promo: TeacherPromoJoin[] | null = null;
+  readonly saldo = signal<unknown>('');
+  readonly lazy = signal(true);
+  readonly lazy_list = signal(true);
+  readonly image_avatar = signal('');
+  readonly badge_unread = signal(0);
+  private interval: ReturnType<typeof setInterval> | null = null;
+  private unreadTimer: ReturnType<typeof setInterval> | null = null;
+  private stopConnectWatch: (() => void) | null = null;
+  /** Promotions that arrived while another page was shown, offered at the next entry. */
+  private pendingPromo: Promo[] | null = null;
+  private promoModal: HTMLIonModalElement | null = null;
+  private destroyed = false;
+  private readonly visits = new TabPageVisits('Home', {
+    enter: () => this.onEnter(),
+    leave: () => this.onLeave(),
+  });
+
+  constructor() {
+    addIcons({ wallet, book, alarmOutline, chatbubbles, folderOutline });
+    this.getUpdate();
+    this.user = this.gen.getLocalStorage('user') || ({} as User);
+    this.name = String(this.user.u_full_name ?? '');
+    this.user_id = this.user.u_id;
+    this.user_type = String(this.user.u_user_type ?? 'T');
+    this.getListGuru();
+  }
+
+  ngOnInit(): void {
+    this.checkInternet();
+    this.socket.open();
+    this.load_avatar();
+    this.isContinue();
+    this.apiGetListLessons();
+    this.apiGetSaldo();
+    this.unreadTimer = setInterval(() => this.badge_unread.set(this.app.badge_unread()), UNREAD_COPY_MS);
+    this.app.getChatPM();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.stopRefresh();
+    if (this.unreadTimer !== null) clearInterval(this.unreadTimer);
+    this.stopConnectWatch?.();
+    void this.promoModal?.dismiss();
+  }
+
+  ionViewWillEnter(): void {
+    this.visits.enter();
+  }
+
+  ionViewWillLeave(): void {
+    this.visits.leave();
+  }
+
+  private onEnter(): void {
+    this.load_avatar();
+    if (this.interval === null) this.interval = setInterval(() => this.getListGuru(), REQUESTS_REFRESH_MS);
+    if (this.pendingPromo) {
+      const list = this.pendingPromo;
+      this.pendingPromo = null;
+      void this.loadPromo(list);
+    }
+  }
+
+  private onLeave(): void {
+    this.stopRefresh();
+    // The carousel belongs over this page only.
+    void this.promoModal?.dismiss();
+  }
+
+  private stopRefresh(): void {
+    if (this.interval !== null) clearInterval(this.interval);
+    this.interval = null;
+  }
+
+  /** First-login photo step, then the promotions on offer. */
+  getUpdate(): void {
+    this.api.rest({ uri: '/profile' }, (answer) => {
+      if (!filled(answer) || !answer?.user || typeof answer.user !== 'object') return;
+      const updated = answer.user.u_is_updated;
+      if (updated === null || updated === undefined) {
+        void this.nav.navigateRoot('tutor-image');
+        return;
+      }
+      this.checkPromo();
+    });
+  }
+
+  checkPromo(): void {
+    this.promos.getPromo((answer) => {
+      if (!filled(answer)) return;
+      this.list_promo = Array.isArray(answer?.data) ? answer.data : [];
+      this.check_promo_joined();
+    });
+  }
+
+  check_promo_joined(): void {
+    this.promos.getPromoJoined(String(this.user_id ?? ''), (answer) => {
+      if (!filled(answer)) return;
+      if (Array.isArray(answer?.data) && answer.data.length) this.list_joined_promo = answer.data;
+      this.list_promo = promosToOffer(this.list_promo ?? [], answer, this.user_id);
+      if (this.list_promo.length) void this.loadPromo(this.list_promo);
+    });
+  }
+
+  /** Opens the carousel over this page; while another page is shown it waits for the next entry. */
+  async loadPromo(list: Promo[]): Promise<void> {
+    if (this.destroyed) return;
+    if (!this.visits.shown) {
+      this.pendingPromo = list;
+      return;
+    }
+    const modal = await this.modalCtrl.create({ component: ModalPromoPage, componentProps: { datas: list }, cssClass: 'modal-promo' });
+    this.promoModal = modal;
+    void modal.onDidDismiss().then(() => {
+      if (this.promoModal === modal) this.promoModal = null;
+    });
+    if (!this.visits.shown || this.destroyed) {
+      this.promoModal = null;
+      if (!this.destroyed) this.pendingPromo = list;
+      return;
+    }
+    await modal.present();
+  }
+
+  /** Reopens the waiting screen of an interrupted session. */
+  isContinue(): void {
+    const stored = localStorage.getItem('onVcall');
+    if (stored) void this.nav.navigateForward(['modal-teacher-ongoingcall', { data: stored }]);
+  }
+
+  apiGetListLessons(): void {
+    this.api.rest({ uri: '/list-lessons?new_ver=' + encodeURIComponent(this.env.newVer), loading: true }, (answer) => {
+      const list = Array.isArray(answer) ? answer : [];
+      if (list.length) this.lazy_list.set(false);
+      this.listLessons.set(list);
+    });
+  }
+
+  apiGetSaldo(): void {
+    const uId = this.gen.user()?.u_id ?? '';
+    this.api.rest({ uri: '/sisa-saldo?id=' + encodeURIComponent(String(uId)) + '&new_ver=' + encodeURIComponent(this.env.newVer) }, (answer) => {
+      this.saldo.set(answer);
+      if (filled(answer)) this.lazy.set(false);
+    });
+  }
+
+  getListGuru(): void {
+    this.api.rest({ uri: '/reservation-teacher?u=' + encodeURIComponent(String(this.user_id ?? '')) + '&status=D' }, (answer: ReservationTeacherAnswer) => {
+      if (!answer || typeof answer !== 'object') return;
+      this.reservation.set(Array.isArray(answer.datas) ? answer.datas : []);
+      this.reservationUpTeacher.set(Array.isArray(answer.up) ? answer.up : []);
+    });
+  }
+
+  /** The decision alert of one request, with the row's values as they are now. */
+  async act(row: Reservation): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      cssClass: 'css_alert_input',
+      subHeader: 'Request dari ' + String(row.student ?? ''),
+      message: decisionText(row),
+      buttons: [
+        { text: 'Approve', cssClass: 'btn_approve', handler: () => this.resrvUpdate(row.ar_id, 'A') },
+        { text: 'Reject', cssClass: 'btn_reject', handler: () => this.resrvUpdate(row.ar_id, 'R') },
+      ],
+    });
+    await alert.present();
+  }
+
+  resrvUpdate(arId: unknown, status: 'A' | 'R'): void {
+    this.api.rest(
+      { uri: '/update-reservation?status=' + status + '&id=' + encodeURIComponent(String(arId ?? '')), loading: true },
+      (answer) => {
+        this.gen.loading_dismiss();
+        if (!filled(answer)) return;
+        this.gen.alertSuccess('Informasi', String(answer?.message ?? ''));
+        this.getListGuru();
+      },
+      (body) => {
+        this.gen.loading_dismiss();
+        showDefaultFailure(this.gen, body);
+      },
+    );
+    this.gen.loading(status === 'A' ? 'Approving Request' : 'Rejecting Request');
+  }
+
+  chat(row: Reservation): void {
+    const partner = { u_user_type: 'S', u_id: row.ar_siswa_id, u_full_name: row.student };
+    void this.nav.navigateForward(['chat-pm', { data: JSON.stringify(partner) }]);
+  }
+
+  toMaterialList(lesson: Lesson): void {
+    void this.nav.navigateForward(['teacher-tabs/Home/material-list', { data: JSON.stringify(lesson) }]);
+  }
+
+  upload_materi(): void {
+    void this.nav.navigateForward('teacher-tabs/Home/material-form');
+  }
+
+  load_avatar(): void {
+    this.image_avatar.set(this.env.avatarUrl(String(this.user_id ?? ''), this.user_type) + '?random+=' + Math.random());
+  }
+
+  /** The hub opens the no-internet modal; this page only reloads on each regained connection. */
+  checkInternet(): void {
+    this.app.checkNetwork();
+    this.stopConnectWatch = this.network.onConnect(() => {
+      this.lazy.set(true);
+      this.lazy_list.set(true);
+      this.apiGetListLessons();
+      this.apiGetSaldo();
+    });
+  }
+
+  studentAvatar(row: Reservation): string {
+    return this.env.avatarUrl(String(row.ar_siswa_id ?? ''), 'S');
+  }
+
+  avatarFailed(event: Event): void {
+    const img = event.target as HTMLImageElement;
+    if (!img.src.endsWith('assets/imgs/avatar_studen.jpg')) img.src = 'assets/imgs/avatar_studen.jpg';
+  }
+}
