@@ -15,6 +15,8 @@ const userTabs: Routes = [
       { path: 'subclass', loadComponent: () => import('./home/subclass/subclass.page').then((m) => m.SubclassPage) },
       { path: 'guru-materials', loadComponent: () => import('./sessions/guru-materials/guru-materials.page').then((m) => m.GuruMaterialsPage) },
       { path: 'reservation-act', loadComponent: () => import('./home/reservation-act/reservation-act.page').then((m) => m.ReservationActPage) },
+      // The teacher screen of the lesson list stacks in the Home tab, so that back from a booking returns to it.
+      { path: 'modal-show-teacher', loadComponent: () => import('./sessions/modal-show-teacher/modal-show-teacher.page').then((m) => m.ModalShowTeacherPage) },
       { path: 'chat', loadComponent: () => import('./sessions/chat/chat.page').then((m) => m.ChatPage) },
     ],
   },

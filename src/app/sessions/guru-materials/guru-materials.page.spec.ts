@@ -159,7 +159,7 @@ describe('GuruMaterialsPage lists and marks', () => {
     expect(api.sent('/un-join-promo').map((r) => [r.data, r.loading])).toEqual([[{ u_id: 28 }, true]]);
     expect(nav.navigateForward).toHaveBeenCalledTimes(1);
     const [route, params] = (nav.navigateForward.mock.calls[0] as unknown as [[string, Record<string, string>]])[0];
-    expect(route).toBe('modal-show-teacher');
+    expect(route).toBe('user-tabs/Home/modal-show-teacher');
     expect(JSON.parse(params['data']).u_id).toBe(26);
     expect(JSON.parse(params['mtr'])).toEqual(LESSON);
     expect(localStorage.getItem('lockVideoCall')).not.toBeNull();

@@ -254,7 +254,7 @@ export class GuruMaterialsPage implements OnInit, OnDestroy {
   }
 
   showProfile(teacher: LessonTeacher): void {
-    void this.nav.navigateForward(['modal-show-teacher', { data: JSON.stringify(teacher), mtr: JSON.stringify(this.mtr) }]);
+    void this.nav.navigateForward(['user-tabs/Home/modal-show-teacher', { data: JSON.stringify(teacher), mtr: JSON.stringify(this.mtr) }]);
   }
 
   chat(teacher: LessonTeacher): void {

@@ -1,0 +1,56 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonIcon } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { eyeOff } from 'ionicons/icons';
+import { MaterialTileSkeletonView } from '../../materials/material-tile-skeleton/material-tile-skeleton.view';
+import { TeachingMaterial } from './teacher-screen.rules';
+
+/** The "Materi" card body of the teacher screens: placeholders, then private (for reserving students) and public tiles. */
+@Component({
+  selector: 'app-teacher-materials',
+  imports: [IonIcon, MaterialTileSkeletonView],
+  template: `
+    @if (loading()) {
+      <app-material-tile-skeleton />
+    } @else {
+      @if (showPrivate()) {
+        <div class="tiles" data-test="private">
+          @for (m of privateList(); track $index) {
+            <div class="tile" data-test="material">
+              <span class="lock"><ion-icon name="eye-off"></ion-icon></span>
+              <img src="assets/imgs/materi_pdf.png" alt="" (click)="open.emit(m)" />
+              <div class="title">{{ m.agm_title }}</div>
+            </div>
+          }
+        </div>
+      }
+      <div class="tiles" data-test="public">
+        @for (m of publicList(); track $index) {
+          <div class="tile" data-test="material">
+            <img src="assets/imgs/materi_pdf.png" alt="" (click)="open.emit(m)" />
+            <div class="title">{{ m.agm_title }}</div>
+          </div>
+        }
+      </div>
+    }
+  `,
+  styles: `
+    .tiles { display: flex; flex-wrap: wrap; }
+    .tile { position: relative; box-sizing: border-box; width: 33.333%; padding: 6px; text-align: center; font-size: 12px; }
+    .tile img { width: 64px; cursor: pointer; }
+    .title { overflow-wrap: anywhere; }
+    .lock { position: absolute; top: 2px; right: 10px; background: #2bb673; color: #fff; border-radius: 8px; padding: 1px 5px; font-size: 12px; }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TeacherMaterialsView {
+  readonly loading = input(true);
+  readonly showPrivate = input(false);
+  readonly publicList = input<TeachingMaterial[]>([]);
+  readonly privateList = input<TeachingMaterial[]>([]);
+  readonly open = output<TeachingMaterial>();
+
+  constructor() {
+    addIcons({ eyeOff });
+  }
+}
