@@ -82,7 +82,7 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
   }
   if (path.startsWith('/assets/uploader/class/')) {
     const name = path.slice('/assets/uploader/class/'.length);
-    if (!SAFE_NAME.test(name)) return send(res, 400, 'text/plain', 'bad name');
+    if (!/^[A-Za-z0-9._-]+$/.test(name)) return send(res, 400, 'text/plain', 'bad name');
     const shade = [...name].reduce((n, ch) => n + ch.charCodeAt(0), 0) % 160;
     return send(res, 200, 'image/png', samplePng(100, 100, [60 + shade, 90, 220 - shade]));
   }

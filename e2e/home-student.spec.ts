@@ -116,8 +116,8 @@ test.describe('student home', () => {
     const [disconnect] = await requestLog('/disconnect-call');
     expect([disconnect.fields.am_id, disconnect.fields.u_id, disconnect.fields.endAms]).toEqual(['1', '11', 'true']);
     expect((await requestLog('/offcall')).map((r) => r.fields.u_id)).toEqual(['11']);
-    const closes = (await socketLog('closeSession')).filter((e) => e.dir === 'in');
-    expect(closes.map((e) => e.data?.data)).toEqual([1]);
+    const closes = (await socketLog('userEvent')).filter((e) => e.dir === 'in' && e.data?.event === 'closeSession');
+    expect(closes.map((e) => [e.u_id, e.data.data])).toEqual([[1, 1]]);
     expect(await page.evaluate(() => localStorage.getItem('lockVideoCall'))).toBeNull();
     await expect(startedCard(page, 11)).toBeVisible();
     await expect(page).toHaveURL(/\/user-tabs\/Home$/);

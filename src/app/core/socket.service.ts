@@ -28,6 +28,21 @@ export class SocketService {
     this.socket.emit(event, payload);
   }
 
+  /**
+   * Emits now when connected; otherwise after the next `connected`, once the hub has sent the identity
+   * there (a relay sent before the identity names no sender and goes nowhere).
+   */
+  emitBound(event: string, payload?: unknown): void {
+    if (this.socket.connected) {
+      this.emit(event, payload);
+      return;
+    }
+    const off = this.on('connected', () => {
+      off();
+      this.emit(event, payload);
+    });
+  }
+
   /** Opens the connection again after a sign-out closed it. */
   open(): void {
     if (!this.socket.connected) {

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, OnInit, inject, input, viewChild } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, Input, OnInit, inject, viewChild } from '@angular/core';
 import { IonChip, IonContent, IonIcon, NavController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowForwardCircleOutline, closeOutline } from 'ionicons/icons';
@@ -19,7 +19,8 @@ export class ModalPromoPage implements OnInit {
   private readonly promos = inject(PromoService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly slides = viewChild<ElementRef<SwiperContainer>>('slides');
-  readonly datas = input<Promo[]>([]);
+  /** Set by the opener as a component property. */
+  @Input() datas: Promo[] = [];
   more_promo = false;
 
   constructor() {
@@ -28,7 +29,7 @@ export class ModalPromoPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.more_promo = (this.datas() ?? []).length > 1;
+    this.more_promo = (this.datas ?? []).length > 1;
   }
 
   image(promo: Promo): string {

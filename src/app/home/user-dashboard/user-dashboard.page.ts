@@ -154,7 +154,7 @@ export class UserDashboardPage implements OnInit, OnDestroy {
       'Sesi Video call anda dengan Guru ' + String(teacherName ?? '') + ' sudah berakhir, anda akan di kenakan biaya lagi untuk video call sesi baru',
     );
     this.offcall(teacherId);
-    this.socket.emit('userEvent', { event: 'closeSession', data: this.user.u_id });
+    this.socket.emitBound('userEvent', { event: 'closeSession', data: this.user.u_id });
     localStorage.removeItem('lockVideoCall');
     this.api.rest({ uri: '/disconnect-call', method: 'post', data: { am_id: this.mtr?.am_id ?? '', u_id: teacherId, endAms: true } }, (answer) =>
       console.log('disconnect-call', answer),

@@ -126,7 +126,7 @@ export class ModalShowReservatedPage extends TeacherScreenBase implements OnInit
     this.stopPoll();
     this.usedStatusPromo();
     this.offcall();
-    this.socket.emit('userEvent', { event: 'closeSession', data: this.gen.user()?.u_id });
+    this.socket.emitBound('userEvent', { event: 'closeSession', data: this.gen.user()?.u_id });
     localStorage.removeItem('lockVideoCall');
     void this.nav.navigateRoot('/user-tabs/history');
     this.disconnect();

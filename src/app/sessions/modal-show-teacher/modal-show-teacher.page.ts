@@ -138,7 +138,7 @@ export class ModalShowTeacherPage extends TeacherScreenBase implements OnInit {
   private endForGood(): void {
     this.stopPoll();
     this.api.rest({ uri: '/offcall', method: 'post', data: { u_id: this.data.u_id } }, (answer) => console.log('offcall', answer));
-    this.socket.emit('userEvent', { event: 'closeSession', data: this.gen.user()?.u_id });
+    this.socket.emitBound('userEvent', { event: 'closeSession', data: this.gen.user()?.u_id });
     const lock = this.gen.getLocalStorage('lockVideoCall');
     if (lock && typeof lock === 'object' && sameId(lock.row?.u_id, this.data.u_id)) localStorage.removeItem('lockVideoCall');
     void this.nav.back();
