@@ -1,15 +1,13 @@
 import type { Page } from '@playwright/test';
 import { control, expect, phone, requestLog, test, urls } from './helpers';
 import { FIXTURES, expectAlert, pickFile, topAlert } from './accounts-support';
+import { closePromo } from './home-support';
 
-/** Opens the first-login step inside the running app, as the teacher home does. */
+/** The teacher home leads a teacher without a profile photo to the first-login step. */
 async function openTutorImage(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page).toHaveURL(/\/teacher-tabs/);
-  await page.evaluate(() => {
-    history.pushState(null, '', '/tutor-image');
-    dispatchEvent(new PopStateEvent('popstate'));
-  });
+  await expect(page).toHaveURL(/\/tutor-image$/);
+  await expect(page.locator('app-tutor-image')).toHaveCount(1);
   await expect(page.locator('app-tutor-image')).toBeVisible();
 }
 
@@ -53,6 +51,8 @@ test.describe('first-login profile photo', () => {
 
     await active.getByRole('button', { name: 'Selesai' }).click();
     await expect(page).toHaveURL(/\/teacher-tabs\/Home$/);
+    // The home built anew offers the promotions over the alert.
+    await closePromo(page);
     await expectAlert(page, 'Informasi', 'Update Profile Berhasil');
     const [done] = await requestLog('/is-update-profile');
     expect(done.fields).toMatchObject({ u_id: '13', token: '***', utoken: '***' });

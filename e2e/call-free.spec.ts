@@ -27,7 +27,8 @@ test('a free call takes the free paths; the teacher ends it and the student rate
 
   await expect(student.page.locator('ion-alert', { hasText: 'Guru' })).toContainText('mengakhiri video call.');
   await expect(student.page.locator('app-ratting')).toBeVisible();
-  await expect(student.page).toHaveURL(/\/user-tabs/);
+  // With the session's lock still stored the home offers it again on the reserved-teacher screen.
+  await expect(student.page).toHaveURL(/\/(user-tabs|modal-show-reservated)/);
   const closes = (await socketLog('userEvent')).filter((e) => e.dir === 'in' && e.data.event === 'closeSession');
   expect(closes.map((e) => [e.u_id, e.data.data])).toEqual([[1, 12]]);
   // The lock stays until the student's next start finds the session over.

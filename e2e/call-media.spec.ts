@@ -68,7 +68,8 @@ test.describe('media of a call', () => {
     // One pair ends; the other goes on.
     await guru.page.locator('button.hang-up').click();
     await guru.page.locator('ion-alert button', { hasText: 'Ya (Akhiri)' }).click();
-    await expect(murid.page).toHaveURL(/\/user-tabs/);
+    // With the session's lock still stored the home offers it again on the reserved-teacher screen.
+    await expect(murid.page).toHaveURL(/\/(user-tabs|modal-show-reservated)/);
     await guru2.page.waitForTimeout(1500);
     await expect(guru2.page).toHaveURL(/\/video-call-free/);
     await expect(murid2.page).toHaveURL(/\/video-call-free/);

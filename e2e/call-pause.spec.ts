@@ -42,7 +42,8 @@ test.describe('a paused session', () => {
     expect(await selfTrackState(teacher.page)).toBe('ended');
 
     // The student's side lost its connection too: it leaves the call and keeps the lock.
-    await expect(student.page).toHaveURL(/\/user-tabs/);
+    // With the session's lock still stored the home offers it again on the reserved-teacher screen.
+    await expect(student.page).toHaveURL(/\/(user-tabs|modal-show-reservated)/);
     const own = student.page.locator('ion-alert', { hasText: 'Koneksi' });
     await expect(own).toContainText('anda terputus.');
     await own.locator('button', { hasText: 'OK' }).click();
@@ -72,7 +73,8 @@ test.describe('a paused session', () => {
     const ask = student.page.locator('ion-alert', { hasText: 'Restart Video call' });
     await expect(ask).toContainText('Anda yakin ?');
     await ask.locator('button', { hasText: 'Ya' }).click();
-    await expect(student.page).toHaveURL(/\/user-tabs/);
+    // With the session's lock still stored the home offers it again on the reserved-teacher screen.
+    await expect(student.page).toHaveURL(/\/(user-tabs|modal-show-reservated)/);
 
     await expect(teacher.page).toHaveURL(/\/modal-teacher-ongoingcall/);
     await expect(teacher.page.locator('.sisa-waktu')).toHaveText(' : 1 Menit');

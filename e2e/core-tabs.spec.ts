@@ -23,7 +23,8 @@ test.describe('tab shells', () => {
     const { page } = await phone(browser, 'guru@example.com');
     await page.goto('/');
     await expect(page).toHaveURL(/\/teacher-tabs\/Home$/);
-    await expect(page.locator('ion-tab-button[tab="Home"] ion-badge')).toHaveText('1');
+    // Sinta's and Rudi's requests.
+    await expect(page.locator('ion-tab-button[tab="Home"] ion-badge')).toHaveText('2');
     await expect(page.locator('ion-tab-button[tab="profile"] ion-badge')).toBeVisible();
     // Both working hours and a video link are stored for this teacher: the dot goes at the first run.
     await expect(page.locator('ion-tab-button[tab="profile"] ion-badge')).toHaveCount(0, { timeout: 2500 });

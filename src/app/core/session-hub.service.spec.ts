@@ -26,6 +26,10 @@ class FakeSocket {
   emit(event: string, payload?: unknown) {
     this.sent.push([event, payload]);
   }
+  identified = 0;
+  markIdentified() {
+    this.identified++;
+  }
   open() {
     this.opened++;
   }

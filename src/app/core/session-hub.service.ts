@@ -141,6 +141,7 @@ export class SessionHubService {
 
   private emitIdentity(): void {
     this.socket.emit('user', { utoken: this.gen.getLocalStorage('utoken') });
+    this.socket.markIdentified();
   }
 
   private onIdentityRefresh(value: any): void {

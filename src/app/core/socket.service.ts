@@ -9,6 +9,10 @@ export class SocketService {
   /** Connects as soon as the service exists and reconnects by itself. */
   readonly socket: ClientSocket = io(this.env.socketUrl);
 
+  constructor() {
+    this.socket.on('disconnect', () => (this.identified = false));
+  }
+
   /** Adds a handler; the returned function removes exactly that handler (pages call it when they end). */
   on(event: string, handler: (...args: any[]) => void): () => void {
     this.socket.on(event, handler);
@@ -28,19 +32,24 @@ export class SocketService {
     this.socket.emit(event, payload);
   }
 
-  /**
-   * Emits now when connected; otherwise after the next `connected`, once the hub has sent the identity
-   * there (a relay sent before the identity names no sender and goes nowhere).
-   */
+  /** The identity went out on this connection (the hub says so); a relay sent before it names no sender. */
+  private identified = false;
+  private readonly onIdentified = new Set<() => void>();
+
+  /** Called by the hub right after it sent the identity. */
+  markIdentified(): void {
+    this.identified = true;
+    for (const run of [...this.onIdentified]) run();
+    this.onIdentified.clear();
+  }
+
+  /** Emits once this connection carries the identity: now, or right after the hub sends it. */
   emitBound(event: string, payload?: unknown): void {
-    if (this.socket.connected) {
+    if (this.socket.connected && this.identified) {
       this.emit(event, payload);
       return;
     }
-    const off = this.on('connected', () => {
-      off();
-      this.emit(event, payload);
-    });
+    this.onIdentified.add(() => this.emit(event, payload));
   }
 
   /** Opens the connection again after a sign-out closed it. */
