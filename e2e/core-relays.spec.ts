@@ -126,7 +126,8 @@ test.describe('REST paths act for the signed-in user only', () => {
     }
     expect(await (await rest('/get-all-unread?my_id=1', first.utoken)).json()).toHaveLength(2);
     const bookings = await (await rest('/reservation-teacher?u=11&status=D', teacher.utoken)).json();
-    expect(bookings.datas).toHaveLength(1);
+    // Sinta's and Rudi's requests.
+    expect(bookings.datas).toHaveLength(2);
   });
 
   test('teacher rows carry no contact data; a rating counts once per session; only an expired call mark is cleared by others', async () => {
