@@ -1,4 +1,5 @@
 import { expect, phone, requestLog, test } from './helpers';
+import { closePromo } from './home-support';
 import { chat } from './chat-support';
 
 function inbox(page: import('@playwright/test').Page) {
@@ -56,6 +57,7 @@ test.describe('message inbox', () => {
     const { page } = await phone(browser, 'guru@example.com');
     await page.goto('/');
     await expect(page).toHaveURL(/\/teacher-tabs\/Home/);
+    await closePromo(page);
     const badge = page.locator('ion-tab-button[tab="message"] ion-badge');
     await expect(badge).toHaveText('1', { timeout: 3000 });
     await page.locator('ion-tab-button[tab="message"]').click();
@@ -79,6 +81,7 @@ test.describe('message inbox', () => {
     const { page } = await phone(browser, 'guru4@example.com');
     await page.goto('/');
     await expect(page).toHaveURL(/\/teacher-tabs\/Home/);
+    await closePromo(page);
     await page.locator('ion-tab-button[tab="message"]').click();
     await expect(inbox(page).locator('img.no-message')).toHaveAttribute('src', 'assets/imgs/no_msg.png');
     await expect(inbox(page).locator('.row')).toHaveCount(0);

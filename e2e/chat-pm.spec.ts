@@ -1,4 +1,5 @@
 import { control, expect, failOnce, phone, requestLog, socketLog, test } from './helpers';
+import { closePromo } from './home-support';
 import { onShell, openInApp } from './call-support';
 import { card, openList } from './lesson-support';
 import { ANI, BUDI, RUDI, SEED_TEXTS, SINTA, bubbleTexts, chat, editor, openChat, rows, sendButton, typeText, typing } from './chat-support';
@@ -11,6 +12,8 @@ test.describe('private chat', () => {
   test('history, read marks, presence, typing and a text both ways', async ({ browser }) => {
     test.setTimeout(90_000);
     const budi = await onShell(browser, 'guru@example.com');
+    // The teacher home offers its promotions first.
+    await closePromo(budi.page);
     const sinta = await phone(browser, 'murid@example.com');
     await openList(sinta.page);
     await card(sinta.page, 11).locator('button', { hasText: 'Chat' }).click();
