@@ -8,11 +8,23 @@ let pdfjsModule: Promise<PdfJs> | null = null;
 
 /** pdf.js, loaded the first time a document opens (a viewer may start it while its spinner shows). */
 export function loadPdfJs(): Promise<PdfJs> {
-  pdfjsModule ??= import('pdfjs-dist').then((pdfjs) => {
-    pdfjs.GlobalWorkerOptions.workerSrc = new URL('pdfjs/pdf.worker.min.mjs', document.baseURI).href;
-    return pdfjs;
-  });
+  pdfjsModule ??= import('pdfjs-dist').then(
+    (pdfjs) => {
+      pdfjs.GlobalWorkerOptions.workerSrc = new URL('pdfjs/pdf.worker.min.mjs', document.baseURI).href;
+      return pdfjs;
+    },
+    (err) => {
+      // A failed load (lost connection) is tried again at the next open.
+      pdfjsModule = null;
+      throw err;
+    },
+  );
   return pdfjsModule;
+}
+
+/** Starts loading pdf.js ahead of an open; a failure here is left to the open itself to report. */
+export function preloadPdfJs(): void {
+  loadPdfJs().catch(() => undefined);
 }
 
 export const UNREADABLE = 'Materi tidak dapat dibuka.';

@@ -5,7 +5,7 @@ import { addIcons } from 'ionicons';
 import { chevronBackOutline, chevronForwardOutline, closeCircleOutline } from 'ionicons/icons';
 import { EnvService } from '../../core/env.service';
 import { BROKEN_PARAMS, parseJsonParam, pdfStreamUrl, routeParam } from '../material-rules';
-import { PdfPageView, loadPdfJs } from '../pdf-page/pdf-page.view';
+import { PdfPageView, preloadPdfJs } from '../pdf-page/pdf-page.view';
 import { nextPage, previousPage, zoomIn, zoomOut } from '../pdf-page/pdf-steps';
 
 /** How long the spinner stands before the document is fetched (ms). */
@@ -44,7 +44,7 @@ export class ViewPdfPage implements OnInit, OnDestroy {
     this.title.set(typeof title === 'string' || typeof title === 'number' ? String(title) : '');
     this.pdfSrc.set(typeof file === 'string' && file !== '' ? pdfStreamUrl(this.env.fileServer, file) : null);
     // The renderer's code arrives during the spinner; the document is fetched only after it.
-    if (this.pdfSrc()) void loadPdfJs();
+    if (this.pdfSrc()) preloadPdfJs();
   }
 
   ngOnDestroy(): void {

@@ -4,7 +4,7 @@ import { EnvService } from '../../core/env.service';
 import { TeachingMaterial } from '../../core/models';
 import { SocketService } from '../../core/socket.service';
 import { materialsOf, pdfStreamUrl } from '../../materials/material-rules';
-import { loadPdfJs } from '../../materials/pdf-page/pdf-page.view';
+import { preloadPdfJs } from '../../materials/pdf-page/pdf-page.view';
 import { nextPage, previousPage, zoomIn, zoomOut } from '../../materials/pdf-page/pdf-steps';
 import { hasValue } from '../rest-failure';
 import { CallService } from './call.service';
@@ -69,7 +69,7 @@ export class CallMaterialsService implements OnDestroy {
     this.mat_title.set(String(material.agm_title ?? ''));
     this.mat_content.set(pdfStreamUrl(this.env.fileServer, String(material.agm_file ?? '')));
     this.later(FIRST_REPORT_MS, () => this.on_page(1));
-    void loadPdfJs();
+    preloadPdfJs();
   }
 
   close_mat(): void {
