@@ -129,7 +129,7 @@ test.describe('teacher home', () => {
     await expect(teacherHome(page).locator('[data-test="saldo"]')).toBeVisible();
   });
 
-  test('the user block opens the profile menu as a popover; Contact Us comes back', async ({ browser }) => {
+  test('the user block opens the profile menu as a popover; Contact Us comes back; Logout signs out', async ({ browser }) => {
     const { page } = await phone(browser, 'guru@example.com');
     await page.goto('/');
     await closePromo(page);
@@ -141,5 +141,9 @@ test.describe('teacher home', () => {
     await page.goBack();
     await expect(page).toHaveURL(/\/teacher-tabs\/Home$/);
     await expect(teacherHome(page).locator('[data-test="saldo"]')).toBeVisible();
+    await teacherHome(page).locator('[data-test="user-block"]').click();
+    await page.locator('ion-popover app-popover-profile ion-item', { hasText: 'Logout' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Ya' }).click();
+    await expect(page).toHaveURL(/\/login$/);
   });
 });

@@ -1,7 +1,7 @@
 import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { AlertController, IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonSkeletonText, ModalController, NavController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { alarmOutline, book, chatbubbles, folderOutline, wallet } from 'ionicons/icons';
+import { alarmOutline, book, chatbubbles, folderOutline } from 'ionicons/icons';
 import { ApiService, showDefaultFailure } from '../../core/api.service';
 import { EnvService } from '../../core/env.service';
 import { GenService } from '../../core/gen.service';
@@ -10,6 +10,7 @@ import { NetworkService } from '../../core/platform/network.service';
 import { SessionHubService } from '../../core/session-hub.service';
 import { SocketService } from '../../core/socket.service';
 import { TabPageVisits } from '../../core/tab-shell';
+import { HomeBalanceView } from '../home-header/home-balance.view';
 import { HomeHeaderView, HomeSlidesView } from '../home-header/home-header.view';
 import { ModalPromoPage } from '../modal-promo/modal-promo.page';
 import { PromoService, TeacherPromoJoin } from '../promo.service';
@@ -25,9 +26,9 @@ function filled(answer: unknown): boolean {
 /** The teacher's home: balance, booking requests to decide, upcoming bookings, lessons; promotions on offer. */
 @Component({
   selector: 'app-teacher-dashboard',
-  imports: [IonContent, IonCard, IonCardContent, IonButton, IonIcon, IonSkeletonText, HomeHeaderView, HomeSlidesView],
+  imports: [IonContent, IonCard, IonCardContent, IonButton, IonIcon, IonSkeletonText, HomeHeaderView, HomeSlidesView, HomeBalanceView],
   templateUrl: './teacher-dashboard.page.html',
-  styleUrl: './teacher-dashboard.page.scss',
+  styleUrls: ['../home-header/home-cards.scss', './teacher-dashboard.page.scss'],
 })
 export class TeacherDashboardPage implements OnInit, OnDestroy {
   private readonly api = inject(ApiService);
@@ -68,7 +69,7 @@ export class TeacherDashboardPage implements OnInit, OnDestroy {
   });
 
   constructor() {
-    addIcons({ wallet, book, alarmOutline, chatbubbles, folderOutline });
+    addIcons({ book, alarmOutline, chatbubbles, folderOutline });
     this.getUpdate();
     this.user = this.gen.getLocalStorage('user') || ({} as User);
     this.name = String(this.user.u_full_name ?? '');

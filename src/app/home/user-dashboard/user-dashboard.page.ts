@@ -1,7 +1,8 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
-import { IonButton, IonCard, IonCardContent, IonCol, IonContent, IonGrid, IonIcon, IonRow, IonSkeletonText, LoadingController, NavController } from '@ionic/angular/standalone';
+import { IonButton, IonCard, IonCol, IonContent, IonGrid, IonIcon, IonRow, IonSkeletonText, LoadingController, NavController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { add, alarmOutline, chatbubbles, pricetag, videocam, wallet } from 'ionicons/icons';
+import { add, alarmOutline, chatbubbles, pricetag, videocam } from 'ionicons/icons';
 import { ApiService } from '../../core/api.service';
 import { EnvService } from '../../core/env.service';
 import { GenService } from '../../core/gen.service';
@@ -10,6 +11,7 @@ import { ownOverlay } from '../../core/own-overlay';
 import { SessionHubService } from '../../core/session-hub.service';
 import { SocketService } from '../../core/socket.service';
 import { TabPageVisits } from '../../core/tab-shell';
+import { HomeBalanceView } from '../home-header/home-balance.view';
 import { HomeHeaderView, HomeSlidesView } from '../home-header/home-header.view';
 import {
   FREE_PRICE,
@@ -32,9 +34,9 @@ export const UNREAD_COPY_MS = 2000;
 /** The student's home: balance, started and upcoming bookings, the class grid; an interrupted session comes back here. */
 @Component({
   selector: 'app-user-dashboard',
-  imports: [IonContent, IonCard, IonCardContent, IonButton, IonIcon, IonSkeletonText, IonGrid, IonRow, IonCol, HomeHeaderView, HomeSlidesView],
+  imports: [NgTemplateOutlet, IonContent, IonCard, IonButton, IonIcon, IonSkeletonText, IonGrid, IonRow, IonCol, HomeHeaderView, HomeSlidesView, HomeBalanceView],
   templateUrl: './user-dashboard.page.html',
-  styleUrl: './user-dashboard.page.scss',
+  styleUrls: ['../home-header/home-cards.scss', './user-dashboard.page.scss'],
 })
 export class UserDashboardPage implements OnInit, OnDestroy {
   private readonly api = inject(ApiService);
@@ -72,7 +74,7 @@ export class UserDashboardPage implements OnInit, OnDestroy {
   });
 
   constructor() {
-    addIcons({ wallet, add, pricetag, videocam, chatbubbles, alarmOutline });
+    addIcons({ add, pricetag, videocam, chatbubbles, alarmOutline });
     this.apiGetMrClass();
   }
 

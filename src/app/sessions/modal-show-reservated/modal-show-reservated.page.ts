@@ -6,13 +6,14 @@ import { Id, sameId } from '../../core/models';
 import { routeParam } from '../../core/route-params';
 import { SocketService } from '../../core/socket.service';
 import { TeacherMaterialsView } from '../teacher-screen/teacher-materials.view';
+import { TeacherSummaryView } from '../teacher-screen/teacher-summary.view';
 import { TeacherScreenBase } from '../teacher-screen/teacher-screen.base';
-import { END_SESSION_TEXT, ReservedCall, hasOpenSession, isFreePrice, reservedCallButton } from '../teacher-screen/teacher-screen.rules';
+import { ReservedCall, hasOpenSession, isFreePrice, reservedCallButton } from '../teacher-screen/teacher-screen.rules';
 
 /** The student's screen of a reserved teacher: start or continue the booked session, chat, or end it for good. */
 @Component({
   selector: 'app-modal-show-reservated',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButton, IonIcon, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonChip, TeacherMaterialsView],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButton, IonIcon, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonChip, TeacherMaterialsView, TeacherSummaryView],
   templateUrl: './modal-show-reservated.page.html',
   styleUrl: '../teacher-screen/teacher-screen.scss',
 })
@@ -105,19 +106,7 @@ export class ModalShowReservatedPage extends TeacherScreenBase implements OnInit
       void this.nav.navigateRoot('/user-tabs/history');
       return;
     }
-    void this.endVideoCall();
-  }
-
-  async endVideoCall(): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      message: END_SESSION_TEXT,
-      backdropDismiss: false,
-      buttons: [
-        { text: 'Yakin', handler: () => this.endForGood() },
-        { text: 'Tidak', role: 'cancel' },
-      ],
-    });
-    await alert.present();
+    void this.endVideoCall(() => this.endForGood());
   }
 
   private endForGood(): void {

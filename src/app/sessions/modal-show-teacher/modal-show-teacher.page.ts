@@ -10,13 +10,14 @@ import { embedUrl, getId } from '../../core/video-link';
 import { PromoService, TeacherPromoJoin, isPromoExpired } from '../../home/promo.service';
 import { hasPromo } from '../call-start.service';
 import { TeacherMaterialsView } from '../teacher-screen/teacher-materials.view';
+import { TeacherSummaryView } from '../teacher-screen/teacher-summary.view';
 import { TeacherScreenBase } from '../teacher-screen/teacher-screen.base';
-import { END_SESSION_TEXT, TeacherFooterButton, bookingPromoId, hasOpenSession, teacherFooter } from '../teacher-screen/teacher-screen.rules';
+import { TeacherFooterButton, bookingPromoId, hasOpenSession, teacherFooter } from '../teacher-screen/teacher-screen.rules';
 
 /** The student's page of one teacher of a lesson: profile, video, promotions, materials; chat, booking or a call. */
 @Component({
   selector: 'app-modal-show-teacher',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButton, IonIcon, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonChip, TeacherMaterialsView],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButton, IonIcon, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonChip, TeacherMaterialsView, TeacherSummaryView],
   templateUrl: './modal-show-teacher.page.html',
   styleUrl: '../teacher-screen/teacher-screen.scss',
 })
@@ -119,22 +120,9 @@ export class ModalShowTeacherPage extends TeacherScreenBase implements OnInit {
       void this.nav.back();
       return;
     }
-    void this.endVideoCall();
+    void this.endVideoCall(() => this.endForGood());
   }
 
-  async endVideoCall(): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      message: END_SESSION_TEXT,
-      backdropDismiss: false,
-      buttons: [
-        { text: 'Yakin', handler: () => this.endForGood() },
-        { text: 'Tidak', role: 'cancel' },
-      ],
-    });
-    await alert.present();
-  }
-
-  /** As on the reserved-teacher screen: off call, the waiting screen released, the lock dropped, the session closed. */
   private endForGood(): void {
     this.stopPoll();
     this.api.rest({ uri: '/offcall', method: 'post', data: { u_id: this.data.u_id } }, (answer) => console.log('offcall', answer));

@@ -8,7 +8,7 @@ import { Lesson, LessonTeacher, sameId } from '../../core/models';
 import { routeRecord } from '../../core/route-params';
 import { SessionHubService } from '../../core/session-hub.service';
 import { CallStartService } from '../call-start.service';
-import { StudentMaterialsAnswer, TeachingMaterial, availableText, reserved, voucherCode } from './teacher-screen.rules';
+import { END_SESSION_TEXT, StudentMaterialsAnswer, TeachingMaterial, availableText, reserved, voucherCode } from './teacher-screen.rules';
 
 export const ONLINE_POLL_MS = 1000;
 const AVATAR_FALLBACK = 'assets/imgs/avatar_male.png';
@@ -120,6 +120,19 @@ export abstract class TeacherScreenBase implements OnDestroy {
 
   openfile(material: TeachingMaterial): void {
     void this.nav.navigateForward(['view-pdf', { data: JSON.stringify(material.agm_file), title: JSON.stringify(material.agm_title) }]);
+  }
+
+  /** Asks before an open session is ended for good; a tap beside the alert does not close it. */
+  async endVideoCall(onYakin: () => void): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      message: END_SESSION_TEXT,
+      backdropDismiss: false,
+      buttons: [
+        { text: 'Yakin', handler: () => onYakin() },
+        { text: 'Tidak', role: 'cancel' },
+      ],
+    });
+    await alert.present();
   }
 
   ngOnDestroy(): void {

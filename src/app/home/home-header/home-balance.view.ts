@@ -1,0 +1,44 @@
+import { Component, input } from '@angular/core';
+import { IonCard, IonCardContent, IonIcon, IonSkeletonText } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { wallet } from 'ionicons/icons';
+
+/** The balance card of both homes (a placeholder bar until the balance is in); the action and notes are projected. */
+@Component({
+  selector: 'app-home-balance',
+  imports: [IonCard, IonCardContent, IonIcon, IonSkeletonText],
+  template: `
+    @if (lazy()) {
+      <ion-skeleton-text animated class="balance-skeleton" data-test="balance-skeleton"></ion-skeleton-text>
+    } @else {
+      <ion-card class="balance" data-test="balance">
+        <ion-card-content>
+          <div class="balance-row">
+            <div>
+              <div class="balance-title"><ion-icon name="wallet"></ion-icon> Saldo</div>
+              <div class="balance-value" data-test="saldo">{{ saldo() }}</div>
+            </div>
+            <ng-content select="[balance-action]" />
+          </div>
+          <ng-content />
+        </ion-card-content>
+      </ion-card>
+    }
+  `,
+  styles: `
+    :host { display: block; }
+    .balance-skeleton { width: var(--skeleton-width, calc(100% - 24px)); height: 100px; margin: 12px auto; border-radius: 12px; }
+    .balance { margin: 12px; border-radius: 12px; }
+    .balance-row { display: flex; align-items: center; justify-content: space-between; }
+    .balance-title { display: flex; align-items: center; gap: 6px; color: var(--ion-color-medium); }
+    .balance-value { font-size: 24px; font-weight: 700; color: #2d0872; }
+  `,
+})
+export class HomeBalanceView {
+  readonly lazy = input(true);
+  readonly saldo = input<unknown>('');
+
+  constructor() {
+    addIcons({ wallet });
+  }
+}
