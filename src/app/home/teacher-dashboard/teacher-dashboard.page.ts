@@ -1,7 +1,7 @@
 import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { AlertController, IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonSkeletonText, ModalController, NavController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { alarmOutline, book, chatbubbles, folderOutline } from 'ionicons/icons';
+import { alarmOutline, book, folderOutline } from 'ionicons/icons';
 import { ApiService, showDefaultFailure } from '../../core/api.service';
 import { EnvService } from '../../core/env.service';
 import { GenService } from '../../core/gen.service';
@@ -11,6 +11,7 @@ import { SessionHubService } from '../../core/session-hub.service';
 import { SocketService } from '../../core/socket.service';
 import { TabPageVisits } from '../../core/tab-shell';
 import { HomeBalanceView } from '../home-header/home-balance.view';
+import { HomeChatView } from '../home-header/home-chat.view';
 import { HomeHeaderView, HomeSlidesView } from '../home-header/home-header.view';
 import { ModalPromoPage } from '../modal-promo/modal-promo.page';
 import { PromoService, TeacherPromoJoin } from '../promo.service';
@@ -26,7 +27,7 @@ function filled(answer: unknown): boolean {
 /** The teacher's home: balance, booking requests to decide, upcoming bookings, lessons; promotions on offer. */
 @Component({
   selector: 'app-teacher-dashboard',
-  imports: [IonContent, IonCard, IonCardContent, IonButton, IonIcon, IonSkeletonText, HomeHeaderView, HomeSlidesView, HomeBalanceView],
+  imports: [IonContent, IonCard, IonCardContent, IonButton, IonIcon, IonSkeletonText, HomeHeaderView, HomeSlidesView, HomeBalanceView, HomeChatView],
   templateUrl: './teacher-dashboard.page.html',
   styleUrls: ['../home-header/home-cards.scss', './teacher-dashboard.page.scss'],
 })
@@ -69,7 +70,7 @@ export class TeacherDashboardPage implements OnInit, OnDestroy {
   });
 
   constructor() {
-    addIcons({ book, alarmOutline, chatbubbles, folderOutline });
+    addIcons({ book, alarmOutline, folderOutline });
     this.getUpdate();
     this.user = this.gen.getLocalStorage('user') || ({} as User);
     this.name = String(this.user.u_full_name ?? '');

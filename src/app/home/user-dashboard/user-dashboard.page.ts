@@ -2,7 +2,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton, IonCard, IonCol, IonContent, IonGrid, IonIcon, IonRow, IonSkeletonText, LoadingController, NavController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { add, alarmOutline, chatbubbles, pricetag, videocam } from 'ionicons/icons';
+import { add, alarmOutline, pricetag, videocam } from 'ionicons/icons';
 import { ApiService } from '../../core/api.service';
 import { EnvService } from '../../core/env.service';
 import { GenService } from '../../core/gen.service';
@@ -12,6 +12,7 @@ import { SessionHubService } from '../../core/session-hub.service';
 import { SocketService } from '../../core/socket.service';
 import { TabPageVisits } from '../../core/tab-shell';
 import { HomeBalanceView } from '../home-header/home-balance.view';
+import { HomeChatView } from '../home-header/home-chat.view';
 import { HomeHeaderView, HomeSlidesView } from '../home-header/home-header.view';
 import {
   FREE_PRICE,
@@ -34,7 +35,7 @@ export const UNREAD_COPY_MS = 2000;
 /** The student's home: balance, started and upcoming bookings, the class grid; an interrupted session comes back here. */
 @Component({
   selector: 'app-user-dashboard',
-  imports: [NgTemplateOutlet, IonContent, IonCard, IonButton, IonIcon, IonSkeletonText, IonGrid, IonRow, IonCol, HomeHeaderView, HomeSlidesView, HomeBalanceView],
+  imports: [NgTemplateOutlet, IonContent, IonCard, IonButton, IonIcon, IonSkeletonText, IonGrid, IonRow, IonCol, HomeHeaderView, HomeSlidesView, HomeBalanceView, HomeChatView],
   templateUrl: './user-dashboard.page.html',
   styleUrls: ['../home-header/home-cards.scss', './user-dashboard.page.scss'],
 })
@@ -74,7 +75,7 @@ export class UserDashboardPage implements OnInit, OnDestroy {
   });
 
   constructor() {
-    addIcons({ add, pricetag, videocam, chatbubbles, alarmOutline });
+    addIcons({ add, pricetag, videocam, alarmOutline });
     this.apiGetMrClass();
   }
 
