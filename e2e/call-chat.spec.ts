@@ -1,6 +1,7 @@
 import { expect, requestLog, socketLog, test } from './helpers';
 import { answerRing, expectRemoteVideo, onShell, startCall, teacherRow } from './call-support';
 import { pickFile } from './accounts-support';
+import { SINTA, chat, openChat } from './chat-support';
 
 function panel(page: import('@playwright/test').Page) {
   return page.locator('app-call-chat-panel');
@@ -57,4 +58,23 @@ test('in-call chat: texts both ways, the dot under "Materi", a picture, read mar
   expect(marks.every((r) => r.fields.msg_to === '1')).toBe(true);
   // The panel shows nothing written before the call.
   expect(await panel(student.page).locator('.bubble').allTextContents()).not.toContain('Sampai jumpa besok.');
+});
+
+test('a call accepted over the private chat keeps the teacher in the pair’s room for the in-call chat', async ({ browser }) => {
+  test.setTimeout(90_000);
+  const teacher = await onShell(browser, 'guru@example.com');
+  const student = await onShell(browser, 'murid@example.com');
+  await openChat(teacher.page, SINTA, 'from_tab');
+  await expect(chat(teacher.page).locator('app-chat-bubble')).toHaveCount(6);
+  await startCall(student.page, teacherRow(11, 'Budi Guru'));
+  await answerRing(teacher.page, 'Accept');
+  for (const side of [student.page, teacher.page]) await expectRemoteVideo(side);
+  // The chat left its room once, when the ringing screen covered it; the call page joined after.
+  const budiRoom = (await socketLog()).filter((e) => e.dir === 'in' && e.u_id === 11 && (e.event === 'room' || e.event === 'leave-room'));
+  expect(budiRoom.map((e) => e.event)).toEqual(['room', 'leave-room', 'room']);
+
+  await student.page.locator('ion-segment-button.tab-message').click();
+  await say(student.page, 'Sudah tersambung');
+  await teacher.page.locator('ion-segment-button.tab-message').click();
+  await expect(panel(teacher.page).locator('app-chat-bubble.theirs')).toHaveText('Sudah tersambung');
 });
