@@ -1,4 +1,4 @@
-import { control, expect, failOnce, phone, requestLog, test } from './helpers';
+import { control, expect, failOnce, phone, requestLog, test, usersConnected } from './helpers';
 import { answerAlert, closePromo } from './home-support';
 
 const teacherHome = (page: import('@playwright/test').Page) => page.locator('app-teacher-dashboard');
@@ -100,6 +100,18 @@ test.describe('teacher home', () => {
     await expect(page).toHaveURL(/\/teacher-tabs\/Home$/);
     await expect(page.locator('ion-modal.modal-promo [data-test="promo-slide"]')).toHaveCount(1);
     await expect(page.locator('ion-modal.modal-promo img.promo')).toHaveAttribute('src', /\/assets\/uploader\/promo\/promo1\.png$/);
+  });
+
+  test('a ringing call takes the carousel away; it is not offered over the ringing screen', async ({ browser }) => {
+    const { page } = await phone(browser, 'guru@example.com');
+    await page.goto('/');
+    await expect(page.locator('ion-modal.modal-promo')).toBeVisible();
+    await expect.poll(async () => (await usersConnected()).some((u) => u.u_id === 11)).toBe(true);
+    const offer = { videoCall: true, u_id: 11, from_u_id: 1, send_name: 'Sinta Murid', title: 'Bahasa Inggris', minute: 30, fee: '50.000', mtr: { am_id: 1, am_title: 'Bahasa Inggris' }, ams_id: null };
+    await control('emit', { u_id: 11, event: 'notification', data: { data: offer } });
+    await expect(page).toHaveURL(/\/incomingcall;/);
+    await expect(page.locator('ion-modal.modal-promo')).toHaveCount(0);
+    await expect(page.locator('app-incomingcall')).toBeVisible();
   });
 
   test('a stored interrupted call opens the waiting screen without the carousel over it', async ({ browser }) => {

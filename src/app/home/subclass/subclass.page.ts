@@ -47,7 +47,8 @@ export class SubclassPage {
       (answer) => {
         if (seq !== this.latest || !Array.isArray(answer)) return;
         this.lazy.set(false);
-        this.subClass.set(answer);
+        // A group without a list reads as an empty one.
+        this.subClass.set(answer.map((g: SubclassGroup) => ({ ...g, items: Array.isArray(g?.items) ? g.items : [] })));
       },
     );
   }
