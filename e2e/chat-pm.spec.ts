@@ -218,4 +218,16 @@ test.describe('private chat', () => {
     expect(await bubbleTexts(sinta.page, 'live')).toEqual(['Masih di sana?', 'Ya']);
     expect(await socketLog('userDisconnected')).toEqual([]);
   });
+
+  test('after the network comes back the chat joins its room again', async ({ browser }) => {
+    const budi = await onShell(browser, 'guru@example.com');
+    const sinta = await onShell(browser, 'murid@example.com');
+    await openChat(budi.page, SINTA, 'from_tab');
+    await openChat(sinta.page, BUDI);
+    await control('drop-user', { u_id: 11 });
+    await expect.poll(async () => (await socketLog('room')).filter((e) => e.dir === 'in' && e.u_id === 11).length, { timeout: 15_000 }).toBe(2);
+    await typeText(sinta.page, 'Sudah kembali?');
+    await sendButton(sinta.page).click();
+    await expect(rows(budi.page, 'live')).toHaveCount(1);
+  });
 });

@@ -14,6 +14,11 @@ export class FakeChatSocket {
     this.sent.push([event, payload]);
   }
 
+  /** This double is always connected and identified. */
+  emitBound(event: string, payload: any): void {
+    this.emit(event, payload);
+  }
+
   on(event: string, handler: (p: any) => void): () => void {
     const entry: [string, (p: any) => void] = [event, handler];
     this.handlers.push(entry);

@@ -57,7 +57,10 @@ describe('ChatPmPage', () => {
       ['is-online', { user: 1 }],
       ['set-name', { name: 'Sinta Murid', my_id: 1, my_userType: 'S', usertoId: '11', usertoName: 'Budi Guru', usertoType: 'T' }],
     ]);
-    expect(c.handlers.map(([e]) => e)).toEqual(['users-changed', 'typing', 'message']);
+    expect(c.handlers.map(([e]) => e)).toEqual(['connected', 'users-changed', 'typing', 'message']);
+    // A new connection (the network came back) joins the room again.
+    c.receive('connected', { id: 'x' });
+    expect(c.names().slice(3)).toEqual(['room', 'is-online', 'set-name']);
   });
 
   it('keeps the pair’s stored rows and marks only those addressed to the user', () => {

@@ -21,12 +21,20 @@ export class ChatRoomLink {
     private readonly identity: RoomIdentity,
   ) {}
 
-  /** Joins the room: `room`, `is-online`, `set-name`, in that order. */
+  /**
+   * Joins the room: `room`, `is-online`, `set-name`, in that order, once the connection carries the
+   * user's identity (the server ignores a join before it). A new connection has no rooms: it joins again.
+   */
   join(): void {
-    this.socket.emit('room', this.key);
-    this.socket.emit('is-online', { user: this.identity.my_id });
+    this.sendJoin();
+    this.on('connected', () => this.sendJoin());
+  }
+
+  private sendJoin(): void {
+    this.emit('room', this.key);
+    this.emit('is-online', { user: this.identity.my_id });
     const { usertoType, ...rest } = this.identity;
-    this.socket.emit('set-name', usertoType === undefined ? rest : { ...rest, usertoType });
+    this.emit('set-name', usertoType === undefined ? rest : { ...rest, usertoType });
   }
 
   on(event: string, handler: (payload: any) => void): void {
@@ -44,11 +52,12 @@ export class ChatRoomLink {
 
   /** Leaves the room and drops the listeners; the app's socket stays connected. */
   leave(): void {
-    this.socket.emit('leave-room', this.key);
+    this.emit('leave-room', this.key);
     this.stopListening();
   }
 
+  /** In order with the join, which may still wait for the identity. */
   emit(event: string, payload: unknown): void {
-    this.socket.emit(event, payload);
+    this.socket.emitBound(event, payload);
   }
 }
