@@ -110,6 +110,8 @@ export interface Reservation {
   /** D awaiting the teacher, A approved, R rejected. */
   ar_status: 'D' | 'A' | 'R';
   free: boolean;
+  /** The server sends this row's id as a digit string. */
+  idText?: boolean;
 }
 
 export interface Material {
@@ -372,6 +374,9 @@ class Db {
       { ar_id: 3, ar_siswa_id: 1, ar_guru_id: 11, am_id: 1, ar_date: localDate(0), ar_time: '00:00', ar_status: 'A', free: false },
       { ar_id: 4, ar_siswa_id: 1, ar_guru_id: 12, am_id: 1, ar_date: localDate(0), ar_time: '00:00', ar_status: 'A', free: true },
       { ar_id: 5, ar_siswa_id: 2, ar_guru_id: 11, am_id: 1, ar_date: daysFromNow(3), ar_time: '09:00', ar_status: 'D', free: false },
+      // Past ones with Ani, their ids sent as digit strings.
+      { ar_id: 9, ar_siswa_id: 1, ar_guru_id: 12, am_id: 1, ar_date: daysFromNow(-3), ar_time: '09:00', ar_status: 'R', free: false, idText: true },
+      { ar_id: 10, ar_siswa_id: 1, ar_guru_id: 12, am_id: 3, ar_date: daysFromNow(-8), ar_time: '16:00', ar_status: 'A', free: false, idText: true },
     ];
     this.banks = [
       { mb_id: 1, mb_name: 'Bank Nusantara' },

@@ -71,6 +71,12 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
     }
     return send(res, 404, 'text/plain', 'not found');
   }
+  // Logos of the platform's receiving bank accounts.
+  const bankLogo = /^\/assets\/uploader\/bank\/([a-z0-9-]+)\.png$/.exec(path);
+  if (bankLogo) {
+    const shade = [...bankLogo[1]].reduce((n, ch) => n + ch.charCodeAt(0), 0) % 160;
+    return send(res, 200, 'image/png', samplePng(120, 60, [40 + shade, 160 - shade / 2, 90]));
+  }
   if (path.startsWith('/assets/uploader/promo/')) {
     return send(res, 200, 'image/png', samplePng(320, 160, [90, 40, 180]));
   }

@@ -52,9 +52,9 @@ api.route(
 const STATUS_TEXT: Record<string, string> = { A: 'Approved', D: 'waiting', R: 'Reject' };
 
 /** A reservation row as the lists show it: names and the lesson title, flat. */
-function reservationRow(r: (typeof db.reservations)[number]): Record<string, unknown> {
+export function reservationRow(r: (typeof db.reservations)[number]): Record<string, unknown> {
   return {
-    ar_id: r.ar_id,
+    ar_id: r.idText ? String(r.ar_id) : r.ar_id,
     ar_siswa_id: r.ar_siswa_id,
     ar_guru_id: r.ar_guru_id,
     student: db.user(r.ar_siswa_id)?.u_full_name ?? '',

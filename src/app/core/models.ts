@@ -131,6 +131,22 @@ export interface TeachingMaterial {
   agm_embed_url?: string;
 }
 
+/** A flat reservation row of the reservation lists; `status` is "Approved", "waiting" or "Reject". */
+export interface Reservation {
+  ar_id: Id;
+  ar_siswa_id: Id;
+  /** The student's and the teacher's full names, the lesson title. */
+  student: string;
+  guru: string;
+  materi: string;
+  date: string;
+  time: string;
+  ar_time?: string;
+  ar_date?: string;
+  status: string;
+  [field: string]: unknown;
+}
+
 /** Ids compare as integers whether they came as numbers or digit strings. */
 export function sameId(a: unknown, b: unknown): boolean {
   if (a === null || a === undefined || a === '' || b === null || b === undefined || b === '') return false;

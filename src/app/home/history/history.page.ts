@@ -1,12 +1,116 @@
-import { Component } from '@angular/core';
-import { IonHeader, IonToolbar, IonTitle, IonContent } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonLabel,
+  IonRefresher,
+  IonRefresherContent,
+  IonRow,
+  IonSegment,
+  IonSegmentButton,
+  IonSkeletonText,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { calendarOutline } from 'ionicons/icons';
+import { ApiService } from '../../core/api.service';
+import { GenService } from '../../core/gen.service';
+import { User } from '../../core/models';
+import { hasValue } from '../../sessions/rest-failure';
+import { PullPause } from '../pull-pause';
+import { SessionTransaction } from '../wallet.models';
+import { HistoryRow, historyRows, transactionCard, transactionRows } from './history.rules';
 
+/** Money movements and past reservations of the signed-in user. */
 @Component({
   selector: 'app-history',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header><ion-toolbar><ion-title>Riwayat</ion-title></ion-toolbar></ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonSkeletonText,
+    IonCard,
+    IonCardHeader,
+    IonCardContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+  ],
+  // The card icon as a mask set once, so hundreds of cards draw it without a component each.
+  host: { '[style.--icon-calendar]': 'iconCalendar' },
+  templateUrl: './history.page.html',
+  styleUrl: './history.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HistoryPage {}
+export class HistoryPage implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly gen = inject(GenService);
+  readonly user: User | '' = this.gen.user();
+  readonly userType = this.user ? this.user.u_user_type : '';
+  readonly category = signal<'payment' | 'reservation'>('payment');
+  readonly lazy_trx = signal(true);
+  readonly transaction_list = signal<SessionTransaction[]>([]);
+  readonly cards = computed(() => this.transaction_list().map((row) => transactionCard(row, this.userType)));
+  readonly lazy = signal(true);
+  readonly history = signal<unknown[]>([]);
+  readonly history_ = signal<HistoryRow[]>([]);
+  readonly iconCalendar = `url("${calendarOutline}")`;
+  private readonly pull = new PullPause(inject(DestroyRef));
+
+  ngOnInit(): void {
+    this.getHistory();
+    this.get_transaction();
+  }
+
+  private userId(): unknown {
+    return this.user ? this.user.u_id : '';
+  }
+
+  get_transaction(): void {
+    this.api.rest({ uri: '/transaction?user_id=' + this.userId() + '&type=' + this.userType }, (answer) => {
+      if (!hasValue(answer)) return;
+      this.lazy_trx.set(false);
+      this.transaction_list.set(transactionRows(answer, this.userType));
+    });
+  }
+
+  getHistory(): void {
+    this.api.rest({ uri: '/list-history?user=' + this.userId(), loading: true }, (answer) => {
+      if (!hasValue(answer)) return;
+      this.lazy.set(false);
+      this.history.set(Array.isArray(answer) ? answer : []);
+      this.history_.set(historyRows(answer));
+    });
+  }
+
+  doRefresh(event: Event): void {
+    this.pull.start(event, () => {
+      // The table shows its skeleton again; the cards stay until their new answer.
+      this.lazy.set(true);
+      this.history.set([]);
+      this.history_.set([]);
+      this.getHistory();
+      this.get_transaction();
+    });
+  }
+
+  onSegment(event: Event): void {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    if (value === 'payment' || value === 'reservation') this.category.set(value);
+  }
+}

@@ -1,12 +1,199 @@
-import { Component } from '@angular/core';
-import { IonHeader, IonToolbar, IonTitle, IonContent } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import {
+  AlertController,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonModal,
+  IonPicker,
+  IonPickerColumn,
+  IonPickerColumnOption,
+  IonSkeletonText,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { timeOutline } from 'ionicons/icons';
+import { ApiService } from '../../core/api.service';
+import { GenService } from '../../core/gen.service';
+import { Id, LessonTeacher, User } from '../../core/models';
+import { BookingService } from './booking.service';
+import { ReservationSlotDay, confirmText, isPromo, promoIdOf, slotDays, timesOf } from './reservation-act.rules';
 
+/** The student's booking of a session on a teacher's free hours. */
 @Component({
   selector: 'app-reservation-act',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header><ion-toolbar><ion-title>Reservasi</ion-title></ion-toolbar></ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonSkeletonText,
+    IonIcon,
+    IonButton,
+    IonModal,
+    IonPicker,
+    IonPickerColumn,
+    IonPickerColumnOption,
+  ],
+  templateUrl: './reservation-act.page.html',
+  styleUrl: './reservation-act.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ReservationActPage {}
+export class ReservationActPage implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly gen = inject(GenService);
+  private readonly nav = inject(NavController);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly booker = inject(BookingService);
+
+  readonly guru: Partial<LessonTeacher> | null;
+  readonly materi: Id | null;
+  readonly promoID: number | null;
+  readonly is_promo: boolean;
+  readonly user: User | '' = this.gen.user();
+
+  readonly booking = signal<ReservationSlotDay[]>([]);
+  readonly lazy = signal(true);
+  readonly is_pick = signal(false);
+  readonly tanggal = signal('');
+  readonly pukul = signal('');
+  readonly actual_date = signal('');
+  /** The day whose picker is open, and the option on which its column stands. */
+  readonly pickerDay = signal<number | null>(null);
+  readonly pickerValue = signal('');
+  readonly pickerOptions = computed(() => this.getColumnOptions(this.pickerDay() ?? -1));
+  private confirming = false;
+
+  constructor() {
+    addIcons({ timeOutline });
+    const snap = inject(ActivatedRoute).snapshot;
+    const param = (name: string) => snap.paramMap.get(name) ?? snap.queryParamMap.get(name);
+    const guru = parseJson(param('guru'));
+    this.guru = guru && typeof guru === 'object' && !Array.isArray(guru) && guru.u_id !== undefined && guru.u_id !== null ? guru : null;
+    const materi = parseJson(param('materi'));
+    this.materi = typeof materi === 'number' || (typeof materi === 'string' && materi !== '') ? materi : null;
+    this.is_promo = isPromo(this.guru);
+    this.promoID = promoIdOf(param('promoID'), this.guru);
+  }
+
+  ngOnInit(): void {
+    this.getReservation();
+  }
+
+  getReservation(): void {
+    if (!this.guru || this.materi === null) {
+      // Nothing to book on: no teacher or no lesson came with the page.
+      this.lazy.set(false);
+      return;
+    }
+    this.api.rest({ uri: '/reservation?t=' + this.guru.u_id, loading: true }, (answer) => {
+      const days = slotDays(answer);
+      if (days === null) return;
+      this.booking.set(days);
+      this.lazy.set(false);
+    });
+  }
+
+  showPicker(dayIndex: number): void {
+    if (this.pickerDay() !== null) return;
+    this.pickerValue.set(this.getColumnOptions(dayIndex)[0]?.value ?? '');
+    this.pickerDay.set(dayIndex);
+  }
+
+  getColumnOptions(dayIndex: number): { text: string; value: string }[] {
+    return timesOf(this.booking()[dayIndex]).map((time) => ({ text: time, value: time }));
+  }
+
+  onPickerChange(event: Event): void {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    this.pickerValue.set(String(value ?? ''));
+  }
+
+  pickerOk(): void {
+    const index = this.pickerDay();
+    const day = index === null ? undefined : this.booking()[index];
+    const time = this.pickerValue();
+    if (day && this.getColumnOptions(index!).some((o) => o.value === time)) {
+      this.is_pick.set(true);
+      this.pukul.set(time);
+      this.tanggal.set(String(day.date ?? ''));
+      this.actual_date.set(String(day.actual_date ?? ''));
+    }
+    this.pickerDay.set(null);
+  }
+
+  pickerCancel(): void {
+    this.pickerDay.set(null);
+  }
+
+  submit(): void {
+    void (this.is_promo ? this.confirmPromo() : this.presentConfirm());
+  }
+
+  presentConfirm(): Promise<void> {
+    return this.ask(false);
+  }
+
+  confirmPromo(): Promise<void> {
+    return this.ask(true);
+  }
+
+  private async ask(free: boolean): Promise<void> {
+    if (this.confirming || this.booker.busy) return;
+    this.confirming = true;
+    try {
+      const alert = await this.alertCtrl.create({
+        header: 'Konfirmasi Jadwal',
+        message: confirmText(free, this.tanggal(), this.pukul()),
+        buttons: [
+          { text: 'Tidak', role: 'cancel' },
+          { text: 'Ya', handler: () => (free ? this.getTime_free(this.actual_date(), this.pukul()) : this.getTime(this.actual_date(), this.pukul())) },
+        ],
+      });
+      await alert.present();
+      await alert.onDidDismiss();
+    } finally {
+      this.confirming = false;
+    }
+  }
+
+  getTime(date: string, time: string): void {
+    this.book(false, date, time);
+  }
+
+  getTime_free(date: string, time: string): void {
+    this.book(true, date, time);
+  }
+
+  private book(free: boolean, date: string, time: string): void {
+    if (!this.guru || this.materi === null) return;
+    const body = { student: this.user ? this.user.u_id : '', teacher: this.guru.u_id as Id, date, time, materi: this.materi };
+    const sent = this.booker.send(free, free && this.promoID !== null ? { ...body, promo_id: this.promoID } : body);
+    if (sent) this.nav.back();
+  }
+}
+
+function parseJson(text: string | null): any {
+  if (text === null) return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}

@@ -1,12 +1,80 @@
-import { Component } from '@angular/core';
-import { IonHeader, IonToolbar, IonTitle, IonContent } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonRefresher, IonRefresherContent, IonSkeletonText, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { ApiService } from '../../core/api.service';
+import { GenService } from '../../core/gen.service';
+import { Reservation, User } from '../../core/models';
+import { hasValue } from '../../sessions/rest-failure';
+import { PullPause } from '../pull-pause';
+import { newestFirst, statusLook } from './reservation.rules';
 
+interface ReservationView {
+  row: Reservation;
+  look: { picture: string; color: string } | null;
+  other: string;
+}
+
+/** The signed-in user's reservations, newest first; read-only. */
 @Component({
   selector: 'app-reservation',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header><ion-toolbar><ion-title>Reservasi</ion-title></ion-toolbar></ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonRefresher, IonRefresherContent, IonSkeletonText],
+  templateUrl: './reservation.page.html',
+  styleUrl: './reservation.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ReservationPage {}
+export class ReservationPage {
+  private readonly api = inject(ApiService);
+  private readonly gen = inject(GenService);
+  readonly user: User | '' = this.gen.user();
+  readonly userType = this.user ? this.user.u_user_type : '';
+  readonly booking = signal<Reservation[]>([]);
+  readonly bookingteacher = signal<Reservation[]>([]);
+  readonly lazy = signal(true);
+  readonly rows = computed<ReservationView[]>(() => {
+    const teacher = this.userType === 'T';
+    return (teacher ? this.bookingteacher() : this.booking()).map((row) => ({
+      row,
+      look: statusLook(row.status),
+      other: teacher ? row.student : row.guru,
+    }));
+  });
+  private readonly pull = new PullPause(inject(DestroyRef));
+
+  constructor() {
+    this.load();
+  }
+
+  private load(): void {
+    if (this.userType === 'T') {
+      this.getListGuru();
+    } else {
+      this.getListStudent();
+    }
+  }
+
+  private userId(): unknown {
+    return this.user ? this.user.u_id : '';
+  }
+
+  getListGuru(): void {
+    this.api.rest({ uri: '/reservation-teacher?u=' + this.userId() + '&history=1', loading: true }, (answer) => {
+      if (!hasValue(answer)) return;
+      this.lazy.set(false);
+      this.bookingteacher.set(newestFirst(answer?.datas));
+    });
+  }
+
+  getListStudent(): void {
+    this.api.rest({ uri: '/reservation-student?u=' + this.userId(), loading: true }, (answer) => {
+      if (!hasValue(answer)) return;
+      this.booking.set(newestFirst(answer));
+      this.lazy.set(false);
+    });
+  }
+
+  doRefresh(event: Event): void {
+    this.pull.start(event, () => {
+      this.lazy.set(true);
+      this.load();
+    });
+  }
+}

@@ -1,12 +1,246 @@
-import { Component } from '@angular/core';
-import { IonHeader, IonToolbar, IonTitle, IonContent } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonLabel,
+  IonRow,
+  IonSegment,
+  IonSegmentButton,
+  IonSkeletonText,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { checkmarkCircleOutline, chevronDownOutline, copyOutline, refreshOutline, walletOutline } from 'ionicons/icons';
+import { ApiService, showDefaultFailure } from '../../core/api.service';
+import { GenService } from '../../core/gen.service';
+import { Id, MasterBank, User } from '../../core/models';
+import { ClipboardService } from '../../core/platform/clipboard.service';
+import { ToastService } from '../../core/platform/toast.service';
+import { PaymentConfirmPage } from '../payment-confirm/payment-confirm.page';
+import { RupiahPipe } from '../rupiah.pipe';
+import { NominalResult, TopupNominalPage } from '../topup-nominal/topup-nominal.page';
+import { PlatformBankAccount, TopupHistoryEntry, TopupRequest } from '../wallet.models';
+import { TopupCard, nominalChoice, targetAccount, topupCard, topupCheck, withNominal, withPackageTotal } from './topup.rules';
 
+/** The student's balance top-up by bank transfer, with the history of requests. */
 @Component({
   selector: 'app-topup',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header><ion-toolbar><ion-title>Top Up</ion-title></ion-toolbar></ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonIcon,
+    IonSkeletonText,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonInput,
+    IonButton,
+    IonBadge,
+  ],
+  templateUrl: './topup.page.html',
+  styleUrl: './topup.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TopupPage {}
+export class TopupPage {
+  private readonly api = inject(ApiService);
+  private readonly gen = inject(GenService);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly clipboard = inject(ClipboardService);
+  private readonly toast = inject(ToastService);
+  readonly numberformat = inject(RupiahPipe);
+
+  readonly category = signal<'topup' | 'riwayat'>('topup');
+  readonly lazy = signal(true);
+  readonly mrBank = signal<MasterBank[]>([]);
+  readonly mrBankTamiro = signal<PlatformBankAccount[]>([]);
+  readonly default = signal(false);
+  readonly data = signal<TopupRequest>({});
+  readonly nominal = signal('');
+  readonly history = signal<TopupHistoryEntry[]>([]);
+  readonly saldo = signal<unknown>('');
+  readonly no_hp: string;
+  /** Collapsed cards opened by a tap, until the list is loaded again. */
+  private readonly expanded = signal<ReadonlySet<string>>(new Set());
+  readonly cards = computed<TopupCard[]>(() => this.history().map(topupCard));
+  /** A modal of the page is open, or a top-up is being sent: further taps do nothing. */
+  private modalOpen = false;
+  private sending = false;
+
+  constructor() {
+    addIcons({ walletOutline, refreshOutline, copyOutline, checkmarkCircleOutline, chevronDownOutline });
+    const user = this.gen.getLocalStorage('user') as User | '';
+    this.no_hp = String((user && user.u_phone) ?? '');
+    this.loadAll();
+  }
+
+  private userId(): Id {
+    const user = this.gen.user() as User | '';
+    return user ? user.u_id : '';
+  }
+
+  private loadAll(): void {
+    this.apiGetMrBank();
+    this.apiGetBankTamiro();
+    this.apiGetHistory();
+    this.apiGetSaldo();
+  }
+
+  refresh(): void {
+    this.lazy.set(true);
+    this.loadAll();
+  }
+
+  apiGetMrBank(): void {
+    this.api.rest({ uri: '/master-bank' }, (answer) => {
+      if (answer === '' || answer === null) return;
+      this.mrBank.set(Array.isArray(answer) ? answer : []);
+      this.lazy.set(false);
+    });
+  }
+
+  apiGetBankTamiro(): void {
+    this.api.rest({ uri: '/tamiro-bank' }, (answer) => {
+      const list: PlatformBankAccount[] = Array.isArray(answer) ? answer : [];
+      this.mrBankTamiro.set(list);
+      if (list.length === 1) this.default.set(true);
+      if (list.length > 1) this.default.set(false);
+    });
+  }
+
+  apiGetHistory(): void {
+    this.api.rest({ uri: '/topup-history?id=' + this.userId() }, (answer) => {
+      const list: TopupHistoryEntry[] = Array.isArray(answer) ? answer : [];
+      this.expanded.set(new Set());
+      this.history.set(list.map((entry) => withPackageTotal(entry, this.numberformat)));
+    });
+  }
+
+  apiGetSaldo(): void {
+    this.api.rest({ uri: '/sisa-saldo?id=' + this.userId() }, (answer) => this.saldo.set(answer ?? ''));
+  }
+
+  selectBank(bzId: Id): void {
+    this.data.update((d) => ({ ...d, at_to_bank_id: String(bzId) }));
+  }
+
+  /** A logo in full colour: the only account, or the chosen one. */
+  chosen(account: PlatformBankAccount): boolean {
+    return this.default() || this.data().at_to_bank_id === String(account.bz_id);
+  }
+
+  async add_nominal(): Promise<void> {
+    if (this.modalOpen) return;
+    this.modalOpen = true;
+    try {
+      const modal = await this.modalCtrl.create({ component: TopupNominalPage, cssClass: 'wideModal' });
+      await modal.present();
+      const { data } = await modal.onDidDismiss<NominalResult>();
+      const choice = nominalChoice(data?.value, this.numberformat);
+      if (choice) {
+        this.data.update((d) => withNominal(d, choice));
+        this.nominal.set(choice.nominal);
+      }
+    } finally {
+      this.modalOpen = false;
+    }
+  }
+
+  save(): void {
+    if (this.sending) return;
+    this.gen.loading('Harap tunggu...');
+    const accounts = this.mrBankTamiro();
+    const tapped = this.data().at_to_bank_id;
+    const data: TopupRequest = { ...this.data(), at_to_bank_id: targetAccount(accounts, tapped) };
+    const problem = topupCheck(data);
+    if (problem) {
+      this.gen.loading_dismiss();
+      this.gen.alertError('Oops', problem);
+      return;
+    }
+    const user = this.gen.user() as User | '';
+    data.user_id = user ? user.u_id : '';
+    data.u_email = user ? String(user.u_email_address ?? '') : '';
+    this.sending = true;
+    this.api.rest(
+      { uri: '/topup', method: 'post', data: { ...data }, loading: true },
+      (answer) => {
+        this.sending = false;
+        this.gen.loading_dismiss();
+        this.gen.alertSuccess('Informasi', String(answer?.message ?? ''));
+        this.category.set('riwayat');
+        this.apiGetHistory();
+        this.apiGetSaldo();
+      },
+      (body) => {
+        this.sending = false;
+        this.gen.loading_dismiss();
+        showDefaultFailure(this.gen, body);
+      },
+    );
+  }
+
+  async confirm(atId: Id): Promise<void> {
+    if (this.modalOpen) return;
+    this.modalOpen = true;
+    try {
+      const modal = await this.modalCtrl.create({ component: PaymentConfirmPage, cssClass: 'wideModal', componentProps: { data_id: atId } });
+      await modal.present();
+      await modal.onDidDismiss();
+      this.apiGetHistory();
+    } finally {
+      this.modalOpen = false;
+    }
+  }
+
+  copy_norek(bzNoRek: unknown): void {
+    void this.copy(String(bzNoRek ?? ''), 'Nomor rekening Telah di copy');
+  }
+
+  copy_nominal(tfTotal: unknown): void {
+    void this.copy(String(tfTotal ?? ''), 'Nominal Telah di copy');
+  }
+
+  private async copy(text: string, notice: string): Promise<void> {
+    try {
+      await this.clipboard.write(text);
+    } catch {
+      void this.toast.show('Gagal menyalin', 5000, 'bottom');
+      return;
+    }
+    void this.toast.show(notice, 5000, 'bottom');
+  }
+
+  expand(atId: Id): void {
+    this.expanded.update((set) => new Set(set).add(String(atId)));
+  }
+
+  isOpen(card: TopupCard): boolean {
+    return card.open || this.expanded().has(String(card.entry.at_id));
+  }
+
+  onSegment(event: Event): void {
+    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+    if (value === 'topup' || value === 'riwayat') this.category.set(value);
+  }
+}

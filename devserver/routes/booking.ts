@@ -1,0 +1,131 @@
+// Booking: a teacher's bookable hours, paid and free booking requests, the student's reservations and
+// the past ones of the history table.
+import { api, fail } from '../api.ts';
+import { db, Reservation, User } from '../data.ts';
+import { reservationRow } from './core.ts';
+import { notOwn, stamp, wallet } from './wallet.ts';
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agt', 'Sep', 'Okt', 'Nov', 'Des'];
+const DAYS_OFFERED = 7;
+
+/** Local calendar day `days` from today: its "YYYY-MM-DD" value and its label ("29 Des 2025"). */
+function day(days: number): { value: string; label: string } {
+  const d = new Date(Date.now() + days * 86400000);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return { value: `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`, label: `${d.getDate()} ${MONTHS[d.getMonth()]} ${d.getFullYear()}` };
+}
+
+function minutes(hhmm: unknown): number | null {
+  const m = /^(\d{1,2}):(\d{2})$/.exec(String(hhmm ?? ''));
+  return m ? Number(m[1]) * 60 + Number(m[2]) : null;
+}
+
+const hhmm = (total: number) => `${String(Math.floor(total / 60)).padStart(2, '0')}:${String(total % 60).padStart(2, '0')}`;
+
+/** The teacher's bookable days: hourly within the working hours, less the times waiting or approved. */
+export function slotDays(teacher: User | undefined): { date: string; actual_date: string; hour: { time: string }[] }[] {
+  const from = minutes(teacher?.u_available_from);
+  const to = minutes(teacher?.u_available_to);
+  if (!teacher || from === null || to === null || to <= from) return [];
+  const out = [];
+  for (let i = 1; i <= DAYS_OFFERED; i++) {
+    const { value, label } = day(i);
+    const taken = new Set(db.reservations.filter((r) => r.ar_guru_id === teacher.u_id && r.ar_date === value && r.ar_status !== 'R').map((r) => r.ar_time));
+    const hour = [];
+    for (let t = from; t < to; t += 60) if (!taken.has(hhmm(t))) hour.push({ time: hhmm(t) });
+    out.push({ date: label, actual_date: value, hour });
+  }
+  return out;
+}
+
+api.route('/reservation', ({ fields }) => slotDays(db.user(fields['t'])), { auth: true });
+
+/** The checks both booking paths share; the reservation to add, or the refusal. */
+function request(fields: Record<string, any>, me: User): { status?: number; body: unknown } | { teacher: User; price: number; date: string; time: string; am_id: number } {
+  const denied = notOwn(fields['student'], me);
+  if (denied) return denied;
+  if (me.u_user_type !== 'S') return fail(403, { msg: 'Akses ditolak.' });
+  const teacher = db.user(fields['teacher']);
+  const amId = Number(fields['materi']);
+  const lesson = teacher && teacher.u_user_type === 'T' ? db.teacherLessons.find((t) => t.teacher_id === teacher.u_id && t.am_id === amId) : undefined;
+  if (!teacher || !lesson) return fail(400, { msg: 'Guru atau materi tidak dikenal.' });
+  const date = String(fields['date'] ?? '');
+  const time = String(fields['time'] ?? '');
+  const offered = slotDays(teacher).some((d) => d.actual_date === date && d.hour.some((h) => h.time === time));
+  if (!offered) return fail(400, { msg: 'Jadwal tersebut tidak tersedia, silakan pilih jadwal lain.' });
+  return { teacher, price: lesson.price, date, time, am_id: amId };
+}
+
+function add(me: User, r: { teacher: User; date: string; time: string; am_id: number }, free: boolean): void {
+  db.reservations.push({ ar_id: db.id(), ar_siswa_id: me.u_id, ar_guru_id: r.teacher.u_id, am_id: r.am_id, ar_date: r.date, ar_time: r.time, ar_status: 'D', free });
+}
+
+const BOOKED = 'Reservasi berhasil dikirim, mohon tunggu persetujuan guru.';
+
+api.route(
+  '/post-reservation',
+  ({ fields, user }) => {
+    const me = user!;
+    const r = request(fields, me);
+    if ('body' in r) return r;
+    if (me.saldo < r.price) return { message: 'Saldo tidak cukup' };
+    add(me, r, false);
+    return { message: BOOKED };
+  },
+  { auth: true },
+);
+
+api.route(
+  '/post-reservation-free',
+  ({ fields, user }) => {
+    const me = user!;
+    const r = request(fields, me);
+    if ('body' in r) return r;
+    const promoId = Number(fields['promo_id']);
+    const joined = db.teacherPromos.some((j) => j.apj_teacher_id === r.teacher.u_id && j.apj_promo_id === promoId);
+    const promo = db.promos.find((p) => p.ap_id === promoId);
+    if (!joined || !promo || promo.ap_expire < day(0).value) return fail(400, { msg: 'Promo guru ini tidak tersedia.' });
+    add(me, r, true);
+    return { message: BOOKED };
+  },
+  { auth: true },
+);
+
+api.route(
+  '/reservation-student',
+  ({ fields, user }) => notOwn(fields['u'], user!) ?? db.reservations.filter((r) => r.ar_siswa_id === user!.u_id).map(reservationRow),
+  { auth: true },
+);
+
+// Past reservations of the user, as student or teacher, in id order.
+api.route(
+  '/list-history',
+  ({ fields, user }) => {
+    const me = user!;
+    const denied = notOwn(fields['user'], me);
+    if (denied) return denied;
+    const today = day(0).value;
+    return db.reservations
+      .filter((r) => (me.u_user_type === 'T' ? r.ar_guru_id : r.ar_siswa_id) === me.u_id && r.ar_date < today)
+      .sort((a, b) => a.ar_id - b.ar_id)
+      .map((r) => ({
+        date: r.ar_date,
+        materi: db.lesson(r.am_id)?.am_title ?? '',
+        guru: db.user(r.ar_guru_id)?.u_full_name ?? '',
+        siswa: db.user(r.ar_siswa_id)?.u_full_name ?? '',
+      }));
+  },
+  { auth: true },
+);
+
+/** Bulk rows for the benchmark: `n` past reservations and `n` past sessions of a student with Budi: ?u_id=&n= */
+api.control('history-bulk', ({ fields }) => {
+  const student = Number(fields['u_id'] ?? 1);
+  const n = Number(fields['n'] ?? 500);
+  const statuses: Reservation['ar_status'][] = ['A', 'R'];
+  for (let i = 0; i < n; i++) {
+    db.reservations.push({ ar_id: db.id(), ar_siswa_id: student, ar_guru_id: 11, am_id: 1, ar_date: stamp(-30 - (i % 200)).slice(0, 10), ar_time: '10:00', ar_status: statuses[i % 2], free: false });
+    wallet.sessions.push({ ams_id: db.id(), student_id: student, teacher_id: 11, am_id: 1, date: stamp(-30 - (i % 200), i % 24, i % 60), price: 50000, app_fee: 10000, teacher_fee: 40000 });
+  }
+  return { reservations: db.reservations.length, sessions: wallet.sessions.length };
+});

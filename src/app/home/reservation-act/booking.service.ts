@@ -1,0 +1,65 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController, NavController } from '@ionic/angular/standalone';
+import { ApiService, showDefaultFailure } from '../../core/api.service';
+import { GenService } from '../../core/gen.service';
+import { hasValue } from '../../sessions/rest-failure';
+import { BookingRequest } from './reservation-act.rules';
+
+export const NO_BALANCE = 'Saldo tidak cukup';
+
+/**
+ * Sends a booking and shows its answer. It outlives the booking page, which closes as soon as the
+ * request leaves, so it holds only app-wide services.
+ */
+@Injectable({ providedIn: 'root' })
+export class BookingService {
+  private readonly api = inject(ApiService);
+  private readonly gen = inject(GenService);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly nav = inject(NavController);
+  private sending = false;
+
+  /** True while a booking is under way. */
+  get busy(): boolean {
+    return this.sending;
+  }
+
+  /** Sends a paid or a free booking; false when another one is still under way. */
+  send(free: boolean, body: BookingRequest): boolean {
+    if (this.sending) return false;
+    this.sending = true;
+    this.gen.loading('Submit jadwal reservasi...');
+    this.api.rest(
+      { uri: free ? '/post-reservation-free' : '/post-reservation', method: 'post', data: { ...body }, loading: true },
+      (answer) => {
+        this.sending = false;
+        this.gen.loading_dismiss();
+        if (!hasValue(answer)) return;
+        const message = String(answer?.message ?? '');
+        if (!free && message === NO_BALANCE) {
+          void this.lertNoSaldo();
+        } else {
+          this.gen.alertSuccess('Informasi', message);
+        }
+      },
+      (failure) => {
+        this.sending = false;
+        this.gen.loading_dismiss();
+        showDefaultFailure(this.gen, failure);
+      },
+    );
+    return true;
+  }
+
+  async lertNoSaldo(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: 'Saldo Tidak Cukup',
+      message: 'Maaf Saldo anda tidak mencukupi untuk Reservasi, silakan topup terlebih dahulu',
+      buttons: [
+        { text: 'Topup', handler: () => void this.nav.navigateForward('user-tabs/Home/topup') },
+        { text: 'Nanti saja', role: 'cancel' },
+      ],
+    });
+    await alert.present();
+  }
+}

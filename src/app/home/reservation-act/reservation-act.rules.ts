@@ -1,0 +1,53 @@
+import { Id, LessonTeacher } from '../../core/models';
+
+/** One bookable day of `/reservation`. */
+export interface ReservationSlotDay {
+  date: string;
+  actual_date: string;
+  hour: { time: string }[];
+}
+
+/** The form-encoded booking request. */
+export interface BookingRequest {
+  student: Id;
+  teacher: Id;
+  date: string;
+  time: string;
+  materi: Id;
+  promo_id?: number;
+}
+
+/** A teacher record with a joined promotion (any value but null or absent) books for free. */
+export function isPromo(guru: Partial<LessonTeacher> | null): boolean {
+  return !!guru && guru.u_is_promo !== undefined && guru.u_is_promo !== null;
+}
+
+function wholeNumber(value: unknown): number | null {
+  const text = value === null || value === undefined ? '' : String(value).trim();
+  return /^\d+$/.test(text) ? parseInt(text, 10) : null;
+}
+
+/** The promotion id of a free booking: the opener's `promoID`, else the teacher's own joined promotion. */
+export function promoIdOf(promoID: string | null, guru: Partial<LessonTeacher> | null): number | null {
+  return wholeNumber(promoID) ?? wholeNumber(guru?.u_is_promo);
+}
+
+const ASK = 'Anda yakin ingin set jadwal video call pada tanggal ';
+
+export function confirmText(free: boolean, tanggal: string, pukul: string): string {
+  return free
+    ? ASK + tanggal + ', pukul :' + pukul + ' dengan biaya Rp.0, anda hanya bisa menggunakan promo Gratis ini satu kali'
+    : ASK + tanggal + ', pukul :' + pukul + ' .?';
+}
+
+/** The day list of an answer: a list as it came, anything else with content as no days, an empty body as none yet. */
+export function slotDays(answer: unknown): ReservationSlotDay[] | null {
+  if (answer === null || answer === undefined || answer === '') return null;
+  if (!Array.isArray(answer)) return [];
+  return answer.filter((d): d is ReservationSlotDay => !!d && typeof d === 'object');
+}
+
+/** The times a day offers. */
+export function timesOf(day: ReservationSlotDay | undefined): string[] {
+  return Array.isArray(day?.hour) ? day.hour.map((h) => String(h?.time ?? '')) : [];
+}
