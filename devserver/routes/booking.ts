@@ -2,8 +2,8 @@
 // the past ones of the history table.
 import { api, fail } from '../api.ts';
 import { db, Reservation, User } from '../data.ts';
-import { reservationRow } from './core.ts';
-import { notOwn, stamp, wallet } from './wallet.ts';
+import { forOther, reservationRow } from './core.ts';
+import { stamp, wallet } from './wallet.ts';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agt', 'Sep', 'Okt', 'Nov', 'Des'];
 const DAYS_OFFERED = 7;
@@ -42,7 +42,7 @@ api.route('/reservation', ({ fields }) => slotDays(db.user(fields['t'])), { auth
 
 /** The checks both booking paths share; the reservation to add, or the refusal. */
 function request(fields: Record<string, any>, me: User): { status?: number; body: unknown } | { teacher: User; price: number; date: string; time: string; am_id: number } {
-  const denied = notOwn(fields['student'], me);
+  const denied = forOther(fields['student'], me);
   if (denied) return denied;
   if (me.u_user_type !== 'S') return fail(403, { msg: 'Akses ditolak.' });
   const teacher = db.user(fields['teacher']);
@@ -93,7 +93,7 @@ api.route(
 
 api.route(
   '/reservation-student',
-  ({ fields, user }) => notOwn(fields['u'], user!) ?? db.reservations.filter((r) => r.ar_siswa_id === user!.u_id).map(reservationRow),
+  ({ fields, user }) => forOther(fields['u'], user!) ?? db.reservations.filter((r) => r.ar_siswa_id === user!.u_id).map(reservationRow),
   { auth: true },
 );
 
@@ -102,7 +102,7 @@ api.route(
   '/list-history',
   ({ fields, user }) => {
     const me = user!;
-    const denied = notOwn(fields['user'], me);
+    const denied = forOther(fields['user'], me);
     if (denied) return denied;
     const today = day(0).value;
     return db.reservations

@@ -3,7 +3,7 @@ import { api, fail } from '../api.ts';
 import { db, now } from '../data.ts';
 
 /** A path that names a user in a field acts only for the signed-in one. */
-function forOther(field: unknown, me: { u_id: number }) {
+export function forOther(field: unknown, me: { u_id: number }) {
   return field !== undefined && field !== '' && Number(field) !== me.u_id ? fail(403, { msg: 'Akses ditolak.' }) : null;
 }
 

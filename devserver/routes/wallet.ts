@@ -2,6 +2,7 @@
 import { api, fail } from '../api.ts';
 import { db, now, User } from '../data.ts';
 import { settings } from '../settings.ts';
+import { forOther } from './core.ts';
 
 export interface PlatformAccount {
   bz_id: number;
@@ -82,11 +83,6 @@ db.onReset(() => {
   ];
 });
 
-/** A path given someone else's id is refused. */
-export function notOwn(field: unknown, user: User) {
-  return Number(field) === user.u_id ? null : fail(403, { msg: 'Akses ditolak.' });
-}
-
 /** Rupiah digits with "." between thousands. */
 function dots(amount: number): string {
   return String(amount).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
@@ -125,7 +121,7 @@ api.route(
 api.route(
   '/topup-history',
   ({ fields, user }) =>
-    notOwn(fields['id'], user!) ??
+    forOther(fields['id'], user!) ??
     wallet.topups
       .filter((t) => t.user_id === user!.u_id)
       .sort((a, b) => (a.created < b.created ? 1 : a.created > b.created ? -1 : b.at_id - a.at_id))
@@ -137,7 +133,7 @@ api.route(
   '/topup',
   ({ fields, user }) => {
     const me = user!;
-    const denied = notOwn(fields['user_id'], me);
+    const denied = forOther(fields['user_id'], me);
     if (denied) return denied;
     const bank = wallet.accounts.find((a) => a.bz_id === Number(fields['at_to_bank_id']) && String(a.bz_id) === String(fields['at_to_bank_id']));
     if (!bank) return fail(400, { msg: 'Bank tujuan tidak dikenal.' });
@@ -192,7 +188,7 @@ api.route(
   '/transaction',
   ({ fields, user }) => {
     const me = user!;
-    const denied = notOwn(fields['user_id'], me);
+    const denied = forOther(fields['user_id'], me);
     if (denied) return denied;
     const data = sessionsOf(me).map((s) => ({
       ams_id: s.ams_id,

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonCard, IonCardContent, IonCol, IonContent, IonGrid, IonIcon, IonItem, IonLabel, IonList, IonRadio, IonRadioGroup, IonRow, ModalController } from '@ionic/angular/standalone';
+import { IonCard, IonCardContent, IonCol, IonContent, IonGrid, IonIcon, IonItem, IonList, IonRadio, IonRadioGroup, IonRow, ModalController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
 
@@ -19,7 +19,7 @@ export interface NominalResult {
 /** The top-up amount chooser: a tap on a row closes it with that row's value. */
 @Component({
   selector: 'app-topup-nominal',
-  imports: [IonContent, IonGrid, IonRow, IonCol, IonIcon, IonCard, IonCardContent, IonList, IonItem, IonLabel, IonRadio, IonRadioGroup],
+  imports: [IonContent, IonGrid, IonRow, IonCol, IonIcon, IonCard, IonCardContent, IonList, IonItem, IonRadio, IonRadioGroup],
   templateUrl: './topup-nominal.page.html',
   styleUrl: './topup-nominal.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,0 +1,122 @@
+import { control, expect, phone, requestLog, test } from './helpers';
+import { pull } from './wallet-support';
+
+test.describe('history', () => {
+  test('a student: sessions and top-ups newest first, the past reservations in server order; a pull', async ({ browser }) => {
+    const { page } = await phone(browser, 'murid@example.com');
+    await page.goto('/');
+    await page.locator('ion-tab-button[tab="history"]').click();
+    const history = page.locator('app-history');
+    const cards = history.locator('[data-test="trx"]');
+    await expect(cards).toHaveCount(3);
+    await expect(cards.locator('h3')).toHaveText(['Bahasa Inggris', 'Bahasa Inggris', 'Topup']);
+    await expect(cards.nth(0)).toContainText('Free Promo');
+    await expect(cards.nth(0)).toContainText('Price 0');
+    // The paid session and the top-up share one instant: the session first.
+    await expect(cards.nth(1)).toContainText('Price 50,000');
+    await expect(cards.nth(1).locator('.amount')).toHaveText('- Rp.50,000');
+    await expect(cards.nth(2).locator('.amount')).toHaveText('+ Rp.150,000');
+    await expect(cards.nth(2)).not.toContainText('Price');
+    expect(await cards.nth(1).locator('.trx-head').innerText()).toBe(await cards.nth(2).locator('.trx-head').innerText());
+
+    await history.locator('ion-segment-button[value="reservation"]').click();
+    await expect(history.locator('ion-card-header ion-col').last()).toHaveText('Guru');
+    const rows = history.locator('[data-test="history-row"]');
+    await expect(rows).toHaveCount(2);
+    // Id order, not date order: 9 is the later one.
+    await expect(rows.locator('.no')).toHaveText(['1', '2']);
+    await expect(rows.locator('.materi')).toHaveText(['Bahasa Inggris', 'Fisika']);
+    await expect(rows.locator('.who')).toHaveText(['Ani Guru', 'Ani Guru']);
+
+    // A pull: the table skeleton while the table reloads; the cards stay while theirs reloads.
+    const hold = async (pattern: string) => {
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(pattern, async (r) => {
+        await held;
+        await r.continue();
+      });
+      return release;
+    };
+    const releaseTable = await hold('**/list-history*');
+    await pull(page, 'app-history');
+    await expect(history.locator('[data-test="table-skeleton"]')).toHaveCount(8);
+    await expect(rows).toHaveCount(0);
+    releaseTable();
+    await expect(rows).toHaveCount(2);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    await history.locator('ion-segment-button[value="payment"]').click();
+    const releaseCards = await hold('**/transaction*');
+    await pull(page, 'app-history');
+    await page.waitForTimeout(1300);
+    await expect(cards).toHaveCount(3);
+    await expect(history.locator('[data-test="trx-skeleton"]')).toHaveCount(0);
+    releaseCards();
+    await expect.poll(async () => (await requestLog('/transaction')).length).toBe(3);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(cards).toHaveCount(3);
+  });
+
+  test('a teacher: earnings with the app share; a user with nothing', async ({ browser }) => {
+    const teacher = await phone(browser, 'guru@example.com');
+    await teacher.page.goto('/');
+    await teacher.page.locator('ion-tab-button[tab="history"]').click();
+    const cards = teacher.page.locator('app-history [data-test="trx"]');
+    await expect(cards).toHaveCount(1);
+    await expect(cards.first().locator('.price')).toHaveText(/Price 50,000\s+\( - Rp\.10,000\)/);
+    await expect(cards.first().locator('.amount')).toHaveText('+ Rp.40,000');
+    await teacher.page.locator('app-history ion-segment-button[value="reservation"]').click();
+    await expect(teacher.page.locator('app-history ion-card-header ion-col').last()).toHaveText('Murid');
+
+    const student = await phone(browser, 'murid2@example.com');
+    await student.page.goto('/');
+    await student.page.locator('ion-tab-button[tab="history"]').click();
+    const history = student.page.locator('app-history');
+    await expect(history.getByText('Tidak ada transaksi')).toBeVisible();
+    await history.locator('ion-segment-button[value="reservation"]').click();
+    await expect(history.getByText('Tidak ada Rerservasi')).toBeVisible();
+  });
+});
+
+test.describe('reservation list', () => {
+  test('a student: newest first with pictures and badges; back on the tab sends nothing', async ({ browser }) => {
+    const { page } = await phone(browser, 'murid@example.com');
+    await page.goto('/');
+    await page.locator('ion-tab-button[tab="reservation"]').click();
+    const rows = page.locator('app-reservation [data-test="reservation"]');
+    await expect(rows.first()).toBeVisible();
+    const ids = await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-id')));
+    expect(ids.slice(0, 2)).toEqual(['10', '9']);
+    expect(ids.slice(-2)).toEqual(['2', '1']);
+    await expect(rows.first().locator('.badge')).toHaveText('Approved');
+    await expect(rows.first().locator('.frame img')).toHaveAttribute('src', 'assets/imgs/icon/res_approve.png');
+    await expect(rows.nth(1).locator('.badge')).toHaveText('Reject');
+    await expect(rows.last().locator('.badge')).toHaveText('waiting');
+    await expect(rows.last()).toContainText('(Budi Guru)');
+    await expect(page.locator('app-reservation [data-test="skeleton"]')).toHaveCount(0);
+
+    const asked = (await requestLog('/reservation-student')).length;
+    await page.locator('ion-tab-button[tab="Home"]').click();
+    await page.locator('ion-tab-button[tab="reservation"]').click();
+    await expect(rows.first()).toBeVisible();
+    await page.waitForTimeout(300);
+    expect((await requestLog('/reservation-student')).length).toBe(asked);
+  });
+
+  test('a teacher sees the students; a student without bookings sees the empty text', async ({ browser }) => {
+    const teacher = await phone(browser, 'guru2@example.com');
+    await teacher.page.goto('/');
+    await teacher.page.locator('ion-tab-button[tab="reservation"]').click();
+    const rows = teacher.page.locator('app-reservation [data-test="reservation"]');
+    await expect(rows).toHaveCount(2);
+    await expect(rows.first()).toContainText('(Sinta Murid)');
+    expect((await requestLog('/reservation-teacher')).some((r) => r.fields['history'] === '1')).toBe(true);
+
+    await control('clear-log');
+    const student = await phone(browser, 'murid2@example.com');
+    await student.page.goto('/');
+    await student.page.locator('ion-tab-button[tab="reservation"]').click();
+    await expect(student.page.locator('app-reservation').getByText('Tidak ada Reservasi')).toBeVisible();
+  });
+});
