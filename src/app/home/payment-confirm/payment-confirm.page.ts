@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
-import { IonButton, IonCard, IonCardContent, IonCol, IonContent, IonGrid, IonIcon, IonInput, IonItem, IonRow, IonSelect, ModalController } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { closeCircleOutline } from 'ionicons/icons';
+import { IonButton, IonCard, IonCardContent, IonContent, IonInput, IonItem, IonSelect, ModalController } from '@ionic/angular/standalone';
+import { ModalHeadView } from '../modal-head/modal-head.view';
 import { ApiService, showDefaultFailure } from '../../core/api.service';
 import { GenService } from '../../core/gen.service';
 import { Id, MasterBank } from '../../core/models';
@@ -29,7 +28,7 @@ export function confirmationBody(input: PaymentInput, atId: Id): Record<string, 
 /** The transfer confirmation of one pending top-up; always closes without a value. */
 @Component({
   selector: 'app-payment-confirm',
-  imports: [IonContent, IonGrid, IonRow, IonCol, IonIcon, IonCard, IonCardContent, IonItem, IonSelect, IonInput, IonButton, BankOptionView],
+  imports: [ModalHeadView, IonContent, IonCard, IonCardContent, IonItem, IonSelect, IonInput, IonButton, BankOptionView],
   templateUrl: './payment-confirm.page.html',
   styleUrl: './payment-confirm.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -45,10 +44,6 @@ export class PaymentConfirmPage implements OnInit {
   input: PaymentInput = {};
   /** A confirmation is under way: a second tap sends nothing. */
   private sending = false;
-
-  constructor() {
-    addIcons({ closeCircleOutline });
-  }
 
   ngOnInit(): void {
     this.apiGetMrBank();

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonCard, IonCardContent, IonCol, IonContent, IonGrid, IonIcon, IonItem, IonList, IonRadio, IonRadioGroup, IonRow, ModalController } from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { closeCircleOutline } from 'ionicons/icons';
+import { IonCard, IonCardContent, IonContent, IonItem, IonList, IonRadio, IonRadioGroup, ModalController } from '@ionic/angular/standalone';
+import { ModalHeadView } from '../modal-head/modal-head.view';
 
 /** A plain amount of the chooser. */
 export interface NominalChoice {
@@ -19,7 +18,7 @@ export interface NominalResult {
 /** The top-up amount chooser: a tap on a row closes it with that row's value. */
 @Component({
   selector: 'app-topup-nominal',
-  imports: [IonContent, IonGrid, IonRow, IonCol, IonIcon, IonCard, IonCardContent, IonList, IonItem, IonRadio, IonRadioGroup],
+  imports: [ModalHeadView, IonContent, IonCard, IonCardContent, IonList, IonItem, IonRadio, IonRadioGroup],
   templateUrl: './topup-nominal.page.html',
   styleUrl: './topup-nominal.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -33,10 +32,6 @@ export class TopupNominalPage {
     { id: '4', name: 'radio_list', value: '240000', text: 'Rp.240.000 (8 sesi)' },
   ];
   selectedRadioGroup: NominalResult | null = null;
-
-  constructor() {
-    addIcons({ closeCircleOutline });
-  }
 
   radioGroupChangeDiscount(event: Event): void {
     const value = (event as CustomEvent<{ value: unknown }>).detail?.value;
