@@ -1,4 +1,5 @@
 import { control, expect, failOnce, phone, requestLog, test } from './helpers';
+import { closePromo } from './home-support';
 import { card, openList } from './lesson-support';
 import { answerAlert, noOverlay, openAlert, openPath } from './wallet-support';
 
@@ -50,7 +51,9 @@ test.describe('booking', () => {
 
     const teacher = await phone(browser, 'guru@example.com');
     await teacher.page.goto('/');
-    await expect(teacher.page.locator('ion-tab-button[tab="Home"] ion-badge')).toHaveText('2');
+    await closePromo(teacher.page);
+    // Two seeded requests and the new one.
+    await expect(teacher.page.locator('ion-tab-button[tab="Home"] ion-badge')).toHaveText('3');
     await teacher.page.locator('ion-tab-button[tab="reservation"]').click();
     const first = teacher.page.locator('app-reservation [data-test="reservation"]').first();
     await expect(first).toContainText('waiting');

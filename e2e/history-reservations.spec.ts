@@ -1,4 +1,5 @@
-import { control, expect, phone, requestLog, test } from './helpers';
+import { expect, phone, requestLog, test } from './helpers';
+import { closePromo } from './home-support';
 import { pull } from './wallet-support';
 
 test.describe('history', () => {
@@ -61,6 +62,7 @@ test.describe('history', () => {
   test('a teacher: earnings with the app share; a user with nothing', async ({ browser }) => {
     const teacher = await phone(browser, 'guru@example.com');
     await teacher.page.goto('/');
+    await closePromo(teacher.page);
     await teacher.page.locator('ion-tab-button[tab="history"]').click();
     const cards = teacher.page.locator('app-history [data-test="trx"]');
     await expect(cards).toHaveCount(1);
@@ -107,14 +109,16 @@ test.describe('reservation list', () => {
   test('a teacher sees the students; a student without bookings sees the empty text', async ({ browser }) => {
     const teacher = await phone(browser, 'guru2@example.com');
     await teacher.page.goto('/');
+    await closePromo(teacher.page);
     await teacher.page.locator('ion-tab-button[tab="reservation"]').click();
     const rows = teacher.page.locator('app-reservation [data-test="reservation"]');
-    await expect(rows).toHaveCount(2);
+    await expect(rows).toHaveCount(3);
+    await expect(rows.first()).toHaveAttribute('data-id', '10');
     await expect(rows.first()).toContainText('(Sinta Murid)');
     expect((await requestLog('/reservation-teacher')).some((r) => r.fields['history'] === '1')).toBe(true);
 
-    await control('clear-log');
-    const student = await phone(browser, 'murid2@example.com');
+    // An account without any booking.
+    const student = await phone(browser, 'belum@example.com');
     await student.page.goto('/');
     await student.page.locator('ion-tab-button[tab="reservation"]').click();
     await expect(student.page.locator('app-reservation').getByText('Tidak ada Reservasi')).toBeVisible();

@@ -26,6 +26,7 @@ import { timeOutline } from 'ionicons/icons';
 import { ApiService } from '../../core/api.service';
 import { GenService } from '../../core/gen.service';
 import { Id, LessonTeacher, User } from '../../core/models';
+import { routeJson, routeParam } from '../../core/route-params';
 import { BookingService } from './booking.service';
 import { ReservationSlotDay, confirmText, isPromo, promoIdOf, slotDays, timesOf } from './reservation-act.rules';
 
@@ -82,14 +83,13 @@ export class ReservationActPage implements OnInit {
 
   constructor() {
     addIcons({ timeOutline });
-    const snap = inject(ActivatedRoute).snapshot;
-    const param = (name: string) => snap.paramMap.get(name) ?? snap.queryParamMap.get(name);
-    const guru = parseJson(param('guru'));
+    const route = inject(ActivatedRoute);
+    const guru = routeJson(route, 'guru') as Partial<LessonTeacher> | null;
     this.guru = guru && typeof guru === 'object' && !Array.isArray(guru) && guru.u_id !== undefined && guru.u_id !== null ? guru : null;
-    const materi = parseJson(param('materi'));
+    const materi = routeJson(route, 'materi');
     this.materi = typeof materi === 'number' || (typeof materi === 'string' && materi !== '') ? materi : null;
     this.is_promo = isPromo(this.guru);
-    this.promoID = promoIdOf(param('promoID'), this.guru);
+    this.promoID = promoIdOf(routeParam(route, 'promoID'), this.guru);
   }
 
   ngOnInit(): void {
@@ -186,14 +186,5 @@ export class ReservationActPage implements OnInit {
     const body = { student: this.user ? this.user.u_id : '', teacher: this.guru.u_id as Id, date, time, materi: this.materi };
     const sent = this.booker.send(free, free && this.promoID !== null ? { ...body, promo_id: this.promoID } : body);
     if (sent) this.nav.back();
-  }
-}
-
-function parseJson(text: string | null): any {
-  if (text === null) return null;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return null;
   }
 }
