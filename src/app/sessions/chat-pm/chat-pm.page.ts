@@ -8,6 +8,7 @@ import { EnvService } from '../../core/env.service';
 import { GenService } from '../../core/gen.service';
 import { Id, sameId } from '../../core/models';
 import { PhotoViewerService } from '../../core/platform/photo-viewer.service';
+import { routeParam } from '../../core/route-params';
 import { SessionHubService } from '../../core/session-hub.service';
 import { SocketService } from '../../core/socket.service';
 import { hasValue } from '../rest-failure';
@@ -82,8 +83,7 @@ export class ChatPmPage implements OnInit, OnDestroy {
 
   constructor() {
     addIcons({ arrowBack });
-    const snap = this.route.snapshot;
-    const param = (name: string) => snap.paramMap.get(name) ?? snap.queryParamMap.get(name);
+    const param = (name: string) => routeParam(this.route, name);
     const me = this.gen.user() || {};
     this.my_id = me.u_id ?? '';
     this.my_name = String(me.u_full_name ?? '');

@@ -5,6 +5,7 @@ import { IonBackButton, IonButton, IonButtons, IonCol, IonContent, IonFooter, Io
 import { addIcons } from 'ionicons';
 import { paperPlane } from 'ionicons/icons';
 import { GenService } from '../../core/gen.service';
+import { routeJson } from '../../core/route-params';
 import { SessionHubService } from '../../core/session-hub.service';
 
 /** An entry of the hub's demo room list. */
@@ -84,17 +85,8 @@ export class ChatPage {
 
   constructor() {
     addIcons({ paperPlane });
-    const snap = this.route.snapshot;
-    const raw = snap.paramMap.get('data') ?? snap.queryParamMap.get('data');
-    let data: unknown = null;
-    if (raw !== null) {
-      try {
-        data = JSON.parse(raw);
-      } catch {
-        // not JSON: ignored
-      }
-    }
-    this.data = data;
+    // Not JSON: ignored (null).
+    this.data = routeJson(this.route, 'data');
   }
 
   sendMessage(): void {
