@@ -38,12 +38,12 @@ test.describe('intro slides', () => {
     const { page } = await phone(browser, undefined, { tutorialComplete: false });
     await page.goto('/');
     await expect(page).toHaveURL(/\/intro$/);
-    const slides = page.locator('app-intro swiper-slide');
+    const slides = page.locator('app-intro .swiper-slide');
     await expect(slides.locator('h1')).toHaveText(['Selamat datang', 'Live Video Call', '1000+ Teacher']);
-    const active = page.locator('app-intro swiper-slide.swiper-slide-active');
+    const active = page.locator('app-intro .swiper-slide.swiper-slide-active');
     await expect(active.locator('h1')).toHaveText('Selamat datang');
     // A swipe moves on as well as the button.
-    const box = (await page.locator('app-intro swiper-container').boundingBox())!;
+    const box = (await page.locator('app-intro app-slides').boundingBox())!;
     await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 8 });

@@ -27,7 +27,7 @@ test.describe('first-login profile photo', () => {
   test('a teacher takes a photo, crops and uploads it, and "Selesai" completes the step', async ({ browser }) => {
     const { page, session } = await phone(browser, 'guru3@example.com');
     await openTutorImage(page);
-    const active = page.locator('app-tutor-image swiper-slide.swiper-slide-active');
+    const active = page.locator('app-tutor-image .swiper-slide.swiper-slide-active');
     await expect(active.locator('h1')).toHaveText('Hai, Dedi Guru');
     await active.getByRole('button', { name: 'Ok Lanjut' }).click();
     await expect(active.locator('h1')).toHaveText('Tata cara Ambil gambar untuk Photo Profil');
@@ -65,7 +65,7 @@ test.describe('first-login profile photo', () => {
     await openTutorImage(page);
     // The file server fails the upload.
     await page.route(`${urls.files}/assets/avatar/upload_avatar.php`, (route) => route.fulfill({ status: 500, body: 'error' }));
-    const active = page.locator('app-tutor-image swiper-slide.swiper-slide-active');
+    const active = page.locator('app-tutor-image .swiper-slide.swiper-slide-active');
     await active.getByRole('button', { name: 'Ok Lanjut' }).click();
     await active.getByRole('button', { name: 'Ok mengerti' }).click();
     await active.getByRole('button', { name: 'Upload Photo' }).click();

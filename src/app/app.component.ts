@@ -1,9 +1,17 @@
 import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular/standalone';
+import { preloadFirstScreen, whenFirstScreenDrawn } from './core/first-screen';
+import { GenService } from './core/gen.service';
+import { KeyValueStoreService } from './core/platform/key-value-store.service';
 import { KeyboardService } from './core/platform/keyboard.service';
 import { SessionHubService } from './core/session-hub.service';
+import { SocketService } from './core/socket.service';
 
-/** The frame of every routed page. Creating it starts the session hub; the platform's ready signal runs start-up. */
+/**
+ * The frame of every routed page. Creating it starts the session hub; the platform's ready signal runs
+ * start-up. The first screen's pages load at once; the socket and peer clients once it is drawn.
+ */
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
@@ -13,10 +21,15 @@ export class AppComponent {
   private readonly hub = inject(SessionHubService);
 
   constructor() {
+    const router = inject(Router);
+    const store = inject(KeyValueStoreService);
+    preloadFirstScreen(router.config, inject(GenService).user(), () => store.get('tutorialComplete'));
     inject(KeyboardService).watch();
     this.hub.init();
     void inject(Platform)
       .ready()
       .then(() => this.hub.start());
+    const socket = inject(SocketService);
+    void whenFirstScreenDrawn(router).then(() => socket.connect());
   }
 }

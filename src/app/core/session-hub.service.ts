@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular/standalone';
-import Peer from 'peerjs';
+import type { Peer } from 'peerjs';
 import { ApiService } from './api.service';
 import { isAppPath } from './app-paths';
 import { EnvService } from './env.service';
@@ -14,6 +14,7 @@ import { NoInternetPage } from './no-internet/no-internet.page';
 import { MediaPermissionsService } from './platform/media-permissions.service';
 import { NetworkService } from './platform/network.service';
 import { PushData, PushNotificationsService } from './platform/push-notifications.service';
+import { loadRealtimeClients, loadedRealtimeClients } from './realtime-clients';
 import { SplashScreenService } from './platform/splash-screen.service';
 import { StatusBarService } from './platform/status-bar.service';
 import { SocketService } from './socket.service';
@@ -229,6 +230,14 @@ export class SessionHubService {
   connectPeer(): void {
     const previous = peerSlot.peer;
     const peer = this.createPeer();
+    if (!peer) {
+      // The peer client is still loading (the socket's first `connected` cannot come before it).
+      void loadRealtimeClients().then(
+        () => this.connectPeer(),
+        () => undefined,
+      );
+      return;
+    }
     peerSlot.peer = peer;
     if (previous) {
       this.retired.add(previous);
@@ -261,9 +270,10 @@ export class SessionHubService {
     this.socket.close();
   }
 
-  /** Seam for tests. */
-  protected createPeer(): Peer {
-    return new Peer(this.env.peerOptions());
+  /** Seam for tests. Null while the peer client is not loaded. */
+  protected createPeer(): Peer | null {
+    const clients = loadedRealtimeClients();
+    return clients ? new clients.Peer(this.env.peerOptions()) : null;
   }
 
   private onPush(data: PushData | null): void {

@@ -1,22 +1,56 @@
 import { Injectable, inject } from '@angular/core';
-import io, { ClientSocket } from 'socket.io-client';
+import type { ClientSocket } from 'socket.io-client';
 import { EnvService } from './env.service';
+import { RealtimeClients, loadRealtimeClients } from './realtime-clients';
 
-/** The app's one real-time connection, shared by the hub and every page. */
+type Handler = (...args: any[]) => void;
+
+/**
+ * The app's one real-time connection, shared by the hub and every page. The client library loads
+ * after the first screen (`connect`), or as soon as a page opens the connection or sends on it;
+ * handlers and messages given before then are kept and handed over, in order.
+ */
 @Injectable({ providedIn: 'root' })
 export class SocketService {
   private readonly env = inject(EnvService);
-  /** Connects as soon as the service exists and reconnects by itself. */
-  readonly socket: ClientSocket = io(this.env.socketUrl);
+  private socket: ClientSocket | null = null;
+  private readonly handlers: [string, Handler][] = [];
+  private readonly unsent: [string, unknown][] = [];
+  private wantOpen = true;
+  private loading: Promise<void> | null = null;
+
+  /** Loads the client and, unless a sign-out closed it meanwhile, connects; it then reconnects by itself. */
+  connect(): Promise<void> {
+    this.loading ??= this.clients().then(
+      ({ io }) => {
+        const socket = io(this.env.socketUrl, { autoConnect: false });
+        for (const [event, handler] of this.handlers) socket.on(event, handler);
+        for (const [event, payload] of this.unsent.splice(0)) socket.emit(event, payload);
+        this.socket = socket;
+        if (this.wantOpen) socket.open();
+      },
+      (err) => {
+        this.loading = null;
+        console.log('socket client not loaded:', err?.message ?? err);
+      },
+    );
+    return this.loading;
+  }
 
   constructor() {
     this.socket.on('disconnect', () => (this.identified = false));
   }
 
   /** Adds a handler; the returned function removes exactly that handler (pages call it when they end). */
-  on(event: string, handler: (...args: any[]) => void): () => void {
-    this.socket.on(event, handler);
-    return () => this.socket.off(event, handler);
+  on(event: string, handler: Handler): () => void {
+    const entry: [string, Handler] = [event, handler];
+    this.handlers.push(entry);
+    this.socket?.on(event, handler);
+    return () => {
+      const i = this.handlers.indexOf(entry);
+      if (i >= 0) this.handlers.splice(i, 1);
+      this.socket?.off(event, handler);
+    };
   }
 
   /** The current connection's id (none while disconnected). */
@@ -25,11 +59,17 @@ export class SocketService {
   }
 
   get connected(): boolean {
-    return this.socket.connected;
+    return this.socket?.connected ?? false;
   }
 
+  /** Sends now, or, like the client itself does while disconnected, once connected. */
   emit(event: string, payload?: unknown): void {
-    this.socket.emit(event, payload);
+    if (this.socket) {
+      this.socket.emit(event, payload);
+      return;
+    }
+    this.unsent.push([event, payload]);
+    void this.connect();
   }
 
   /** The identity went out on this connection (the hub says so); a relay sent before it names no sender. */
@@ -54,12 +94,21 @@ export class SocketService {
 
   /** Opens the connection again after a sign-out closed it. */
   open(): void {
-    if (!this.socket.connected) {
+    this.wantOpen = true;
+    if (!this.socket) {
+      void this.connect();
+    } else if (!this.socket.connected) {
       this.socket.open();
     }
   }
 
   close(): void {
-    this.socket.close();
+    this.wantOpen = false;
+    this.socket?.close();
+  }
+
+  /** Seam for tests. */
+  protected clients(): Promise<RealtimeClients> {
+    return loadRealtimeClients();
   }
 }

@@ -1,18 +1,15 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, OnDestroy, inject, signal, viewChild } from '@angular/core';
+import { Component, OnDestroy, inject, signal, viewChild } from '@angular/core';
 import { AlertController, IonButton, IonContent, IonIcon, IonModal, IonToolbar, IonButtons, IonHeader, NavController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { chatbubbles, pencil } from 'ionicons/icons';
 import { ImageCropperComponent } from 'ngx-image-cropper';
-import { register } from 'swiper/element/bundle';
-import type { SwiperContainer } from 'swiper/element';
 import { ApiService, showDefaultFailure } from '../../core/api.service';
 import { EnvService } from '../../core/env.service';
 import { GenService } from '../../core/gen.service';
 import { CameraService } from '../../core/platform/camera.service';
+import { SlidesView } from '../../core/slides/slides.view';
 import { ToastService } from '../../core/platform/toast.service';
 import { hasContent } from '../answers';
-
-register();
 
 export const AVATAR_FALLBACK = 'assets/imgs/avatar_male.png';
 
@@ -26,8 +23,7 @@ export function createFileName(user: { u_id?: unknown; u_user_type?: unknown }):
   selector: 'app-tutor-image',
   templateUrl: './tutor-image.page.html',
   styleUrl: './tutor-image.page.scss',
-  imports: [IonContent, IonButton, IonIcon, IonModal, IonHeader, IonToolbar, IonButtons, ImageCropperComponent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonContent, IonButton, IonIcon, IonModal, IonHeader, IonToolbar, IonButtons, ImageCropperComponent, SlidesView],
 })
 export class TutorImagePage implements OnDestroy {
   private readonly api = inject(ApiService);
@@ -37,7 +33,7 @@ export class TutorImagePage implements OnDestroy {
   private readonly alertCtrl = inject(AlertController);
   private readonly camera = inject(CameraService);
   private readonly toast = inject(ToastService);
-  private readonly slides = viewChild.required<ElementRef<SwiperContainer>>('slides');
+  private readonly slides = viewChild.required(SlidesView);
   private readonly cropper = viewChild(ImageCropperComponent);
 
   readonly user: Record<string, any> = asRecord(this.gen.user());
@@ -61,7 +57,7 @@ export class TutorImagePage implements OnDestroy {
   }
 
   next(): void {
-    this.slides().nativeElement.swiper?.slideNext();
+    this.slides().next();
   }
 
   async upload(): Promise<void> {

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { MediaConnection, Peer, PeerOptions } from 'peerjs';
 import { EnvService } from '../../core/env.service';
+import { loadRealtimeClients } from '../../core/realtime-clients';
 
 export type { MediaConnection, Peer };
 
@@ -36,7 +37,7 @@ export class CallPeerFactory {
   private readonly env = inject(EnvService);
 
   async create(options: Partial<PeerOptions> = {}): Promise<Peer> {
-    const { Peer } = await import('peerjs');
+    const { Peer } = await loadRealtimeClients();
     return new Peer({ ...this.env.peerOptions(), ...options });
   }
 }
