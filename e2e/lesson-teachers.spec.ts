@@ -120,4 +120,33 @@ test.describe('lesson teacher list', () => {
     await page.locator('app-guru-materials ion-button.back').click();
     await expect(page).toHaveURL(/\/user-tabs\/Home$/);
   });
+
+  test('hundreds of teachers: only the cards on screen are drawn, scrolling reaches the last in order, pulling down loads again', async ({ browser }) => {
+    await control('seed-teachers', { count: '300', am_id: '1' });
+    const { page } = await phone(browser, 'murid@example.com');
+    await openList(page);
+    const cards = page.locator('app-guru-materials .card[data-teacher]');
+    await expect(cards.first()).toHaveClass(/\btop\b/);
+    const top = await cards.first().getAttribute('data-teacher');
+    expect(await cards.count()).toBeLessThan(40);
+
+    const list = page.locator('app-guru-materials .scroll');
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect(cards.last()).toContainText('Guru Uji 300');
+    const names = await cards.evaluateAll((els) => els.map((e) => e.querySelector('.name')?.textContent?.trim() ?? ''));
+    expect(names.length).toBeLessThan(40);
+    const numbers = names.map((n) => Number(n.replace('Guru Uji ', '')));
+    expect(numbers).toEqual(numbers.map((_, i) => numbers[0] + i));
+
+    await list.evaluate((el) => (el.scrollTop = 0));
+    await expect(cards.first()).toHaveAttribute('data-teacher', top!);
+    const loads = (await requestLog('/get-promo')).length;
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 320, { steps: 20 });
+    await page.mouse.up();
+    await expect.poll(async () => (await requestLog('/get-promo')).length).toBe(loads + 1);
+    await expect(page.locator('app-guru-materials ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+  });
 });

@@ -1,13 +1,15 @@
 #!/usr/bin/env node
-// npm run bench: a benchmark, not a test. Builds the optimized local app, starts the stand-ins and a
-// headless Chromium with the CPU slowed 4x, then runs every figure module of scripts/bench/ in name
-// order and prints what each measured. A module exports `default async (ctx) => [{ name, value, unit }]`
-// (files starting with "_" are skipped). Ports follow PORT_OFFSET like the browser tests.
+// npm run bench: a benchmark, not a test. Builds the optimized local app and the bare Ionic tabs shell
+// (project bare-shell, measured beside the app in the same run), starts the stand-ins and a headless
+// Chromium with the CPU slowed 4x, then runs every figure module of scripts/bench/ in name order and
+// prints what each measured. A module exports `default async (ctx) => [{ name, value, unit, note? }]`
+// (files starting with "_" are skipped). Ports follow PORT_OFFSET like the browser tests; the shell is
+// served on a free port. BENCH=word,word runs only the modules whose file name holds one of the words.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
-import { buildLocal, ensureDependencies, findChromium, portsFromEnv, root, startStandIns } from './common.mjs';
+import { buildLocal, ensureDependencies, findChromium, portsFromEnv, root, run, startStandIns } from './common.mjs';
 import { serve } from './serve.mjs';
 
 const LOADS = 5;
@@ -21,14 +23,19 @@ await ensureDependencies();
 const ports = portsFromEnv();
 const offset = Number(process.env.PORT_OFFSET ?? 0) || 0;
 const dist = join(root, `dist/bench-${offset}`, 'browser');
+const shellDist = join(root, `dist/bench-shell-${offset}`, 'browser');
 const appUrl = `http://127.0.0.1:${ports.app}`;
 const standInUrl = `http://127.0.0.1:${ports.api}`;
 
 console.log('[bench] building the optimized app…');
 if ((await buildLocal(`dist/bench-${offset}`, ports)) !== 0) process.exit(1);
+console.log('[bench] building the bare Ionic tabs shell…');
+if ((await run('npx', ['ng', 'build', 'bare-shell', '--output-path', `dist/bench-shell-${offset}`])) !== 0) process.exit(1);
 
 const standIns = await startStandIns(ports, { quiet: true });
 const server = await serve({ dir: dist, port: ports.app, quiet: true });
+const shellServer = await serve({ dir: shellDist, port: 0, quiet: true });
+const shellUrl = `http://127.0.0.1:${shellServer.address().port}`;
 const executablePath = findChromium();
 if (!executablePath) {
   console.error('[bench] Chromium not found (set CHROMIUM_PATH)');
@@ -77,42 +84,81 @@ async function newPhone({ email, tutorialComplete = false } = {}) {
 }
 
 /**
- * Milliseconds from navigation start until the routed page on screen shows content
- * (ready(document) returns true), over `loads` fresh phones; returns { median, all }.
+ * In the page: true once the screen shows, that is the innermost shown Ionic page (inside `within`,
+ * when given) has text. Pages of a tab shell count by their tab's page, not by the tab bar.
  */
-async function timeToScreen(path, { loads = LOADS, phone = {}, ready } = {}) {
+function screenShows(doc, within) {
+  const shown = (el) => !el.closest('.ion-page-hidden, .ion-page-invisible');
+  const pages = [...doc.querySelectorAll('.ion-page')].filter((el) => shown(el) && (!within || el.closest(within)));
+  const leaves = pages.filter((el) => !pages.some((other) => other !== el && el.contains(other)));
+  return leaves.some((el) => el.textContent.trim().length > 0);
+}
+
+/** One load of base + path on a fresh phone: milliseconds from navigation start until the screen shows. */
+async function loadOnce(path, { base = appUrl, phone = {}, ready, within } = {}) {
+  await fetch(`${standInUrl}/__test/reset`);
+  const { context, page } = await newPhone(phone);
+  try {
+    await page.addInitScript(
+      ({ readySource, screenSource, within }) => {
+        const test = new Function('doc', 'within', `return (${readySource ?? screenSource})(doc, within)`);
+        const isReady = (doc) => test(doc, within);
+        const check = () => {
+          if (isReady(document)) window.__screenAt = performance.now();
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      },
+      { readySource: ready ? ready.toString() : null, screenSource: screenShows.toString(), within: within ?? null },
+    );
+    await page.goto(base + path);
+    const at = await page.waitForFunction(() => window.__screenAt, null, { timeout: 60_000 });
+    return Math.round(await at.jsonValue());
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Milliseconds from navigation start until the routed page shows content, over `loads` fresh phones
+ * after one warm-up load; returns { median, all }. Options: base (default the app), phone, ready (a
+ * function of document run in the page) or within (a selector the shown page must be inside).
+ */
+async function timeToScreen(path, { loads = LOADS, ...options } = {}) {
   const all = [];
   for (let i = 0; i <= loads; i++) {
-    await fetch(`${standInUrl}/__test/reset`);
-    const { context, page } = await newPhone(phone);
-    await page.addInitScript((readySource) => {
-      const isReady = readySource
-        ? new Function('document', `return (${readySource})(document)`)
-        : (doc) => {
-            const shown = doc.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)');
-            return !!shown && shown.textContent.trim().length > 0;
-          };
-      const check = () => {
-        if (isReady(document)) window.__screenAt = performance.now();
-        else requestAnimationFrame(check);
-      };
-      requestAnimationFrame(check);
-    }, ready ? ready.toString() : null);
-    await page.goto(appUrl + path);
-    const at = await page.waitForFunction(() => window.__screenAt, null, { timeout: 60_000 });
-    if (i > 0) all.push(Math.round(await at.jsonValue())); // the first load only warms up the servers
-    await context.close();
+    const ms = await loadOnce(path, options);
+    if (i > 0) all.push(ms); // the first load only warms up the servers
   }
   return { median: median(all), all };
 }
 
-const ctx = { root, dist, appUrl, standInUrl, ports, browser, loads: LOADS, cpuSlowdown: CPU_SLOWDOWN, newPhone, timeToScreen, median };
+/**
+ * Several screens measured in turns (one load of each per round, after one warm-up round), so that
+ * a busy machine weighs on all alike. `screens` maps a name to { path, ...options of timeToScreen };
+ * returns a map of name to { median, all }.
+ */
+async function timeScreens(screens, { loads = LOADS } = {}) {
+  const all = Object.fromEntries(Object.keys(screens).map((name) => [name, []]));
+  for (let i = 0; i <= loads; i++) {
+    for (const [name, { path, ...options }] of Object.entries(screens)) {
+      const ms = await loadOnce(path, options);
+      if (i > 0) all[name].push(ms);
+    }
+  }
+  return Object.fromEntries(Object.entries(all).map(([name, values]) => [name, { median: median(values), all: values }]));
+}
+
+const ctx = { root, dist, shellDist, appUrl, shellUrl, standInUrl, ports, browser, loads: LOADS, cpuSlowdown: CPU_SLOWDOWN, newPhone, timeToScreen, timeScreens, median };
 
 const rows = [];
 let failed = false;
 try {
   const dir = join(root, 'scripts', 'bench');
-  for (const file of readdirSync(dir).filter((f) => f.endsWith('.mjs') && !f.startsWith('_')).sort()) {
+  // BENCH=word,word runs only the modules whose file name holds one of the words.
+  const only = (process.env.BENCH ?? '').split(',').map((w) => w.trim()).filter(Boolean);
+  const chosen = (f) => !only.length || only.some((w) => f.includes(w));
+  for (const file of readdirSync(dir).filter((f) => f.endsWith('.mjs') && !f.startsWith('_') && chosen(f)).sort()) {
     try {
       const mod = await import(pathToFileURL(join(dir, file)).href);
       for (const row of await mod.default(ctx)) rows.push({ module: file.replace(/\.mjs$/, ''), ...row });
@@ -124,6 +170,7 @@ try {
 } finally {
   await browser.close();
   server.close();
+  shellServer.close();
   standIns.kill('SIGTERM');
 }
 

@@ -1,5 +1,16 @@
-// Time from navigation to the first screen's content on a phone's first start.
-export default async function firstScreen({ timeToScreen }) {
-  const { median, all } = await timeToScreen('/');
-  return [{ name: 'first screen (first start)', value: median, unit: 'ms', note: all.join(', ') }];
+// First screen of a phone's start, from navigation to the screen's page showing content: a new user
+// (the intro) and a returning signed-in student (the Home tab of the tab shell), each next to the bare
+// Ionic tabs shell's first tab, measured in turns in the same run and printed as a ratio.
+export default async function firstScreen({ timeScreens, shellUrl }) {
+  const r = await timeScreens({
+    shell: { base: shellUrl, path: '/', within: 'app-tabs' },
+    intro: { path: '/', within: 'app-intro' },
+    student: { path: '/', phone: { email: 'murid@example.com', tutorialComplete: true }, within: 'app-user-tabs' },
+  });
+  const ratio = (name) => (r[name].median / r.shell.median).toFixed(2);
+  return [
+    { name: 'first screen, bare Ionic tabs shell', value: r.shell.median, unit: 'ms', note: r.shell.all.join(', ') },
+    { name: 'first screen, new user (intro)', value: r.intro.median, unit: 'ms', note: `${ratio('intro')}x the shell; ${r.intro.all.join(', ')}` },
+    { name: 'first screen, returning student (Home tab)', value: r.student.median, unit: 'ms', note: `${ratio('student')}x the shell; ${r.student.all.join(', ')}` },
+  ];
 }

@@ -1,9 +1,11 @@
-// Time from opening a lesson's teacher list to all its cards drawn, for a lesson with 500 more teachers.
+// Time from opening a lesson's teacher list to its screen filled with cards, for a lesson with 500 more
+// teachers (the list draws the cards on screen and a few around them; its scroll height holds them all).
 const EXTRA_TEACHERS = 500;
 const LESSON = { am_id: 1, am_title: 'Bahasa Inggris' };
 
 export default async function lessonTeacherList({ appUrl, standInUrl, newPhone, loads, median }) {
   const all = [];
+  let cardsDrawn = 0;
   for (let i = 0; i <= loads; i++) {
     await fetch(`${standInUrl}/__test/reset`);
     const seeded = await fetch(`${standInUrl}/__test/seed-teachers?count=${EXTRA_TEACHERS}&am_id=${LESSON.am_id}`);
@@ -11,22 +13,28 @@ export default async function lessonTeacherList({ appUrl, standInUrl, newPhone, 
     const { context, page } = await newPhone({ email: 'murid@example.com', tutorialComplete: true });
     await page.goto(appUrl + '/');
     await page.waitForURL(/\/user-tabs\/Home$/, { timeout: 60_000 });
-    const ms = await page.evaluate(
-      ({ path, cards }) =>
+    const { ms, drawn } = await page.evaluate(
+      ({ path, cards, cardHeight }) =>
         new Promise((resolve) => {
           const t0 = performance.now();
           history.pushState(null, '', path);
           dispatchEvent(new PopStateEvent('popstate'));
           const check = () => {
-            if (document.querySelectorAll('app-guru-materials .card[data-teacher]').length >= cards) resolve(performance.now() - t0);
-            else requestAnimationFrame(check);
+            const host = document.querySelector('app-guru-materials .scroll');
+            const drawn = document.querySelectorAll('app-guru-materials .card[data-teacher]');
+            const last = drawn[drawn.length - 1];
+            // The whole list is scrollable and the cards reach the bottom of the screen.
+            if (host && last && host.scrollHeight >= cards * cardHeight && last.getBoundingClientRect().bottom >= host.getBoundingClientRect().bottom) {
+              resolve({ ms: performance.now() - t0, drawn: drawn.length });
+            } else requestAnimationFrame(check);
           };
           requestAnimationFrame(check);
         }),
-      { path: '/user-tabs/Home/guru-materials;mtr=' + encodeURIComponent(JSON.stringify(LESSON)), cards: EXTRA_TEACHERS },
+      { path: '/user-tabs/Home/guru-materials;mtr=' + encodeURIComponent(JSON.stringify(LESSON)), cards: EXTRA_TEACHERS, cardHeight: 120 },
     );
     if (i > 0) all.push(Math.round(ms)); // the first run only warms up the servers
+    cardsDrawn = drawn;
     await context.close();
   }
-  return [{ name: `teacher list of ${EXTRA_TEACHERS} teachers`, value: median(all), unit: 'ms', note: all.join(', ') }];
+  return [{ name: `teacher list of ${EXTRA_TEACHERS} teachers on screen`, value: median(all), unit: 'ms', note: `${all.join(', ')}; ${cardsDrawn} cards drawn` }];
 }

@@ -1,10 +1,10 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, ViewEncapsulation, viewChild } from '@angular/core';
-import Swiper from 'swiper';
-import { Pagination } from 'swiper/modules';
+import type Swiper from 'swiper';
 
 /**
  * Full-size slides with pager dots, swiped or turned by `next()`. The page's slides are its children,
- * each with the class `swiper-slide`. Only the slider core and its pagination module are loaded.
+ * each with the class `swiper-slide`. The first slide shows at once; the slider core and its
+ * pagination module load next to it.
  */
 @Component({
   selector: 'app-slides',
@@ -22,21 +22,30 @@ export class SlidesView implements AfterViewInit, OnDestroy {
   private readonly box = viewChild.required<ElementRef<HTMLElement>>('box');
   private readonly pager = viewChild.required<ElementRef<HTMLElement>>('pager');
   private swiper: Swiper | null = null;
+  private ended = false;
+  /** Turns asked for before the slider was ready. */
+  private pendingTurns = 0;
 
   ngAfterViewInit(): void {
-    this.swiper = new Swiper(this.box().nativeElement, {
-      modules: [Pagination],
-      pagination: { el: this.pager().nativeElement },
+    void import('./slider').then(({ Swiper, Pagination }) => {
+      if (this.ended) return;
+      this.swiper = new Swiper(this.box().nativeElement, {
+        modules: [Pagination],
+        pagination: { el: this.pager().nativeElement },
+      });
+      for (; this.pendingTurns > 0; this.pendingTurns--) this.swiper.slideNext(0);
     });
   }
 
   ngOnDestroy(): void {
+    this.ended = true;
     this.swiper?.destroy(true, false);
     this.swiper = null;
   }
 
   /** Turns to the next slide. */
   next(): void {
-    this.swiper?.slideNext();
+    if (this.swiper) this.swiper.slideNext();
+    else this.pendingTurns++;
   }
 }

@@ -1,4 +1,5 @@
-import { Component, ElementRef, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport, CdkVirtualScrollableElement } from '@angular/cdk/scrolling';
 import { ActivatedRoute } from '@angular/router';
 import {
   IonButton,
@@ -39,6 +40,8 @@ import {
 } from './guru-materials.rules';
 
 const AVATAR_FALLBACK = 'assets/imgs/avatar_male.png';
+/** Height of a card in px (the list draws only the cards on screen and a few around). */
+export const CARD_HEIGHT = 120;
 
 /** An icon as a CSS mask value. */
 function mask(dataUrl: string): string {
@@ -59,6 +62,10 @@ function mask(dataUrl: string): string {
     IonSkeletonText,
     IonRefresher,
     IonRefresherContent,
+    CdkVirtualScrollableElement,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
   ],
   // The card icons as masks set once on the page, so the cards draw icons without a component each.
   host: { '[style.--icon-pricetag]': 'iconPricetag', '[style.--icon-videocam]': 'iconVideocam' },
@@ -75,6 +82,9 @@ export class GuruMaterialsPage implements OnInit, OnDestroy {
   readonly app = inject(SessionHubService);
   readonly iconPricetag = mask(pricetag);
   readonly iconVideocam = mask(videocam);
+  readonly cardHeight = CARD_HEIGHT;
+  readonly trackRow = (_: number, card: TeacherCard) => card.row;
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
 
   readonly user: User = this.gen.user();
   readonly lockVideoCall: VideoCallLock | null = readLock(this.gen.getLocalStorage('lockVideoCall'));
@@ -130,6 +140,11 @@ export class GuruMaterialsPage implements OnInit, OnDestroy {
 
   ionViewWillEnter(): void {
     this.redraw.update((n) => n + 1);
+  }
+
+  /** Back on screen: the list measures its room again (it may have changed while hidden). */
+  ionViewDidEnter(): void {
+    this.viewport()?.checkViewportSize();
   }
 
   checkPromo(): void {
