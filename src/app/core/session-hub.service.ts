@@ -14,9 +14,9 @@ import { NoInternetPage } from './no-internet/no-internet.page';
 import { MediaPermissionsService } from './platform/media-permissions.service';
 import { NetworkService } from './platform/network.service';
 import { PushData, PushNotificationsService } from './platform/push-notifications.service';
-import { loadRealtimeClients, loadedRealtimeClients } from './realtime-clients';
 import { SplashScreenService } from './platform/splash-screen.service';
 import { StatusBarService } from './platform/status-bar.service';
+import { loadRealtimeClients, loadedRealtimeClients } from './realtime-clients';
 import { SocketService } from './socket.service';
 
 /** Pause before replacing a failed receiving peer: 1 s, doubling per failure in a row, at most 30 s. */
