@@ -55,7 +55,7 @@ export class SocketService {
 
   /** The current connection's id (none while disconnected). */
   get id(): string | undefined {
-    return this.socket.id;
+    return this.socket?.id;
   }
 
   get connected(): boolean {
