@@ -55,6 +55,15 @@ api.control('next-session-minutes', ({ fields }) => {
   return { ok: true };
 });
 
+/** Sets an account's balance in Rupiah: ?email=&saldo= */
+api.control('balance', ({ fields }) => {
+  const user = db.users.find((u) => u.u_email_address === fields['email']);
+  const saldo = Number(fields['saldo']);
+  if (!user || !Number.isFinite(saldo)) return { status: 400, body: { msg: 'email and saldo needed' } };
+  user.saldo = saldo;
+  return { ok: true };
+});
+
 api.control('uploads', () => uploads);
 
 api.control('state', () => ({ sessions: db.sessions, studentPromos: db.studentPromos, reservations: db.reservations, ratings: db.ratings, bankAccounts: db.bankAccounts }));

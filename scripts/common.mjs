@@ -1,6 +1,6 @@
 // Shared helpers of the npm scripts: dependency check, child processes, ports, Chromium.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -103,10 +103,32 @@ export async function ensureChromium() {
   return false;
 }
 
-/** Builds environment 2 (optimized) for stand-ins on the given ports. */
-export function buildLocal(outputPath, ports) {
+/** Runs a command to its end with its output collected; resolves with { code, output }. */
+export function runQuiet(cmd, args, options = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], ...options });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', (err) => resolve({ code: 127, output: output + `[${cmd}] ${err.message}\n` }));
+    child.on('close', (code, signal) => resolve({ code: code ?? (signal ? 1 : 0), output }));
+  });
+}
+
+/**
+ * Builds environment 2 (optimized) for stand-ins on the given ports; resolves with the exit code.
+ * With `logFile` the build's output goes there instead of the terminal, and is shown in full only
+ * when the build fails.
+ */
+export async function buildLocal(outputPath, ports, { logFile } = {}) {
   const define = `APP_LOCAL_PORTS=${JSON.stringify({ api: ports.api, files: ports.files, peer: ports.peer })}`;
-  return run('npx', ['ng', 'build', '--configuration', 'local', '--output-path', outputPath, '--define', define]);
+  const args = ['ng', 'build', '--configuration', 'local', '--output-path', outputPath, '--define', define];
+  if (!logFile) return run('npx', args);
+  const { code, output } = await runQuiet('npx', args, { env: { ...process.env, NO_COLOR: '1' } });
+  mkdirSync(dirname(join(root, logFile)), { recursive: true });
+  writeFileSync(join(root, logFile), output);
+  if (code !== 0) process.stderr.write(output);
+  return code;
 }
 
 /** Starts the stand-ins on the given ports; resolves with the child once every server listens. */

@@ -7,12 +7,15 @@ await ensureDependencies();
 const { serve } = await import('./serve.mjs');
 const ports = portsFromEnv();
 const out = 'dist/local';
+const buildLog = 'dist/local-build.log';
 
-console.log('[start] building the app for the local stand-ins…');
-if ((await buildLocal(out, ports)) !== 0) {
-  console.error('[start] the build failed');
+console.log(`[start] building the app for the local stand-ins… (output in ${buildLog})`);
+const began = Date.now();
+if ((await buildLocal(out, ports, { logFile: buildLog })) !== 0) {
+  console.error(`[start] the build failed (the output above is also in ${buildLog})`);
   process.exit(1);
 }
+console.log(`[start] built in ${Math.round((Date.now() - began) / 1000)} s`);
 
 let standIns = null;
 let server = null;
@@ -25,7 +28,7 @@ process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
 try {
-  standIns = await startStandIns(ports);
+  standIns = await startStandIns(ports, { quiet: true });
   standIns.on('exit', (code) => {
     console.error(`[start] the stand-ins stopped (exit ${code})`);
     stop(1);
@@ -36,6 +39,12 @@ try {
   stop(1);
 }
 
-console.log(`\nThe app: http://127.0.0.1:${ports.app}\n`);
+const standIn = `http://127.0.0.1:${ports.api}`;
+console.log(`\nZentavo: http://127.0.0.1:${ports.app}\n`);
 printAccounts();
+console.log('\nLogs:');
+console.log('  the app        the browser\'s developer console');
+console.log('  the stand-ins  their errors here; the requests they received at ' + `${standIn}/__test/log`);
+console.log(`                 and the socket events at ${standIn}/__test/socket-log`);
+console.log(`  the build      ${buildLog}`);
 console.log('\nCtrl-C stops everything.');

@@ -5,12 +5,13 @@ import { preloadFirstScreen, whenFirstScreenDrawn } from './core/first-screen';
 import { GenService } from './core/gen.service';
 import { KeyValueStoreService } from './core/platform/key-value-store.service';
 import { KeyboardService } from './core/platform/keyboard.service';
-import { SessionHubService } from './core/session-hub.service';
+import { SessionHubService, loadNoInternetPage } from './core/session-hub.service';
 import { SocketService } from './core/socket.service';
 
 /**
  * The frame of every routed page. Creating it starts the session hub; the platform's ready signal runs
- * start-up. The first screen's pages load at once; the socket and peer clients once it is drawn.
+ * start-up. The first screen's pages load at once; the socket and peer clients and the no-internet
+ * modal once it is drawn.
  */
 @Component({
   selector: 'app-root',
@@ -30,6 +31,9 @@ export class AppComponent {
       .ready()
       .then(() => this.hub.start());
     const socket = inject(SocketService);
-    void whenFirstScreenDrawn(router).then(() => socket.connect());
+    void whenFirstScreenDrawn(router).then(() => {
+      void socket.connect();
+      loadNoInternetPage().catch(() => undefined);
+    });
   }
 }

@@ -396,6 +396,8 @@ describe('SessionHubService', () => {
     hub.checkNetwork();
     expect(network.disconnectHandlers.size).toBe(1);
     network.disconnectHandlers.forEach((h) => h());
+    await vi.waitFor(() => expect(modals).toBe(1));
+    await new Promise((r) => setTimeout(r, 20));
     expect(modals).toBe(1);
   });
 });

@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, Type, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular/standalone';
 import type { Peer } from 'peerjs';
@@ -9,8 +9,6 @@ import { EventsService } from './events.service';
 import { GenService } from './gen.service';
 import { peerSlot } from './global';
 import { CallNotification, ConnectedUser, User, fromUser, sameId } from './models';
-// Loaded with the app, not on demand: it has to open while the network is gone.
-import { NoInternetPage } from './no-internet/no-internet.page';
 import { MediaPermissionsService } from './platform/media-permissions.service';
 import { NetworkService } from './platform/network.service';
 import { PushData, PushNotificationsService } from './platform/push-notifications.service';
@@ -18,6 +16,14 @@ import { SplashScreenService } from './platform/splash-screen.service';
 import { StatusBarService } from './platform/status-bar.service';
 import { loadRealtimeClients, loadedRealtimeClients } from './realtime-clients';
 import { SocketService } from './socket.service';
+
+/**
+ * The no-internet modal's page. The root component loads it once the first screen is drawn, so that
+ * it is there when the network goes.
+ */
+export function loadNoInternetPage(): Promise<Type<unknown>> {
+  return import('./no-internet/no-internet.page').then((m) => m.NoInternetPage);
+}
 
 /** Pause before replacing a failed receiving peer: 1 s, doubling per failure in a row, at most 30 s. */
 export function peerRetryDelay(failuresInRow: number): number {
@@ -207,7 +213,12 @@ export class SessionHubService {
   checkNetwork(): void {
     this.stopNetworkWatch?.();
     this.stopNetworkWatch = this.network.onDisconnect(() => {
-      void this.modalCtrl.create({ component: NoInternetPage }).then((modal) => modal.present());
+      void loadNoInternetPage()
+        .then((component) => this.modalCtrl.create({ component }))
+        .then(
+          (modal) => modal.present(),
+          (err) => console.log('no-internet modal not loaded:', err?.message ?? err),
+        );
     });
   }
 

@@ -1,0 +1,113 @@
+// A soak of the paid call: 20 calls in a row between the same two phones (the teacher hangs up, the
+// student rates). After each call, on both phones: live media tracks, open peer connections and open
+// peer-signalling connections (the receiving peer); and the JS heap after a garbage collection,
+// after the 20th call against after the 1st.
+const CALLS = 20;
+const LESSON = { am_id: 1, am_title: 'Bahasa Inggris' };
+const TEACHER = { u_id: 11, u_full_name: 'Budi Guru', u_user_type: 'T', price: 'Rp.50.000 / 30 Minute', voucher: [], u_is_promo: null, ams: null };
+
+/** In the page, before the app: keeps weak references to media tracks, peer connections and web sockets. */
+function instrument(peerPort) {
+  const tracks = [];
+  const connections = [];
+  const sockets = [];
+  const keep = (list, value) => list.push(new WeakRef(value));
+  const getUserMedia = MediaDevices.prototype.getUserMedia;
+  MediaDevices.prototype.getUserMedia = async function (...args) {
+    const stream = await getUserMedia.apply(this, args);
+    stream.getTracks().forEach((track) => keep(tracks, track));
+    return stream;
+  };
+  const Connection = window.RTCPeerConnection;
+  window.RTCPeerConnection = class extends Connection {
+    constructor(...args) {
+      super(...args);
+      keep(connections, this);
+      this.addEventListener('track', (event) => keep(tracks, event.track));
+    }
+  };
+  const Socket = window.WebSocket;
+  window.WebSocket = class extends Socket {
+    constructor(...args) {
+      super(...args);
+      keep(sockets, this);
+    }
+  };
+  const alive = (list, test) => list.map((ref) => ref.deref()).filter((value) => value && test(value)).length;
+  window.__soak = () => ({
+    tracks: alive(tracks, (t) => t.readyState === 'live'),
+    connections: alive(connections, (c) => c.connectionState !== 'closed' && c.signalingState !== 'closed'),
+    peers: alive(sockets, (s) => s.readyState <= 1 && new URL(s.url).port === String(peerPort)),
+  });
+}
+
+async function heapMb(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / 1048576;
+}
+
+async function onShell(newPhone, appUrl, email, shell, peerPort) {
+  const phone = await newPhone({ email, tutorialComplete: true });
+  await phone.page.addInitScript(instrument, peerPort);
+  phone.cdp = await phone.context.newCDPSession(phone.page);
+  await phone.page.goto(appUrl + '/');
+  await phone.page.waitForURL(shell, { timeout: 60_000 });
+  return phone;
+}
+
+const remoteVideo = (page) =>
+  page.waitForFunction(() => (document.querySelector('video.remote-video')?.videoWidth ?? 0) > 0, null, { timeout: 60_000 });
+
+async function oneCall(student, teacher) {
+  const path = `/video-call;row=${encodeURIComponent(JSON.stringify(LESSON))};guru=${encodeURIComponent(JSON.stringify(TEACHER))}`;
+  await student.page.evaluate((url) => {
+    history.pushState({}, '', url);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+  await teacher.page.locator('app-incomingcall ion-button.answer', { hasText: 'Accept' }).click({ timeout: 30_000 });
+  await remoteVideo(student.page);
+  await remoteVideo(teacher.page);
+  await teacher.page.locator('button.hang-up').click();
+  await teacher.page.locator('ion-alert button', { hasText: 'Ya (Akhiri)' }).click();
+  await teacher.page.waitForURL(/\/teacher-tabs/, { timeout: 30_000 });
+  const stars = student.page.locator('app-ratting ion-button.star');
+  await stars.first().waitFor({ timeout: 30_000 });
+  // The "ended" notice may cover the rating; it is closed first.
+  for (const ok of await student.page.locator('ion-alert button', { hasText: 'OK' }).all()) await ok.click().catch(() => undefined);
+  await stars.nth(4).click();
+  await student.page.locator('ion-alert', { hasText: 'Tarimakasih' }).locator('button').first().click({ timeout: 30_000 });
+  await student.page.locator('app-ratting').waitFor({ state: 'detached', timeout: 30_000 });
+  await student.page.waitForURL(/\/user-tabs/, { timeout: 30_000 });
+  await student.page.waitForTimeout(1500);
+}
+
+export default async function callSoak({ appUrl, standInUrl, ports, newPhone }) {
+  await fetch(`${standInUrl}/__test/reset`);
+  await fetch(`${standInUrl}/__test/balance?email=murid%40example.com&saldo=100000000`);
+  const teacher = await onShell(newPhone, appUrl, 'guru@example.com', /\/teacher-tabs/, ports.peer);
+  const student = await onShell(newPhone, appUrl, 'murid@example.com', /\/user-tabs/, ports.peer);
+  const after = [];
+  const heap = {};
+  try {
+    for (let i = 1; i <= CALLS; i++) {
+      await oneCall(student, teacher);
+      const state = { student: await student.page.evaluate(() => window.__soak()), teacher: await teacher.page.evaluate(() => window.__soak()) };
+      after.push(state);
+      if (i === 1 || i === CALLS) heap[i] = { student: await heapMb(student.cdp), teacher: await heapMb(teacher.cdp) };
+    }
+  } finally {
+    await student.context.close();
+    await teacher.context.close();
+  }
+  const each = (key) => after.map((s) => `${s.student[key]}/${s.teacher[key]}`).join(' ');
+  const most = (key) => Math.max(...after.map((s) => Math.max(s.student[key], s.teacher[key])));
+  const growth = (side) => ((heap[CALLS][side] / heap[1][side] - 1) * 100).toFixed(1);
+  return [
+    { name: `soak: JS heap after ${CALLS} calls vs 1, student`, value: growth('student'), unit: '%', note: `${heap[1].student.toFixed(1)} → ${heap[CALLS].student.toFixed(1)} MB` },
+    { name: `soak: JS heap after ${CALLS} calls vs 1, teacher`, value: growth('teacher'), unit: '%', note: `${heap[1].teacher.toFixed(1)} → ${heap[CALLS].teacher.toFixed(1)} MB` },
+    { name: 'soak: live media tracks after a call, most', value: most('tracks'), unit: '', note: `student/teacher per call: ${each('tracks')}` },
+    { name: 'soak: open peer connections after a call, most', value: most('connections'), unit: '', note: each('connections') },
+    { name: 'soak: receiving peers after a call, most', value: most('peers'), unit: '', note: each('peers') },
+  ];
+}
