@@ -80,9 +80,9 @@ test.describe('teacher home', () => {
     const modal = page.locator('ion-modal.modal-promo');
     await expect(modal.locator('[data-test="promo-slide"]')).toHaveCount(2);
     await modal.locator('ion-chip', { hasText: 'Next' }).click();
-    await expect(modal.locator('swiper-slide.swiper-slide-active')).toHaveCount(1);
-    await expect(modal.locator('swiper-slide').nth(1)).toHaveClass(/swiper-slide-active/);
-    await modal.locator('swiper-slide').nth(1).getByRole('button', { name: 'Lihat Detail' }).click();
+    await expect(modal.locator('.swiper-slide.swiper-slide-active')).toHaveCount(1);
+    await expect(modal.locator('.swiper-slide').nth(1)).toHaveClass(/swiper-slide-active/);
+    await modal.locator('.swiper-slide').nth(1).getByRole('button', { name: 'Lihat Detail' }).click();
     await expect(page).toHaveURL(/\/promo-detail;data=/);
     await expect(modal).toHaveCount(0);
     await expect(page.locator('app-teacher-tabs')).toHaveCount(0);

@@ -74,7 +74,7 @@ describe('SocketService', () => {
     const later = () => undefined;
     const offLater = socket.on('usersConnected', later);
     offLater();
-    expect(client.handlers.map(([e]) => e)).toEqual(['connected', 'connected']);
+    expect(client.handlers.map(([e]) => e).filter((e) => e !== 'disconnect')).toEqual(['connected', 'connected']);
     client.connected = true;
     expect(socket.connected).toBe(true);
   });
@@ -89,7 +89,7 @@ describe('SocketService', () => {
   });
 
   it('opening or sending before the first screen loads the client at once', async () => {
-    for (const use of [(s: SocketService) => s.open(), (s: SocketService) => s.emit('user', { utoken: '' })]) {
+    for (const use of [(s: SocketService) => s.open(), (s: SocketService) => s.emit('user', { utoken: '' }), (s: SocketService) => s.emitBound('userEvent', {})]) {
       const socket = make();
       use(socket);
       await Promise.resolve();

@@ -18,6 +18,13 @@ export class SocketService {
   private readonly unsent: [string, unknown][] = [];
   private wantOpen = true;
   private loading: Promise<void> | null = null;
+  /** The identity went out on this connection (the hub says so); a relay sent before it names no sender. */
+  private identified = false;
+  private readonly onIdentified = new Set<() => void>();
+
+  constructor() {
+    this.on('disconnect', () => (this.identified = false));
+  }
 
   /** Loads the client and, unless a sign-out closed it meanwhile, connects; it then reconnects by itself. */
   connect(): Promise<void> {
@@ -35,10 +42,6 @@ export class SocketService {
       },
     );
     return this.loading;
-  }
-
-  constructor() {
-    this.socket.on('disconnect', () => (this.identified = false));
   }
 
   /** Adds a handler; the returned function removes exactly that handler (pages call it when they end). */
@@ -72,10 +75,6 @@ export class SocketService {
     void this.connect();
   }
 
-  /** The identity went out on this connection (the hub says so); a relay sent before it names no sender. */
-  private identified = false;
-  private readonly onIdentified = new Set<() => void>();
-
   /** Called by the hub right after it sent the identity. */
   markIdentified(): void {
     this.identified = true;
@@ -85,11 +84,12 @@ export class SocketService {
 
   /** Emits once this connection carries the identity: now, or right after the hub sends it. */
   emitBound(event: string, payload?: unknown): void {
-    if (this.socket.connected && this.identified) {
+    if (this.socket?.connected && this.identified) {
       this.emit(event, payload);
       return;
     }
     this.onIdentified.add(() => this.emit(event, payload));
+    if (!this.socket) void this.connect();
   }
 
   /** Opens the connection again after a sign-out closed it. */

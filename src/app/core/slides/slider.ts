@@ -1,3 +1,3 @@
-// The slider core and the one module the slides use, loaded apart from the page that shows them.
+// The slider core and the modules the app's slides use, loaded apart from the pages that show them.
 export { default as Swiper } from 'swiper';
-export { Pagination } from 'swiper/modules';
+export { Autoplay, Pagination } from 'swiper/modules';

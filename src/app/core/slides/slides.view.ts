@@ -1,10 +1,10 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy, ViewEncapsulation, viewChild } from '@angular/core';
+import { AfterViewInit, Component, ElementRef, OnDestroy, ViewEncapsulation, input, viewChild } from '@angular/core';
 import type Swiper from 'swiper';
 
 /**
- * Full-size slides with pager dots, swiped or turned by `next()`. The page's slides are its children,
- * each with the class `swiper-slide`. The first slide shows at once; the slider core and its
- * pagination module load next to it.
+ * Slides with pager dots, swiped or turned by `next()`; full height unless styled otherwise. The page's
+ * slides are its children, each with the class `swiper-slide`. The first slide shows at once; the
+ * slider core and its modules load next to it.
  */
 @Component({
   selector: 'app-slides',
@@ -19,6 +19,12 @@ import type Swiper from 'swiper';
   styleUrls: ['./swiper-core.scss', './swiper-pagination.scss', './slides.view.scss'],
 })
 export class SlidesView implements AfterViewInit, OnDestroy {
+  /** The slide shown first. */
+  readonly initialSlide = input(0);
+  /** Length of a turn in ms. */
+  readonly speed = input(300);
+  /** Turns by itself every 3 s until the user swipes. */
+  readonly autoplay = input(false);
   private readonly box = viewChild.required<ElementRef<HTMLElement>>('box');
   private readonly pager = viewChild.required<ElementRef<HTMLElement>>('pager');
   private swiper: Swiper | null = null;
@@ -27,11 +33,14 @@ export class SlidesView implements AfterViewInit, OnDestroy {
   private pendingTurns = 0;
 
   ngAfterViewInit(): void {
-    void import('./slider').then(({ Swiper, Pagination }) => {
+    void import('./slider').then(({ Swiper, Autoplay, Pagination }) => {
       if (this.ended) return;
       this.swiper = new Swiper(this.box().nativeElement, {
-        modules: [Pagination],
+        modules: this.autoplay() ? [Pagination, Autoplay] : [Pagination],
         pagination: { el: this.pager().nativeElement },
+        initialSlide: this.initialSlide(),
+        speed: this.speed(),
+        autoplay: this.autoplay(),
       });
       for (; this.pendingTurns > 0; this.pendingTurns--) this.swiper.slideNext(0);
     });

@@ -1,6 +1,7 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, input } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
 import { IonHeader, IonToolbar, PopoverController } from '@ionic/angular/standalone';
 import { PopoverProfilePage } from '../../core/popover-profile/popover-profile.page';
+import { SlidesView } from '../../core/slides/slides.view';
 
 /** Header of both homes: the logo and the user block that opens the profile menu. */
 @Component({
@@ -45,25 +46,20 @@ export class HomeHeaderView {
 /** The three banner slides of both homes; they open on the second and slide by themselves. */
 @Component({
   selector: 'app-home-slides',
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [SlidesView],
   template: `
-    <swiper-container class="home-slides" initial-slide="1" speed="400" pagination="true" autoplay="true">
+    <app-slides class="home-slides" [initialSlide]="1" [speed]="400" [autoplay]="true">
       @for (slide of slides; track slide.img) {
-        <swiper-slide>
+        <div class="swiper-slide">
           <img [src]="slide.img" alt="" />
           <div class="caption">{{ slide.caption }}</div>
-        </swiper-slide>
+        </div>
       }
-    </swiper-container>
+    </app-slides>
   `,
   styleUrl: './home-header.view.scss',
 })
 export class HomeSlidesView {
-  constructor() {
-    // The slides upgrade once the carousel code has loaded; the home does not wait for it.
-    void import('swiper/element/bundle').then((m) => m.register());
-  }
-
   readonly slides = [
     { img: 'assets/imgs/slides/slide3.png', caption: 'E-Book' },
     { img: 'assets/imgs/slides/slide2.png', caption: 'Live Video Call' },

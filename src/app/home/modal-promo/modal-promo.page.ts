@@ -1,16 +1,15 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, Input, OnInit, inject, viewChild } from '@angular/core';
+import { Component, ElementRef, Input, OnInit, inject, viewChild } from '@angular/core';
 import { IonChip, IonContent, IonIcon, NavController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { arrowForwardCircleOutline, closeOutline } from 'ionicons/icons';
-import type { SwiperContainer } from 'swiper/element';
 import { Promo } from '../../core/models';
+import { SlidesView } from '../../core/slides/slides.view';
 import { PromoService } from '../promo.service';
 
 /** The promotion carousel over the teacher home; a promotion opens its detail page as the new root. */
 @Component({
   selector: 'app-modal-promo',
-  imports: [IonContent, IonIcon, IonChip],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonContent, IonIcon, IonChip, SlidesView],
   templateUrl: './modal-promo.page.html',
   styleUrl: './modal-promo.page.scss',
 })
@@ -18,14 +17,13 @@ export class ModalPromoPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly promos = inject(PromoService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly slides = viewChild<ElementRef<SwiperContainer>>('slides');
+  private readonly slides = viewChild(SlidesView);
   /** Set by the opener as a component property. */
   @Input() datas: Promo[] = [];
   more_promo = false;
 
   constructor() {
     addIcons({ closeOutline, arrowForwardCircleOutline });
-    void import('swiper/element/bundle').then((m) => m.register());
   }
 
   ngOnInit(): void {
@@ -46,6 +44,6 @@ export class ModalPromoPage implements OnInit {
   }
 
   nextslide(): void {
-    this.slides()?.nativeElement.swiper?.slideNext();
+    this.slides()?.next();
   }
 }
