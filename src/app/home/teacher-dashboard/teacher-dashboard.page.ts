@@ -170,7 +170,9 @@ export class TeacherDashboardPage implements OnInit, OnDestroy {
       if (this.promoModal === modal) this.promoModal = null;
     });
     if (!this.visits.shown || this.destroyed) {
+      // Left while it was being made: never shown, so it leaves the page too.
       this.promoModal = null;
+      modal.remove();
       if (!this.destroyed) this.pendingPromo = list;
       return;
     }
