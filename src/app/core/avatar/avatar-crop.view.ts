@@ -1,0 +1,27 @@
+import { ChangeDetectionStrategy, Component, input, viewChild } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonToolbar } from '@ionic/angular/standalone';
+import { ImageCropperComponent } from 'ngx-image-cropper';
+import { AvatarChange } from './avatar-change';
+
+/** The crop screen of an `AvatarChange`, open while a picture waits to be cropped. */
+@Component({
+  selector: 'app-avatar-crop',
+  imports: [IonModal, IonHeader, IonToolbar, IonButtons, IonButton, IonContent, ImageCropperComponent],
+  templateUrl: './avatar-crop.view.html',
+  styleUrl: './avatar-crop.view.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AvatarCropView {
+  readonly avatar = input.required<AvatarChange>();
+  private readonly cropper = viewChild(ImageCropperComponent);
+
+  async confirm(): Promise<void> {
+    let blob: Blob | null | undefined;
+    try {
+      blob = (await this.cropper()?.crop('blob'))?.blob;
+    } catch {
+      blob = null;
+    }
+    void this.avatar().confirmCrop(blob);
+  }
+}
