@@ -11,6 +11,8 @@ export interface Ctx {
   fields: Record<string, any>;
   query: Record<string, any>;
   files: UploadedFile[];
+  /** Body field names and values in arrival order; a file part's value is "[file <name>]". */
+  pairs: [string, string][];
   /** The signed-in user of `utoken`, or null. */
   user: User | null;
   req: IncomingMessage;
@@ -96,7 +98,7 @@ export class Api {
       }
       const body = await readBody(req);
       const query = pairsToFields(parseQuery(url.search.slice(1)));
-      const out = await control({ method: req.method ?? 'GET', path: name, fields: { ...query, ...body.fields }, query, files: body.files, user: null, req });
+      const out = await control({ method: req.method ?? 'GET', path: name, fields: { ...query, ...body.fields }, query, files: body.files, pairs: body.pairs, user: null, req });
       const answer = isAnswer(out) ? out : { body: out ?? { ok: true } };
       send(answer.status ?? 200, answer.body);
       return true;
@@ -139,7 +141,7 @@ export class Api {
       return true;
     }
     try {
-      const out = await route.handler({ method: req.method ?? 'GET', path, fields, query, files: body.files, user, req });
+      const out = await route.handler({ method: req.method ?? 'GET', path, fields, query, files: body.files, pairs: body.pairs, user, req });
       const answer = isAnswer(out) ? out : { body: out };
       send(answer.status ?? 200, answer.body);
     } catch (err) {

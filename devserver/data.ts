@@ -1,5 +1,6 @@
 // In-memory data of the stand-in servers, seeded fresh at each start and on /__test/reset.
 import { randomBytes } from 'node:crypto';
+import { settings } from './settings.ts';
 
 export interface User {
   u_id: number;
@@ -304,16 +305,16 @@ class Db {
       setting: {},
     };
     const teacher = {
-      u_education: 'S1',
-      u_class: '3',
+      u_education: '4',
+      u_class: '11',
       u_lesson: '1',
       u_lulusan: 'Universitas Pendidikan Indonesia',
       ijazah: [] as string[],
       ktp: '',
       u_available_from: '08:00',
       u_available_to: '20:00',
-      u_link_youtube: '',
     };
+    const picture = (kind: string, name: string) => `${settings.fileServer}/assets/uploader/${kind}/${name}.jpg`;
     const minutesAgo = (m: number) => {
       const d = new Date(Date.now() - m * 60000);
       const p = (n: number) => String(n).padStart(2, '0');
@@ -322,7 +323,7 @@ class Db {
     this.users = [
       { ...base, u_id: 1, u_user_type: 'S', u_full_name: 'Sinta Murid', u_gender: 'P', u_email_address: 'murid@example.com', password: 'murid123', saldo: 500000 },
       { ...base, u_id: 2, u_user_type: 'S', u_full_name: 'Rudi Murid', u_email_address: 'murid2@example.com', password: 'murid123', saldo: 0 },
-      { ...base, ...teacher, u_id: 11, u_user_type: 'T', u_full_name: 'Budi Guru', u_email_address: 'guru@example.com', password: 'guru123', u_link_youtube: 'https://video.example.com/watch?v=Bud1Gur0_xY', u_last_login_app: minutesAgo(5), u_ratting: '4.5', saldo: 150000 },
+      { ...base, ...teacher, u_id: 11, u_user_type: 'T', u_full_name: 'Budi Guru', u_email_address: 'guru@example.com', password: 'guru123', u_link_youtube: 'https://video.example.com/watch?v=Bud1Gur0_xY', ijazah: [picture('ijazah', 'ijazah11-1'), picture('ijazah', 'ijazah11-2')], ktp: picture('ktp', 'ktp11-1'), u_last_login_app: minutesAgo(5), u_ratting: '4.5', saldo: 150000 },
       { ...base, ...teacher, u_id: 12, u_user_type: 'T', u_full_name: 'Ani Guru', u_gender: 'P', u_email_address: 'guru2@example.com', password: 'guru123', u_last_login_app: minutesAgo(30), u_ratting: '4' },
       { ...base, ...teacher, u_id: 13, u_user_type: 'T', u_full_name: 'Dedi Guru', u_email_address: 'guru3@example.com', password: 'guru123', u_is_updated: null, u_last_login_app: minutesAgo(60), u_ratting: '0' },
       { ...base, ...teacher, u_id: 14, u_user_type: 'T', u_full_name: 'Eka Guru', u_gender: 'P', u_email_address: 'guru4@example.com', password: 'guru123', u_last_login_app: minutesAgo(120), u_ratting: '3.5' },

@@ -54,6 +54,10 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
     if (file.filename !== `avatar${user.u_id}${user.u_user_type}.jpg`) {
       return send(res, 403, 'application/json', JSON.stringify({ msg: 'Tidak diizinkan.' }));
     }
+    if (db.extra['refuseAvatar']) {
+      delete db.extra['refuseAvatar'];
+      return send(res, 500, 'application/json', JSON.stringify({ msg: 'Upload gagal.' }));
+    }
     avatars.set(file.filename, file.data);
     uploads.push({ name: file.filename, size: file.data.length, u_id: user.u_id });
     return send(res, 200, 'application/json', JSON.stringify({ message: 'Upload berhasil', file: file.filename }));
@@ -76,6 +80,9 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
   if (bankLogo) {
     const shade = [...bankLogo[1]].reduce((n, ch) => n + ch.charCodeAt(0), 0) % 160;
     return send(res, 200, 'image/png', samplePng(120, 60, [40 + shade, 160 - shade / 2, 90]));
+  }
+  if (/^\/assets\/uploader\/(ijazah|ktp)\/[A-Za-z0-9_-]+\.jpg$/.test(path)) {
+    return send(res, 200, 'image/png', samplePng(240, 160, path.includes('/ktp/') ? [40, 140, 90] : [200, 150, 60]));
   }
   if (path.startsWith('/assets/uploader/promo/')) {
     return send(res, 200, 'image/png', samplePng(320, 160, [90, 40, 180]));

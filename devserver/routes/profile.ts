@@ -1,6 +1,8 @@
-// Profiles and teacher settings: payout bank account.
+// Profiles and teacher settings: personal data, password, certificate list, working hours, video link,
+// payout bank account.
 import { api, fail } from '../api.ts';
 import { db, User } from '../data.ts';
+import { settings } from '../settings.ts';
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value).trim());
 
@@ -41,3 +43,95 @@ api.route(
   },
   { auth: true },
 );
+
+const PROFILE_TEXTS = ['u_full_name', 'u_gender', 'u_education', 'u_class', 'u_lesson', 'u_phone', 'u_address', 'u_lulusan'] as const;
+
+// Diplomas in the order sent: the caller's own stored addresses (`u_file_src[n]`) and new pictures (`u_file[]`).
+api.route(
+  '/update-profile',
+  ({ fields, files, pairs, user }) => {
+    const me = user!;
+    if (!text(fields['u_full_name'])) return fail(400, { msg: 'Nama lengkap wajib diisi.' });
+    if (me.u_user_type === 'T') {
+      const address = (kind: string) => `${settings.fileServer}/assets/uploader/${kind}/${kind}${me.u_id}-${db.id()}.jpg`;
+      const own = new Set(me.ijazah ?? []);
+      const diplomas: string[] = [];
+      for (const [name, value] of pairs) {
+        if (/^u_file_src\[\d*\]$/.test(name) && own.has(value)) diplomas.push(value);
+        if (name === 'u_file[]' && value.startsWith('[file ')) diplomas.push(address('ijazah'));
+      }
+      me.ijazah = diplomas;
+      if (files.some((f) => f.field === 'u_ktp' && f.data.length)) me.ktp = address('ktp');
+    }
+    for (const name of PROFILE_TEXTS) {
+      if (fields[name] !== undefined) (me as unknown as Record<string, unknown>)[name] = String(fields[name]);
+    }
+    return { message: 'Profile berhasil diperbaharui.' };
+  },
+  { auth: true },
+);
+
+api.route(
+  '/update-password',
+  ({ fields, user }) => {
+    const next = String(fields['password'] ?? '');
+    if (String(fields['old_password'] ?? '') !== user!.password) return fail(400, { message: 'Password lama salah.' });
+    if (next.length < 6) return fail(400, { message: 'Password baru minimal 6 karakter.' });
+    if (next !== String(fields['confirm_password'] ?? '')) return fail(400, { message: 'Konfirmasi password tidak cocok.' });
+    user!.password = next;
+    return { message: 'Password berhasil diperbaharui.' };
+  },
+  { auth: true },
+);
+
+// One row per lesson with counted sessions; the last teacher is the latest session's, else one who teaches it.
+api.route(
+  '/certificate-list',
+  ({ fields, user }) => {
+    const denied = notOwn(fields['u_id'], user!);
+    if (denied) return denied;
+    return db.certificates
+      .filter((c) => c.student_id === user!.u_id)
+      .map((c) => {
+        const last = [...db.sessions].reverse().find((s) => s.student_id === user!.u_id && s.am_id === c.am_id);
+        const teacherId = last?.teacher_id ?? db.teacherLessons.find((t) => t.am_id === c.am_id)?.teacher_id;
+        const count = [c.beg, c.med, c.ex].reduce<number>((max, n) => Math.max(max, Number(n) || 0), 0);
+        return { ams_am_id: c.am_id, materi: db.lesson(c.am_id)?.am_title ?? '', count, guru: db.user(teacherId)?.u_full_name ?? '' };
+      });
+  },
+  { auth: true },
+);
+
+const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
+
+api.route(
+  '/setTime',
+  ({ fields, user }) => {
+    const denied = notOwn(fields['u_id'], user!);
+    if (denied) return denied;
+    const from = String(fields['fromtime'] ?? '');
+    const until = String(fields['untiltime'] ?? '');
+    if (!TIME.test(from) || !TIME.test(until)) return fail(400, { msg: 'Format jam harus HH:mm.' });
+    user!.u_available_from = from;
+    user!.u_available_to = until;
+    return { message: 'Jam kerja berhasil disimpan.' };
+  },
+  { auth: true },
+);
+
+api.route(
+  '/link-youtube',
+  ({ fields, user }) => {
+    const denied = notOwn(fields['u_id'], user!);
+    if (denied) return denied;
+    user!.u_link_youtube = String(fields['link'] ?? '');
+    return { message: 'Link video berhasil disimpan.' };
+  },
+  { auth: true },
+);
+
+/** The next avatar upload of the file server fails. */
+api.control('avatar-refuse-next', () => {
+  db.extra['refuseAvatar'] = true;
+  return { ok: true };
+});

@@ -85,7 +85,8 @@ const TEXT_PARTS = [
   'u_know_from',
 ] as const;
 
-function partText(value: string | string[] | undefined): string {
+/** A text part of a form: a list as its elements joined by commas, no value as the empty text. */
+export function partText(value: unknown): string {
   if (value === undefined || value === null) {
     return '';
   }

@@ -1,12 +1,111 @@
-import { Component } from '@angular/core';
-import { IonHeader, IonToolbar, IonTitle, IonContent } from '@ionic/angular/standalone';
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  AlertController,
+  IonAvatar,
+  IonBackButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSegment,
+  IonSegmentButton,
+  IonSkeletonText,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { refreshCircleOutline, ribbonOutline } from 'ionicons/icons';
+import { ApiService } from '../../core/api.service';
+import { SessionHubService } from '../../core/session-hub.service';
+import { ProfileIdentityView } from '../identity/profile-identity.view';
+import { PasswordCardView } from '../password/password-card.view';
+import { PersonalData } from '../personal/personal-data';
+import { PersonalFormView } from '../personal/personal-form.view';
+import { confirmSignOut } from '../sign-out';
 
+/** A row of the student's certificate list: one lesson. */
+export interface CertificateSummary {
+  ams_am_id: number | string;
+  materi: string;
+  count: number | string;
+  guru: string;
+}
+
+/** The student's Profile tab: personal data, certificates per lesson, password and sign-out. */
 @Component({
   selector: 'app-profile-user',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header><ion-toolbar><ion-title>Profile</ion-title></ion-toolbar></ion-header>
-    <ion-content></ion-content>
-  `,
+  templateUrl: './profile-user.page.html',
+  styleUrl: './profile-user.page.scss',
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonCard,
+    IonCardHeader,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonAvatar,
+    IonIcon,
+    IonSkeletonText,
+    ProfileIdentityView,
+    PersonalFormView,
+    PasswordCardView,
+  ],
 })
-export class ProfileUserPage {}
+export class ProfileUserPage implements OnInit {
+  private readonly nav = inject(NavController);
+  private readonly api = inject(ApiService);
+  private readonly app = inject(SessionHubService);
+  private readonly alertCtrl = inject(AlertController);
+
+  readonly personal = new PersonalData();
+  readonly user_id = this.personal.user().u_id;
+  category = 'personal';
+  readonly list_cerf = signal<CertificateSummary[]>([]);
+  readonly lazy = signal(true);
+  readonly no_cerf = signal(false);
+
+  constructor() {
+    addIcons({ ribbonOutline, refreshCircleOutline });
+  }
+
+  ngOnInit(): void {
+    this.personal.init();
+    this.get_list_cerf();
+  }
+
+  /** Rows stay on screen until the next answer replaces them. */
+  get_list_cerf(): void {
+    this.api.rest({ uri: '/certificate-list', method: 'POST', data: { u_id: this.user_id ?? '' } }, (answer) => {
+      const rows = Array.isArray(answer) ? answer : [];
+      this.list_cerf.set(rows);
+      this.no_cerf.set(rows.length === 0);
+      this.lazy.set(false);
+    });
+  }
+
+  go_cerf(id: unknown): void {
+    void this.nav.navigateForward(['certificate', { id_cerf: String(id ?? '') }]);
+  }
+
+  logout(): void {
+    void confirmSignOut(this.alertCtrl, this.app, this.nav);
+  }
+
+}

@@ -1,0 +1,56 @@
+import { Component, inject, input, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton, IonInput, IonItem, IonList, IonSelect, IonSkeletonText } from '@ionic/angular/standalone';
+import { hasContent } from '../../accounts/answers';
+import { ApiService, showDefaultFailure } from '../../core/api.service';
+import { GenService } from '../../core/gen.service';
+import { BankOptionView } from '../bank-option/bank-option.view';
+import { PersonalData } from '../personal/personal-data';
+
+/** The "Bank Akun" segment: the teacher's payout account. Holder and number lock once an account is stored. */
+@Component({
+  selector: 'app-payout-bank',
+  imports: [FormsModule, IonList, IonItem, IonSelect, IonInput, IonButton, IonSkeletonText, BankOptionView],
+  templateUrl: './payout-bank.view.html',
+  styleUrl: './payout-bank.view.scss',
+})
+export class PayoutBankView {
+  private readonly api = inject(ApiService);
+  private readonly gen = inject(GenService);
+
+  readonly data = input.required<PersonalData>();
+  readonly sending = signal(false);
+
+  /** Sends the whole account with the stored user's id; a stored account comes back with its `bt_id`. */
+  updateBank(): void {
+    if (this.sending()) {
+      return;
+    }
+    const data = this.data();
+    const bank = { ...data.bank(), u_id: data.refreshUser().u_id ?? '' };
+    this.sending.set(true);
+    this.gen.loading('Updating Bank..');
+    this.api.rest(
+      { uri: '/update-bank', method: 'POST', data: bank, loading: true },
+      (answer) => {
+        this.sending.set(false);
+        this.gen.loading_dismiss();
+        if (hasContent(answer)) {
+          this.gen.alertSuccess('Informasi', String(answer?.message ?? ''));
+          data.loadBank();
+        }
+      },
+      (failure) => {
+        this.sending.set(false);
+        this.gen.loading_dismiss();
+        showDefaultFailure(this.gen, failure);
+      },
+    );
+  }
+
+  /** Holder name and number are editable only while no account is stored. */
+  locked(): boolean {
+    const id = this.data().bank().bt_id;
+    return id !== undefined && id !== null && id !== '';
+  }
+}

@@ -1,0 +1,58 @@
+import { Component, inject, input, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle, IonIcon, IonInput, IonItem } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { lockClosedOutline, lockOpenOutline } from 'ionicons/icons';
+import { bodyText } from '../../accounts/answers';
+import { ApiService } from '../../core/api.service';
+import { GenService } from '../../core/gen.service';
+
+export interface PasswordInput {
+  old_password?: string;
+  password?: string;
+  confirm_password?: string;
+}
+
+/** The password card of both profile pages; the server checks the passwords and answers. */
+@Component({
+  selector: 'app-password-card',
+  imports: [FormsModule, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonItem, IonInput, IonIcon, IonButton],
+  templateUrl: './password-card.view.html',
+})
+export class PasswordCardView {
+  private readonly api = inject(ApiService);
+  private readonly gen = inject(GenService);
+
+  /** Labels above the fields (teacher page) instead of floating in them. */
+  readonly stacked = input(false);
+  /** Only the fields the user has touched are present. */
+  readonly inputSetting: PasswordInput = {};
+  readonly sending = signal(false);
+
+  constructor() {
+    addIcons({ lockOpenOutline, lockClosedOutline });
+  }
+
+  updatePassword(): void {
+    if (this.sending()) {
+      return;
+    }
+    this.sending.set(true);
+    this.gen.loading('Updating Password');
+    this.api.rest(
+      { uri: '/update-password', method: 'POST', data: { ...this.inputSetting }, loading: true },
+      (answer) => {
+        this.sending.set(false);
+        this.gen.loading_dismiss();
+        if (answer !== undefined && answer !== null && answer !== '') {
+          this.gen.alertSuccess('Informasi', bodyText(answer, 'message'));
+        }
+      },
+      (failure) => {
+        this.sending.set(false);
+        this.gen.loading_dismiss();
+        this.gen.alertError('Informasi', bodyText(failure, 'message'));
+      },
+    );
+  }
+}

@@ -1,0 +1,39 @@
+import { Component, input } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton, IonCard, IonIcon, IonInput, IonItem, IonList, IonSelect, IonSelectOption } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { closeCircleOutline, cloudUploadOutline, saveOutline } from 'ionicons/icons';
+import { ClassLevelOptionView } from '../../accounts/class-level-option/class-level-option.view';
+import { ClassMajorOptionView } from '../../accounts/class-major-option/class-major-option.view';
+import { LessonOptionView } from '../../accounts/lesson-option/lesson-option.view';
+import { PickedPictureCardView } from '../../accounts/picked-picture-card/picked-picture-card.view';
+import { PersonalData } from './personal-data';
+
+/** The "Personal" segment's form; the teacher rows follow the model's user type. */
+@Component({
+  selector: 'app-personal-form',
+  imports: [
+    FormsModule,
+    IonList,
+    IonItem,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonButton,
+    IonIcon,
+    IonCard,
+    ClassLevelOptionView,
+    ClassMajorOptionView,
+    LessonOptionView,
+    PickedPictureCardView,
+  ],
+  templateUrl: './personal-form.view.html',
+  styleUrl: './personal-form.view.scss',
+})
+export class PersonalFormView {
+  readonly data = input.required<PersonalData>();
+
+  constructor() {
+    addIcons({ closeCircleOutline, cloudUploadOutline, saveOutline });
+  }
+}

@@ -1,0 +1,54 @@
+import { inject, signal } from '@angular/core';
+import { AlertController, NavController } from '@ionic/angular/standalone';
+import { hasContent } from '../../accounts/answers';
+import { ApiService, RestOptions, showDefaultFailure } from '../../core/api.service';
+import { GenService } from '../../core/gen.service';
+import { SessionHubService } from '../../core/session-hub.service';
+
+/**
+ * The save of a teacher setting editor: its own overlay, one request at a time, then the stored user is
+ * refreshed and "Ok" on the server's message returns to the teacher profile. Create it in a page's
+ * injection context.
+ */
+export class SettingSave {
+  private readonly api = inject(ApiService);
+  private readonly gen = inject(GenService);
+  private readonly hub = inject(SessionHubService);
+  private readonly nav = inject(NavController);
+  private readonly alertCtrl = inject(AlertController);
+  readonly sending = signal(false);
+
+  send(options: RestOptions): void {
+    if (this.sending()) {
+      return;
+    }
+    this.sending.set(true);
+    this.gen.loading('Loading..');
+    this.api.rest(
+      { ...options, method: 'POST', loading: true },
+      (answer) => {
+        this.sending.set(false);
+        this.gen.loading_dismiss();
+        if (hasContent(answer)) {
+          this.hub.updateProfile();
+          void this.announce(String(answer?.message ?? ''));
+        }
+      },
+      (failure) => {
+        this.sending.set(false);
+        this.gen.loading_dismiss();
+        showDefaultFailure(this.gen, failure);
+      },
+    );
+  }
+
+  private async announce(message: string): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      header: 'Informasi',
+      message,
+      backdropDismiss: false,
+      buttons: [{ text: 'Ok', handler: () => void this.nav.navigateRoot(['/teacher-tabs/profile', { data: 'from_setwork' }]) }],
+    });
+    await alert.present();
+  }
+}

@@ -1,0 +1,30 @@
+import { AlertController, NavController } from '@ionic/angular/standalone';
+import { SessionHubService } from '../core/session-hub.service';
+
+/**
+ * Asks "Anda yakin ingin keluar ?"; "Ya" closes the socket, opens `login` at once and clears the local
+ * store 1000 ms later, unless someone has signed in since (the store then holds another token).
+ */
+export async function confirmSignOut(alertCtrl: AlertController, hub: Pick<SessionHubService, 'disconnect'>, nav: Pick<NavController, 'navigateRoot'>): Promise<void> {
+  const alert = await alertCtrl.create({
+    header: 'Info',
+    message: 'Anda yakin ingin keluar ?',
+    buttons: [
+      { text: 'Tidak', role: 'cancel' },
+      {
+        text: 'Ya',
+        handler: () => {
+          const token = localStorage.getItem('utoken');
+          hub.disconnect();
+          setTimeout(() => {
+            if (localStorage.getItem('utoken') === token) {
+              localStorage.clear();
+            }
+          }, 1000);
+          void nav.navigateRoot('login');
+        },
+      },
+    ],
+  });
+  await alert.present();
+}
