@@ -10,6 +10,60 @@ async function save(page: Page): Promise<void> {
 }
 
 test.describe('personal data', () => {
+  test('a teacher without a diploma, then without an identity card, is stopped before anything is sent', async ({ browser }) => {
+    const { page } = await phone(browser, 'guru5@example.com');
+    await openProfile(page, 'teacher-tabs');
+    await save(page);
+    await expectAlert(page, 'Validasi', 'Upload ijazah terakhir wajib diisi');
+    await page.getByRole('button', { name: 'Unggah Ijazah Terakhir' }).click();
+    await pickFromGallery(page, FIXTURES.plain);
+    await expect(page.locator('app-personal-form .diploma')).toHaveCount(1);
+    await save(page);
+    await expectAlert(page, 'Validasi', 'Upload KTP wajib diisi');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await requestLog('/update-profile')).toEqual([]);
+  });
+
+  test('a teacher adds a diploma: stored ones go as addresses, the new one as a file; a new visit shows three', async ({ browser }) => {
+    const { page } = await phone(browser, 'guru@example.com');
+    const profile = await openProfile(page, 'teacher-tabs');
+    const form = profile.locator('app-personal-form');
+    await expect(form.locator('.diploma')).toHaveCount(2);
+    await expect(form.locator('.ktp img')).toBeVisible();
+    await expect(form.getByRole('button', { name: 'Unggah KTP' })).toHaveCount(0);
+    await expect(form.locator('.level ion-select')).toHaveText(/Umum/);
+    await expect(form.locator('.majors ion-select')).toHaveText(/Bahasa/);
+    await expect(form.locator('.lessons ion-select')).toHaveText(/Bahasa Inggris/);
+    await form.getByRole('button', { name: 'Unggah Ijazah Terakhir' }).click();
+    await pickFromGallery(page, FIXTURES.plain);
+    await expect(form.locator('.diploma')).toHaveCount(3);
+    await save(page);
+    await expectAlert(page, 'Informasi', 'Profile berhasil diperbaharui.');
+
+    const [sent] = await requestLog('/update-profile');
+    expect(sent.order).toEqual(['u_file_src[0]', 'u_file_src[1]', 'u_file[]', ...TEXTS, 'token', 'utoken']);
+    expect(sent.fields).toMatchObject({ u_full_name: 'Budi Guru', u_education: '4', u_class: '11', u_lesson: '1', u_email_address: 'guru@example.com', token: '***', utoken: '***' });
+    expect(sent.files).toEqual([expect.objectContaining({ field: 'u_file[]' })]);
+    // The stored user follows the save.
+    await expect.poll(async () => (await requestLog('/profile')).length).toBeGreaterThan(0);
+
+    const again = await openProfile(page, 'teacher-tabs');
+    await expect(again.locator('app-personal-form .diploma')).toHaveCount(3);
+    await expect(again.locator('app-personal-form .diploma img').nth(2)).toHaveJSProperty('naturalWidth', 240);
+  });
+
+  test("an empty name gets the server's message and the form keeps its values", async ({ browser }) => {
+    const { page } = await phone(browser, 'guru@example.com');
+    const profile = await openProfile(page, 'teacher-tabs');
+    await input(profile, 'Nama Lengkap').fill('');
+    await input(profile, 'Alamat').fill('Jl. Baru 2');
+    await expect(profile.locator('app-profile-identity .name')).toHaveText('Guest');
+    await save(page);
+    await expectAlert(page, 'Informasi', 'Nama lengkap wajib diisi.');
+    await expect(input(profile, 'Alamat')).toHaveValue('Jl. Baru 2');
+    await expect(input(profile, 'Nama Lengkap')).toHaveValue('');
+  });
+
   test('a student sends the nine texts and the tokens only', async ({ browser }) => {
     const { page } = await phone(browser, 'murid@example.com');
     const profile = await openProfile(page, 'user-tabs');

@@ -1,12 +1,32 @@
-import { Component } from '@angular/core';
-import { IonHeader, IonToolbar, IonTitle, IonContent } from '@ionic/angular/standalone';
+import { Component, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonItem, IonInput } from '@ionic/angular/standalone';
+import { EnvService } from '../../core/env.service';
+import { GenService } from '../../core/gen.service';
+import { getId } from '../../core/video-link';
+import { SettingEditorView } from '../settings/setting-editor.view';
+import { SettingSave } from '../settings/setting-save';
 
+/** The teacher's introduction video link; the input starts empty on every visit. */
 @Component({
   selector: 'app-set-link-youtube',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header><ion-toolbar><ion-title>Link Video</ion-title></ion-toolbar></ion-header>
-    <ion-content></ion-content>
-  `,
+  templateUrl: './set-link-youtube.page.html',
+  imports: [FormsModule, IonItem, IonInput, SettingEditorView],
 })
-export class SetLinkYoutubePage {}
+export class SetLinkYoutubePage {
+  private readonly gen = inject(GenService);
+  private readonly env = inject(EnvService);
+  private readonly user = this.gen.user() || {};
+  readonly link = signal('');
+  readonly saver = new SettingSave();
+
+  /** Only a link with a video id is sent, as typed. */
+  save(): void {
+    const link = this.link();
+    if (!getId(link, this.env.video.shortHost)) {
+      this.gen.alertSuccess('Validasi', 'Link Youtube tidak valid');
+      return;
+    }
+    this.saver.send({ uri: '/link-youtube', data: { link, u_id: this.user.u_id ?? '' } });
+  }
+}
