@@ -1,11 +1,14 @@
 // Steps shared by the profile browser tests.
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './helpers';
+import { closePromo } from './home-support';
 
 /** Opens the app and its Profile tab; returns the profile page element. */
 export async function openProfile(page: Page, shell: 'user-tabs' | 'teacher-tabs'): Promise<Locator> {
   await page.goto('/');
   await expect(page).toHaveURL(new RegExp(`/${shell}/`));
+  // The teacher home offers its promotions first.
+  if (shell === 'teacher-tabs') await closePromo(page);
   await page.locator('ion-tab-button[tab="profile"]').click();
   await expect(page).toHaveURL(new RegExp(`/${shell}/profile`));
   const profile = page.locator(shell === 'user-tabs' ? 'app-profile-user' : 'app-profile');

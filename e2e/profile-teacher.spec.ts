@@ -1,5 +1,6 @@
 import { control, expect, failOnce, phone, requestLog, test, urls } from './helpers';
 import { expectAlert, topAlert } from './accounts-support';
+import { closePromo } from './home-support';
 import { input, openProfile, pickTime, segment } from './profile-support';
 
 // The page shown: the editors' way back opens a new one beside the tab's first, hidden one.
@@ -162,6 +163,7 @@ test.describe('teacher settings', () => {
     const { page } = await phone(browser, 'guru@example.com');
     await page.goto('/');
     await expect(page).toHaveURL(/\/teacher-tabs\//);
+    await closePromo(page);
     await page.evaluate(() => {
       history.pushState(null, '', '/profile');
       dispatchEvent(new PopStateEvent('popstate'));
