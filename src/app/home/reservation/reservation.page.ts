@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonRefresher, IonRefresherContent, IonSkeletonText, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { caretDownOutline } from 'ionicons/icons';
 import { ApiService } from '../../core/api.service';
 import { GenService } from '../../core/gen.service';
 import { Reservation, User } from '../../core/models';
@@ -40,6 +42,8 @@ export class ReservationPage {
   private readonly pull = new PullPause(inject(DestroyRef));
 
   constructor() {
+    // The refresher's pulling icon goes by this name.
+    addIcons({ 'arrow-dropdown': caretDownOutline });
     this.load();
   }
 
