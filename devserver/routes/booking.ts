@@ -1,7 +1,7 @@
 // Booking: a teacher's bookable hours, paid and free booking requests, the student's reservations and
 // the past ones of the history table.
 import { api, fail } from '../api.ts';
-import { db, Reservation, User } from '../data.ts';
+import { db, localDate, Reservation, User } from '../data.ts';
 import { forOther, reservationRow } from './core.ts';
 import { stamp, wallet } from './wallet.ts';
 
@@ -11,8 +11,7 @@ const DAYS_OFFERED = 7;
 /** Local calendar day `days` from today: its "YYYY-MM-DD" value and its label ("29 Des 2025"). */
 function day(days: number): { value: string; label: string } {
   const d = new Date(Date.now() + days * 86400000);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return { value: `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`, label: `${d.getDate()} ${MONTHS[d.getMonth()]} ${d.getFullYear()}` };
+  return { value: localDate(days), label: `${d.getDate()} ${MONTHS[d.getMonth()]} ${d.getFullYear()}` };
 }
 
 function minutes(hhmm: unknown): number | null {
@@ -84,7 +83,7 @@ api.route(
     const promoId = Number(fields['promo_id']);
     const joined = db.teacherPromos.some((j) => j.apj_teacher_id === r.teacher.u_id && j.apj_promo_id === promoId);
     const promo = db.promos.find((p) => p.ap_id === promoId);
-    if (!joined || !promo || promo.ap_expire < day(0).value) return fail(400, { msg: 'Promo guru ini tidak tersedia.' });
+    if (!joined || !promo || promo.ap_expire < localDate(0)) return fail(400, { msg: 'Promo guru ini tidak tersedia.' });
     add(me, r, true);
     return { message: BOOKED };
   },
@@ -104,7 +103,7 @@ api.route(
     const me = user!;
     const denied = forOther(fields['user'], me);
     if (denied) return denied;
-    const today = day(0).value;
+    const today = localDate(0);
     return db.reservations
       .filter((r) => (me.u_user_type === 'T' ? r.ar_guru_id : r.ar_siswa_id) === me.u_id && r.ar_date < today)
       .sort((a, b) => a.ar_id - b.ar_id)

@@ -1,6 +1,6 @@
 // Paths of the app shell: presence of the last sign-in, push token, unread count, profile, contact form.
 import { api, fail } from '../api.ts';
-import { db, now } from '../data.ts';
+import { db, localDate, now } from '../data.ts';
 
 /** A path that names a user in a field acts only for the signed-in one. */
 export function forOther(field: unknown, me: { u_id: number }) {
@@ -80,7 +80,8 @@ api.route(
     const mine = db.reservations.filter((r) => r.ar_guru_id === teacher);
     return {
       datas: mine.filter((r) => !status || r.ar_status === status).map(reservationRow),
-      up: mine.filter((r) => r.ar_status === 'A').map(reservationRow),
+      // Past bookings are not upcoming.
+      up: mine.filter((r) => r.ar_status === 'A' && r.ar_date >= localDate(0)).map(reservationRow),
     };
   },
   { auth: true },
