@@ -69,7 +69,8 @@ export class HistoryPage implements OnInit {
   readonly lazy = signal(true);
   readonly history = signal<unknown[]>([]);
   readonly history_ = signal<HistoryRow[]>([]);
-  readonly iconCalendar = `url("${calendarOutline}")`;
+  /** The outline icon as a mask: its strokes drawn by a style of its own (the icon component's styles do not reach a mask). */
+  readonly iconCalendar = `url("${calendarOutline.replace("class='ionicon'>", "class='ionicon'><style>.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke:black;stroke-width:32px}</style>")}")`;
   private readonly pull = new PullPause(inject(DestroyRef));
 
   ngOnInit(): void {
