@@ -69,9 +69,11 @@ test('a call accepted over the private chat keeps the teacher in the pair’s ro
   await startCall(student.page, teacherRow(11, 'Budi Guru'));
   await answerRing(teacher.page, 'Accept');
   for (const side of [student.page, teacher.page]) await expectRemoteVideo(side);
-  // The chat left its room once, when the ringing screen covered it; the call page joined after.
+  // Whenever the chat let its room go, no leave-room follows the call page's join.
+  await student.page.waitForTimeout(500);
   const budiRoom = (await socketLog()).filter((e) => e.dir === 'in' && e.u_id === 11 && (e.event === 'room' || e.event === 'leave-room'));
-  expect(budiRoom.map((e) => e.event)).toEqual(['room', 'leave-room', 'room']);
+  expect(budiRoom.map((e) => e.event).at(-1)).toBe('room');
+  expect(budiRoom.filter((e) => e.event === 'leave-room').length).toBeLessThanOrEqual(1);
 
   await student.page.locator('ion-segment-button.tab-message').click();
   await say(student.page, 'Sudah tersambung');

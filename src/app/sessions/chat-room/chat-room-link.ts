@@ -11,6 +11,9 @@ export interface RoomIdentity {
   usertoType?: unknown;
 }
 
+/** The link that joined each room last on the app's one connection: only it may leave the room. */
+const holders = new Map<number, ChatRoomLink>();
+
 /** A chat page's presence in the pair's socket room and the listeners it holds there. */
 export class ChatRoomLink {
   private offs: (() => void)[] = [];
@@ -31,6 +34,7 @@ export class ChatRoomLink {
   }
 
   private sendJoin(): void {
+    holders.set(this.key, this);
     this.emit('room', this.key);
     this.emit('is-online', { user: this.identity.my_id });
     const { usertoType, ...rest } = this.identity;
@@ -50,9 +54,15 @@ export class ChatRoomLink {
     this.offs = [];
   }
 
-  /** Leaves the room and drops the listeners; the app's socket stays connected. */
+  /**
+   * Leaves the room and drops the listeners; the app's socket stays connected. A page that joined the
+   * same room since (a call page opened over the chat) keeps it: then nothing is sent.
+   */
   leave(): void {
-    this.emit('leave-room', this.key);
+    if (holders.get(this.key) === this) {
+      holders.delete(this.key);
+      this.emit('leave-room', this.key);
+    }
     this.stopListening();
   }
 
