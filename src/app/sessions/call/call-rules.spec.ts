@@ -1,4 +1,4 @@
-import { acceptsMediaCall, backstopDue, pickOpponent, sessionOverText, storedMinutes, wholeMinutesLeft } from './call-rules';
+import { acceptsMediaCall, backstopDue, pickOpponent, sessionOverText, storedCountdownText, storedMinutes, wholeMinutesLeft } from './call-rules';
 
 describe('call rules', () => {
   it.each([
@@ -15,6 +15,20 @@ describe('call rules', () => {
     ['something else', '{"a":1}', 0],
   ])('"Sisa Waktu" of %s is in whole minutes', (_name, raw, minutes) => {
     expect(storedMinutes(raw)).toBe(minutes);
+  });
+
+  it.each([
+    ['under an hour: the text shown', '12:5', 12 * 60000 + 5500, '12:5', 12],
+    ['an hour and five seconds', '1:5', 3600000 + 5500, '1:0:5', 60],
+    ['exactly an hour', '1:0', 3600000 + 500, '1:0:0', 60],
+    ['an hour and a half', '1:30:0', 5400000 + 500, '1:30:0', 90],
+    ['no countdown yet', '', null, '', 0],
+    ['expired', 'expired', -1000, 'expired', 0],
+  ])('a pause with %s left stores a text that reads back in whole minutes', (_name, shown, left, text, minutes) => {
+    const now = 10_000_000;
+    const stored = storedCountdownText(shown, left === null ? null : now + left, now);
+    expect(stored).toBe(text);
+    expect(storedMinutes(JSON.stringify(stored))).toBe(minutes);
   });
 
   it('whole minutes left of a running countdown; none while none runs', () => {

@@ -45,6 +45,19 @@ export function wholeMinutesLeft(deadline: number | null, now: number): number |
 }
 
 /**
+ * The countdown text to store as `restDuration`: the text shown, except with an hour or more left,
+ * where every part is written ("1:0:5", not "1:5", which would read as one minute).
+ */
+export function storedCountdownText(shown: string, deadline: number | null, now: number): string {
+  const left = deadline === null ? 0 : deadline - now;
+  if (left < 3600000 || !/^\d+(:\d+)*$/.test(shown)) return shown;
+  const hours = Math.floor((left % 86400000) / 3600000);
+  const minutes = Math.floor((left % 3600000) / 60000);
+  const seconds = Math.floor((left % 60000) / 1000);
+  return hours ? `${hours}:${minutes}:${seconds}` : shown;
+}
+
+/**
  * Whole minutes of a stored `restDuration`, in either form the call page writes: a countdown text
  * ("12:5", "1:2:3", "45", "expired") or a whole number of minutes. Anything else counts as none left.
  */

@@ -22,6 +22,7 @@ import {
   partnerIdOf,
   pickOpponent,
   sessionOverText,
+  storedCountdownText,
   wholeMinutesLeft,
 } from './call-rules';
 
@@ -570,7 +571,7 @@ export class CallService implements OnDestroy {
       return;
     }
     this.disconnectCall();
-    this.gen.putLocalStorage('restDuration', this.timeCountDown());
+    this.gen.putLocalStorage('restDuration', storedCountdownText(this.timeCountDown(), this.deadline, Date.now()));
     this.gen.putLocalStorage('onVcall', this.guru);
     this.relay('reloadSesion', { data: this.user['u_id'] });
     this.pause();
@@ -660,7 +661,7 @@ export class CallService implements OnDestroy {
   /** A dropped connection, of the partner or of this phone: the session pauses. */
   private pauseOnDrop(who: string): void {
     this.gen.alertError('Koneksi ', who + ' terputus.');
-    this.gen.putLocalStorage('restDuration', this.timeCountDown());
+    this.gen.putLocalStorage('restDuration', storedCountdownText(this.timeCountDown(), this.deadline, Date.now()));
     if (!this.isTeacher) {
       // The stored lock lets the student continue.
       this.exitVideoCall();

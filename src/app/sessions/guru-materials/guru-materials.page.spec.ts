@@ -65,6 +65,8 @@ interface World {
   user?: Record<string, unknown>;
   mtr?: unknown;
   fail?: string;
+  /** A path that answers 200 with an HTML page. */
+  html?: string;
 }
 
 function open(world: World) {
@@ -73,6 +75,7 @@ function open(world: World) {
   if (world.lock !== undefined) localStorage.setItem('lockVideoCall', JSON.stringify(world.lock));
   const api = new FakeApi((path, options) => {
     if (path === world.fail) return { err: { msg: 'Gagal' } };
+    if (path === world.html) return { ok: '<html><body>502 Bad Gateway</body></html>' };
     switch (path) {
       case '/get-promo':
         return { ok: { data: world.promos ?? [] } };
@@ -235,6 +238,21 @@ describe('GuruMaterialsPage lists and marks', () => {
     const { page, alerts } = open({ rows: [teacher(21)], fail: path });
     expect(page.lazy()).toBe(true);
     expect(alerts).toHaveBeenCalledWith(expect.objectContaining({ header: 'Informasi', message: 'Gagal' }));
+  });
+
+  it.each(['/get-promo', '/get-guru-materials-last-login', '/get-guru-materials'])('an HTML page from %s says the load failed, once', (path) => {
+    const { page, alerts } = open({ rows: [teacher(21)], html: path });
+    expect(page.lazy()).toBe(true);
+    expect(alerts).toHaveBeenCalledTimes(1);
+    expect(alerts).toHaveBeenCalledWith(expect.objectContaining({ header: 'Informasi' }));
+  });
+
+  it('skips null rows of both lists', () => {
+    const rows = [null, teacher(21), null] as unknown as LessonTeacher[];
+    const { page, alerts } = open({ rows, lastLogin: [null, teacher(22)] as unknown as LessonTeacher[] });
+    expect(page.lazy()).toBe(false);
+    expect(page.cards().map((c) => c.row.u_id)).toEqual([22, 21]);
+    expect(alerts).not.toHaveBeenCalled();
   });
 
   it.each([

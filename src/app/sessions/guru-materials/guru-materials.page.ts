@@ -34,6 +34,7 @@ import {
   cardOf,
   idSet,
   lockedTeacher,
+  teacherRows,
   topTeacher,
   withdrawEndedPromos,
   withoutTop,
@@ -150,7 +151,8 @@ export class GuruMaterialsPage implements OnInit, OnDestroy {
   checkPromo(): void {
     this.promos.getPromo(
       (answer) => {
-        if (!isJsonValue(answer)) return this.settle();
+        // An answer that is not JSON (an error page) is a failure.
+        if (!isJsonValue(answer)) return typeof answer === 'string' && answer ? this.failed(answer) : this.settle();
         this.list_promo = Array.isArray(answer.data) ? answer.data : [];
         this.apiGetGuruMaterials();
       },
@@ -169,9 +171,9 @@ export class GuruMaterialsPage implements OnInit, OnDestroy {
     this.call(
       { uri: this.listUri('/get-guru-materials', 'null'), loading: true },
       (answer) => {
-        if (typeof answer === 'string') return this.settle();
+        if (typeof answer === 'string') return this.failed(answer);
         const now = dayjs().format('YYYY-MM-DD HH:mm:ss');
-        for (const row of callTimePassed(Array.isArray(answer) ? answer : [], now)) this.checkExpire(row.u_id);
+        for (const row of callTimePassed(teacherRows(answer), now)) this.checkExpire(row.u_id);
         this.getAllteacher();
       },
       () => this.settle(),
@@ -194,8 +196,11 @@ export class GuruMaterialsPage implements OnInit, OnDestroy {
       this.settle();
     };
     const arrived = (key: 'lastLogin' | 'rows') => (answer: unknown) => {
-      // An answer that is not JSON stops the step, like a failure without the alert.
-      if (typeof answer === 'string') return stop();
+      // An answer that is not JSON stops the step, like a failure.
+      if (typeof answer === 'string') {
+        if (!stopped) alertRestFailure(this.gen, answer);
+        return stop();
+      }
       answers[key] = answer;
       if (!stopped && 'lastLogin' in answers && 'rows' in answers) this.applyLists(answers.lastLogin, answers.rows);
     };
@@ -205,7 +210,7 @@ export class GuruMaterialsPage implements OnInit, OnDestroy {
 
   private applyLists(lastLogin: unknown, rows: unknown): void {
     const top = topTeacher(lastLogin);
-    const rest = withoutTop(Array.isArray(rows) ? rows : [], top);
+    const rest = withoutTop(teacherRows(rows), top);
     this.lazy.set(false);
     const both = [...top, ...rest];
     this.get_userOnline(both);

@@ -51,9 +51,14 @@ export function idSet(entries: readonly { u_id?: unknown }[] | null | undefined)
   return ids;
 }
 
+/** The teacher rows of an answer: a list's records, nothing else (a `null` row is skipped). */
+export function teacherRows(answer: unknown): LessonTeacher[] {
+  return Array.isArray(answer) ? answer.filter((r): r is LessonTeacher => !!r && typeof r === 'object' && !Array.isArray(r)) : [];
+}
+
 /** The top teacher: the first row of the last-login list when its last sign-in is known. */
 export function topTeacher(lastLoginRows: unknown): LessonTeacher[] {
-  const first = Array.isArray(lastLoginRows) ? lastLoginRows[0] : undefined;
+  const first = teacherRows(lastLoginRows)[0];
   return first && hasValue(first.u_last_login_app) ? [first] : [];
 }
 
