@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController, NavController } from '@ionic/angular/standalone';
-import { ApiService, RestOptions } from './api.service';
+import { ApiService, CONNECTION_FAILED, REQUEST_TIMEOUT_MS, RestOptions, maskCredentials } from './api.service';
 import { EnvService } from './env.service';
 
 interface FakeOverlay {
@@ -180,6 +180,48 @@ describe('ApiService', () => {
       expect(localStorage.getItem('utoken')).toBeNull();
       expect(localStorage.getItem('user')).toBeNull();
       expect(localStorage.getItem('lockVideoCall')).not.toBeNull();
+    });
+
+    it.each<[string, number | 'network', string]>([
+      ['an HTML error page', 500, '<html></html>'],
+      ['an empty failure body', 502, ''],
+      ['no response at all', 'network', ''],
+    ])('%s on a request the user waits on, without error callback, says the connection failed', async (_name, status, body) => {
+      if (status === 'network') fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
+      else fetchMock.mockResolvedValue(new Response(body, { status }));
+      api.rest({ uri: '/x', loading: true });
+      await settle();
+      expect(steps.filter((s) => s.startsWith('alert'))).toEqual([`alert Informasi: ${CONNECTION_FAILED} [OK]`]);
+    });
+
+    it('a request that never answers fails after its time limit: its overlay closes, the caller hears of it once', async () => {
+      vi.useFakeTimers();
+      try {
+        fetchMock.mockImplementation(
+          (_url, init) => new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+        );
+        const onOk = vi.fn();
+        const onErr = vi.fn();
+        api.rest({ uri: '/x', loading: true }, onOk, onErr);
+        api.rest({ uri: '/y', loading: true });
+        await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+        expect(onErr).not.toHaveBeenCalled();
+        await vi.advanceTimersByTimeAsync(1);
+        expect(onErr.mock.calls).toEqual([['']]);
+        expect(onOk).not.toHaveBeenCalled();
+        expect(overlays.map((o) => o.dismiss.mock.calls.length)).toEqual([1, 1]);
+        expect(steps.filter((s) => s.startsWith('alert'))).toEqual([`alert Informasi: ${CONNECTION_FAILED} [OK]`]);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it.each([
+      ['/tamiro/api/profile?token=abc&utoken=def', '/tamiro/api/profile?token=***&utoken=***'],
+      ['/x?my_id=1&token=abc&utoken=', '/x?my_id=1&token=***&utoken=***'],
+      ['/x?mytoken=1', '/x?mytoken=1'],
+    ])('a failed address is logged as %s → %s', (url, masked) => {
+      expect(maskCredentials(url)).toBe(masked);
     });
 
     it('logout removes only the signed-in keys and opens login as root', () => {

@@ -14,6 +14,12 @@ export interface RestOptions {
 
 export type RestCallback = (answer: any) => void;
 
+/** How long a request may go unanswered before it counts as a failed connection. */
+export const REQUEST_TIMEOUT_MS = 30000;
+
+/** What a request that got no answer tells the user waiting on it. */
+export const CONNECTION_FAILED = 'Gagal terhubung ke server, silakan coba lagi.';
+
 /** The app's only REST client: credentials, overlay, JSON answers, 401 sign-out, error routing. */
 @Injectable({ providedIn: 'root' })
 export class ApiService {
@@ -54,12 +60,12 @@ export class ApiService {
       this.loadingCtrl.create({ message: 'Please wait...' }).then(
         (overlay) => {
           void overlay.present();
-          this.send(url, init, overlay, onOk, onErr);
+          this.send(url, init, overlay, true, onOk, onErr);
         },
-        () => this.send(url, init, undefined, onOk, onErr),
+        () => this.send(url, init, undefined, true, onOk, onErr),
       );
     } else {
-      this.send(url, init, undefined, onOk, onErr);
+      this.send(url, init, undefined, false, onOk, onErr);
     }
   }
 
@@ -75,25 +81,32 @@ export class ApiService {
     this.signOutHandlers.push(handler);
   }
 
-  private send(url: string, init: RequestInit, overlay: HTMLIonLoadingElement | undefined, onOk?: RestCallback, onErr?: RestCallback): void {
-    fetch(url, init).then(
-      async (response) => {
-        const text = await response.text().catch(() => '');
-        void overlay?.dismiss();
-        if (response.ok) {
-          onOk?.(parseOr(text));
-        } else {
-          this.fail(response.status, text, onErr);
-        }
-      },
-      () => {
-        void overlay?.dismiss();
-        this.fail(0, '', onErr);
-      },
-    );
+  private send(url: string, init: RequestInit, overlay: HTMLIonLoadingElement | undefined, waited: boolean, onOk?: RestCallback, onErr?: RestCallback): void {
+    // A request that never answers ends as one that got no answer at all.
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), REQUEST_TIMEOUT_MS);
+    fetch(url, { ...init, signal: abort.signal })
+      .then(async (response) => ({ response, text: await response.text() }))
+      .then(
+        ({ response, text }) => {
+          clearTimeout(timer);
+          void overlay?.dismiss();
+          if (response.ok) {
+            onOk?.(parseOr(text));
+          } else {
+            this.fail(url, response.status, text, waited, onErr);
+          }
+        },
+        () => {
+          clearTimeout(timer);
+          void overlay?.dismiss();
+          this.fail(url, 0, '', waited, onErr);
+        },
+      );
   }
 
-  private fail(status: number, text: string, onErr?: RestCallback): void {
+  private fail(url: string, status: number, text: string, waited: boolean, onErr?: RestCallback): void {
+    console.log('request failed', status || 'no answer', maskCredentials(url));
     if (status === 401) {
       this.logout();
     }
@@ -105,7 +118,9 @@ export class ApiService {
       isJson = false;
     }
     if (!isJson) {
-      onErr?.(text);
+      if (onErr) onErr(text);
+      // The user waiting on its overlay hears that it failed.
+      else if (waited) this.gen.alertSuccess('Informasi', CONNECTION_FAILED);
     } else if (onErr) {
       onErr(body);
     } else {
@@ -122,12 +137,23 @@ function parseOr(text: string): any {
   }
 }
 
+/** A request's address with the values of `token` and `utoken` masked, fit for a log line. */
+export function maskCredentials(url: string): string {
+  return url.replace(/([?&](?:token|utoken)=)[^&#]*/g, '$1***');
+}
+
 /**
- * What a failed request shows when the caller gives no error callback: the body's `msg` under
- * "Informasi", nothing without one. Pages that pass a callback only to clean up call it themselves.
+ * What a failed request shows when the caller gives no error callback and waits on its overlay: the
+ * body's `msg` under "Informasi" (nothing for a JSON body without one), and for a body that is no JSON
+ * (an error page, nothing, no answer at all) that the connection failed. Pages that pass a callback
+ * only to close their overlay call it themselves.
  */
 export function showDefaultFailure(gen: GenService, body: unknown): void {
-  const msg = body && typeof body === 'object' ? (body as { msg?: unknown }).msg : undefined;
+  if (!body || typeof body !== 'object') {
+    gen.alertSuccess('Informasi', CONNECTION_FAILED);
+    return;
+  }
+  const msg = (body as { msg?: unknown }).msg;
   if (msg) {
     gen.alertSuccess('Informasi', String(msg));
   }

@@ -1,6 +1,7 @@
+import { CONNECTION_FAILED } from '../core/api.service';
 import { GenService } from '../core/gen.service';
 
-export const CONNECTION_FAILED = 'Gagal terhubung ke server, silakan coba lagi.';
+export { CONNECTION_FAILED };
 
 /**
  * The alert a failed request shows when the page also needs to clean up after it (and so passes its own
