@@ -1,3 +1,5 @@
+import { CONNECTION_FAILED } from '../core/api.service';
+
 /** An answer worth reacting to: not missing, null, false, zero or the empty text. */
 export function hasContent(answer: unknown): boolean {
   return !(answer === undefined || answer === null || answer === false || answer === 0 || answer === '');
@@ -12,3 +14,22 @@ export function bodyText(body: unknown, field: 'message' | 'msg'): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
+
+export const SIGN_IN_FAILED = 'Login gagal, silakan coba lagi.';
+export const SERVER_FAILED = 'Terjadi kesalahan pada server, silakan coba lagi.';
+
+/**
+ * What the sign-in tells of a failed `/login` (the error body as the REST client hands it) or of a
+ * success answer that signs nobody in: the server's `message`, else its `msg`, else a plain word for
+ * what went wrong. Null for the "Unverified account." refusal, which opens the resend modal instead.
+ */
+export function signInFailure(body: unknown, answered: boolean): string | null {
+  if (body && typeof body === 'object') {
+    const message = bodyText(body, 'message');
+    if (message === 'Unverified account.' && !answered) return null;
+    return message || bodyText(body, 'msg') || SIGN_IN_FAILED;
+  }
+  if (answered) return SIGN_IN_FAILED;
+  // No JSON: an error page of the server, or nothing at all (no connection, an empty body).
+  return typeof body === 'string' && body.trim() ? SERVER_FAILED : CONNECTION_FAILED;
+}

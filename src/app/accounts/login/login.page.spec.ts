@@ -82,12 +82,28 @@ describe('LoginPage', () => {
     expect(localStorage.getItem('user')).not.toBeNull();
   });
 
-  it('closes the overlay and stores nothing for a success answer without a user', async () => {
+  it.each<[string, unknown, string]>([
+    ['an empty answer', '', 'Login gagal, silakan coba lagi.'],
+    ['an answer that is no JSON', '<html>ok</html>', 'Login gagal, silakan coba lagi.'],
+    ['an answer without a user', { token: 't' }, 'Login gagal, silakan coba lagi.'],
+    ['an answer without a user but with a message', { message: 'Coba lagi nanti.' }, 'Coba lagi nanti.'],
+  ])('closes the overlay, stores nothing and tells so for %s', async (_name, answer, told) => {
     page.data = { email: 'x@example.com', password: 'p' };
     await page.login();
-    d.call('/login').ok!('');
+    d.call('/login').ok!(answer);
     expect(d.overlays[0].dismiss).toHaveBeenCalled();
     expect(localStorage.getItem('utoken')).toBeNull();
+    expect(alerts).toEqual(['Informasi / ' + told]);
+  });
+
+  it('sends one /login for two submits before the overlay shows, and takes another after a failure', async () => {
+    page.data = { email: 'a@b.c', password: 'p' };
+    await Promise.all([page.login(), page.login()]);
+    const logins = () => d.calls.filter((c) => c.options.uri === '/login');
+    expect(logins()).toHaveLength(1);
+    d.call('/login').err!({ message: 'Email atau password salah.' });
+    await page.login();
+    expect(logins()).toHaveLength(2);
   });
 
   it('opens the resend modal with the very form record for "Unverified account."', async () => {
@@ -104,8 +120,10 @@ describe('LoginPage', () => {
   it.each<[string, unknown, string[]]>([
     ['another spelling', { message: 'unverified account.' }, ['Informasi / unverified account.']],
     ['a wrong password', { message: 'Email atau password salah.' }, ['Informasi / Email atau password salah.']],
-    ['a body without message', { msg: 'x' }, []],
-    ['a body that is no JSON', '<html>', []],
+    ['a body with msg only', { msg: 'Akun diblokir.' }, ['Informasi / Akun diblokir.']],
+    ['a JSON body without a text', { code: 1 }, ['Informasi / Login gagal, silakan coba lagi.']],
+    ['an HTML error page', '<html><body>500</body></html>', ['Informasi / Terjadi kesalahan pada server, silakan coba lagi.']],
+    ['an empty body or no connection', '', ['Informasi / Gagal terhubung ke server, silakan coba lagi.']],
   ])('on %s shows %j and keeps the form', async (_name, body, expected) => {
     page.data = { email: 'a@b.c', password: 'p' };
     await page.login();

@@ -21,7 +21,7 @@ import { EventsService } from '../../core/events.service';
 import { GenService } from '../../core/gen.service';
 import { SessionHubService } from '../../core/session-hub.service';
 import { ModalResendEmailPage } from '../modal-resend-email/modal-resend-email.page';
-import { bodyText } from '../answers';
+import { signInFailure } from '../answers';
 
 export interface LoginForm {
   email?: string;
@@ -50,17 +50,27 @@ export class LoginPage {
   /** The sign-in form; the resend modal gets this very record. */
   data: LoginForm = {};
   readonly year = 2020;
+  /** One sign-in at a time: from the submit until it has failed or opened the shell. */
+  private busy = false;
 
   constructor() {
     addIcons({ lockOpenOutline });
   }
 
   async login(): Promise<void> {
-    const overlay = await this.loadingCtrl.create({ message: 'please wait...', spinner: 'lines', animated: true });
-    await overlay.present();
+    if (this.busy) return;
+    this.busy = true;
+    let overlay: HTMLIonLoadingElement;
+    try {
+      overlay = await this.loadingCtrl.create({ message: 'please wait...', spinner: 'lines', animated: true });
+      await overlay.present();
+    } catch {
+      this.busy = false;
+      return;
+    }
     const { email, password } = this.data;
     if (!email || !password) {
-      void overlay.dismiss();
+      this.fail(overlay);
       this.gen.alertError('Whooopps', 'Email / kata sandi tidak boleh kosong.');
       return;
     }
@@ -68,25 +78,25 @@ export class LoginPage {
       { uri: '/login', method: 'POST', data: { email, password }, loading: true },
       (answer) => this.signedIn(answer, overlay),
       (body) => {
-        void overlay.dismiss();
-        const message = bodyText(body, 'message');
-        if (message === 'Unverified account.') {
-          void this.show_resend(this.data);
-        } else if (message) {
-          this.gen.alertSuccess('Informasi', message);
-        }
+        this.fail(overlay);
+        const told = signInFailure(body, false);
+        if (told === null) void this.show_resend(this.data);
+        else this.gen.alertSuccess('Informasi', told);
       },
     );
   }
 
+  /** Ends a sign-in that signed nobody in: the overlay goes, the form stays for another try. */
+  private fail(overlay: HTMLIonLoadingElement): void {
+    this.busy = false;
+    void overlay.dismiss();
+  }
+
   private signedIn(answer: any, overlay: HTMLIonLoadingElement): void {
     if (!answer || typeof answer !== 'object' || !answer.user || typeof answer.user !== 'object') {
-      // Refusals come as failures; an answer without a user leaves nothing to sign in with.
-      void overlay.dismiss();
-      const message = bodyText(answer, 'message');
-      if (message) {
-        this.gen.alertSuccess('Informasi', message);
-      }
+      // Refusals come as failures; an answer without a user (or no JSON) leaves nothing to sign in with.
+      this.fail(overlay);
+      this.gen.alertSuccess('Informasi', signInFailure(answer, true) ?? '');
       return;
     }
     this.gen.putLocalStorage('utoken', answer.token);
@@ -102,6 +112,7 @@ export class LoginPage {
         this.app.last_login();
         void this.nav.navigateRoot('teacher-tabs');
       }
+      this.busy = false;
       void overlay.dismiss();
     }, SIGN_IN_DELAY_MS);
   }
