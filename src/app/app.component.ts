@@ -4,6 +4,7 @@ import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular/standalone';
 import { preloadFirstScreen, whenFirstScreenDrawn } from './core/first-screen';
 import { GenService } from './core/gen.service';
 import { KeyValueStoreService } from './core/platform/key-value-store.service';
+import { watchOverlayAria } from './core/overlay-aria';
 import { KeyboardService } from './core/platform/keyboard.service';
 import { SessionHubService, loadNoInternetPage } from './core/session-hub.service';
 import { SocketService } from './core/socket.service';
@@ -26,6 +27,7 @@ export class AppComponent {
     const store = inject(KeyValueStoreService);
     preloadFirstScreen(router.config, inject(GenService).user(), () => store.get('tutorialComplete'));
     inject(KeyboardService).watch();
+    watchOverlayAria();
     this.hub.init();
     void inject(Platform)
       .ready()

@@ -121,6 +121,7 @@ describe('SessionHubService', () => {
   let api: FakeApi;
   let nav: { forward: unknown[][]; root: unknown[] };
   let modals: number;
+  let closeModal: () => void;
   let network: FakeNetwork;
   let push: FakePush;
   let peers: FakePeer[];
@@ -149,7 +150,16 @@ describe('SessionHubService', () => {
             navigateRoot: (url: unknown) => nav.root.push(url),
           },
         },
-        { provide: ModalController, useValue: { create: () => (modals++, Promise.resolve({ present: () => undefined })) } },
+        {
+          provide: ModalController,
+          useValue: {
+            create: () => {
+              modals++;
+              const closed = new Promise<void>((resolve) => (closeModal = resolve));
+              return Promise.resolve({ present: () => undefined, onDidDismiss: () => closed });
+            },
+          },
+        },
         { provide: Router, useValue: { config: [{ path: 'user-tabs', loadComponent: () => null, children: [{ path: 'message', loadComponent: () => null }] }] } },
         { provide: NetworkService, useValue: network },
         { provide: PushNotificationsService, useValue: push },
@@ -399,5 +409,20 @@ describe('SessionHubService', () => {
     await vi.waitFor(() => expect(modals).toBe(1));
     await new Promise((r) => setTimeout(r, 20));
     expect(modals).toBe(1);
+  });
+
+  it('one no-internet modal per loss: none more while it is open, a new one after it closed', async () => {
+    make();
+    hub.checkNetwork();
+    const lose = () => network.disconnectHandlers.forEach((h) => h());
+    lose();
+    lose();
+    await Promise.resolve();
+    lose();
+    expect(modals).toBe(1);
+    closeModal();
+    await new Promise((r) => setTimeout(r));
+    lose();
+    expect(modals).toBe(2);
   });
 });

@@ -67,6 +67,8 @@ export class SessionHubService {
   private identityRegistered = false;
   private chatAlertsRegistered = false;
   private stopNetworkWatch: (() => void) | null = null;
+  /** The no-internet modal is open (or on its way): a loss opens one. */
+  private noInternetShown = false;
   /** Receiving peers that failed in a row without one opening in between. */
   private peerFailures = 0;
   /** The socket connection whose receiving peer the slot holds. */
@@ -212,14 +214,24 @@ export class SessionHubService {
   /** One network watch at a time: each lost connection opens one no-internet modal. */
   checkNetwork(): void {
     this.stopNetworkWatch?.();
-    this.stopNetworkWatch = this.network.onDisconnect(() => {
-      void loadNoInternetPage()
-        .then((component) => this.modalCtrl.create({ component }))
-        .then(
-          (modal) => modal.present(),
-          (err) => console.log('no-internet modal not loaded:', err?.message ?? err),
-        );
-    });
+    this.stopNetworkWatch = this.network.onDisconnect(() => this.showNoInternet());
+  }
+
+  private showNoInternet(): void {
+    if (this.noInternetShown) return;
+    this.noInternetShown = true;
+    void loadNoInternetPage()
+      .then((component) => this.modalCtrl.create({ component }))
+      .then(
+        (modal) => {
+          void modal.onDidDismiss().then(() => (this.noInternetShown = false));
+          return modal.present();
+        },
+        (err) => {
+          this.noInternetShown = false;
+          console.log('no-internet modal not loaded:', err?.message ?? err);
+        },
+      );
   }
 
   /** Shows each private-chat notice as a plain alert; the listener is added once. */

@@ -11,6 +11,8 @@ describe('NoInternetPage', () => {
   let gen: { user: () => any; loading: ReturnType<typeof vi.fn>; loading_dismiss: ReturnType<typeof vi.fn> };
   let dismissed: number;
 
+  let online: boolean;
+
   function open(user: unknown): NoInternetPage {
     connect = new Set();
     roots = [];
@@ -25,7 +27,10 @@ describe('NoInternetPage', () => {
       providers: [
         { provide: GenService, useValue: gen },
         { provide: NavController, useValue: { navigateRoot: (url: unknown) => roots.push(url) } },
-        { provide: NetworkService, useValue: { onConnect: (h: () => void) => (connect.add(h), () => connect.delete(h)) } },
+        {
+          provide: NetworkService,
+          useValue: { onConnect: (h: () => void) => (connect.add(h), () => connect.delete(h)), connected: async () => online },
+        },
         { provide: ElementRef, useValue: new ElementRef(host) },
       ],
     });
@@ -34,7 +39,10 @@ describe('NoInternetPage', () => {
 
   const reconnect = () => [...connect].forEach((h) => h());
 
-  beforeEach(() => vi.useFakeTimers());
+  beforeEach(() => {
+    vi.useFakeTimers();
+    online = false;
+  });
   afterEach(() => vi.useRealTimers());
 
   it('routes by the stored user type when the connection returns, once', () => {
@@ -83,5 +91,22 @@ describe('NoInternetPage', () => {
     expect(gen.loading_dismiss).toHaveBeenCalledTimes(1);
     expect(page.still_discon()).toBe(false);
     expect(roots).toEqual(['teacher-tabs']);
+  });
+
+  it('a connection back before it listened closes it once open; "Coba lagi" reads the status too', async () => {
+    online = true;
+    open({ u_user_type: 'S' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect([roots, dismissed, connect.size]).toEqual([['user-tabs'], 1, 0]);
+
+    online = false;
+    const page = open({ u_user_type: 'T' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(dismissed).toBe(0);
+    online = true;
+    page.retry();
+    await vi.advanceTimersByTimeAsync(0);
+    reconnect();
+    expect([roots, dismissed]).toEqual([['teacher-tabs'], 1]);
   });
 });

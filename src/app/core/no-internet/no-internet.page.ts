@@ -8,7 +8,11 @@ import { NetworkService } from '../platform/network.service';
 /** Length of one "Coba lagi" check. */
 export const RETRY_CHECK_MS = 2000;
 
-/** Covers the app while the network is gone; the next connect notice closes it and routes home. */
+/**
+ * Covers the app while the network is gone; the next connect notice closes it and routes home. It also
+ * reads the network status once it is open and on "Coba lagi", so a connection that came back before it
+ * was listening still closes it.
+ */
 @Component({
   selector: 'app-no-internet',
   imports: [IonHeader, IonToolbar, IonContent, IonButton, IonIcon],
@@ -23,10 +27,12 @@ export class NoInternetPage implements OnDestroy {
   readonly still_discon = signal(true);
   private checking = false;
   private closed = false;
-  private stopConnect: (() => void) | null = inject(NetworkService).onConnect(() => this.onConnect());
+  private readonly network = inject(NetworkService);
+  private stopConnect: (() => void) | null = this.network.onConnect(() => this.onConnect());
 
   constructor() {
     addIcons({ reloadOutline });
+    this.closeIfConnected();
   }
 
   retry(): void {
@@ -34,6 +40,7 @@ export class NoInternetPage implements OnDestroy {
       return;
     }
     this.checking = true;
+    this.closeIfConnected();
     this.gen.loading('Checking..');
     this.still_discon.set(false);
     // The check runs to its end even when the modal closed meanwhile: then it only closes the overlay.
@@ -48,7 +55,14 @@ export class NoInternetPage implements OnDestroy {
     }, RETRY_CHECK_MS);
   }
 
+  private closeIfConnected(): void {
+    void this.network.connected().then((connected) => {
+      if (connected && !this.closed) this.onConnect();
+    });
+  }
+
   private onConnect(): void {
+    if (this.closed) return;
     this.close();
     void this.host.nativeElement.closest('ion-modal')?.dismiss();
     const type = this.user?.u_user_type;

@@ -20,6 +20,15 @@ export class NetworkService {
     return this.add(this.connectListeners, handler);
   }
 
+  /** Whether the phone has a network connection now. */
+  async connected(): Promise<boolean> {
+    try {
+      return (await Network.getStatus()).connected;
+    } catch {
+      return navigator.onLine;
+    }
+  }
+
   private add(set: Set<Listener>, handler: Listener): () => void {
     this.start();
     // A fresh wrapper per subscription, so the same handler added twice is removed one at a time.

@@ -1,3 +1,4 @@
+import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/standalone';
 import { ApiService } from '../../core/api.service';
@@ -9,21 +10,30 @@ function rate() {
   const requests: { data: any; ok: (a: any) => void; err: (a: any) => void }[] = [];
   const shown: string[][] = [];
   let dismissed = 0;
+  let topDismissed = 0;
+  // The rating's own modal, and another one opened over it meanwhile.
+  const own = Object.assign(document.createElement('ion-modal'), { dismiss: async () => dismissed++ });
+  const content = own.appendChild(document.createElement('div'));
+  document.body.appendChild(own);
   TestBed.configureTestingModule({
     providers: [
       { provide: ApiService, useValue: { rest: (o: any, ok: any, err: any) => requests.push({ data: o.data, ok, err }) } },
       { provide: GenService, useValue: { user: () => ({ u_id: 1 }), alertSuccess: (h: string, m: string) => shown.push([h, m]) } },
       { provide: EnvService, useValue: { avatarUrl: (id: string, t: string) => `/avatar${id}${t}.jpg` } },
-      { provide: ModalController, useValue: { dismiss: async () => dismissed++ } },
+      { provide: ModalController, useValue: { dismiss: async () => topDismissed++ } },
+      { provide: ElementRef, useValue: new ElementRef(content) },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new RattingPage());
   page.data = { u_id: 11, u_full_name: 'Budi Guru' };
   page.ngOnInit();
-  return { page, requests, shown, dismissed: () => dismissed };
+  return { page, requests, shown, dismissed: () => dismissed, topDismissed: () => topDismissed };
 }
 
-afterEach(() => TestBed.resetTestingModule());
+afterEach(() => {
+  TestBed.resetTestingModule();
+  document.body.innerHTML = '';
+});
 
 describe('RattingPage', () => {
   it('opens at three stars; a tap sends one rating however often it is repeated while under way', async () => {
@@ -37,6 +47,7 @@ describe('RattingPage', () => {
     await Promise.resolve();
     expect(r.shown).toEqual([['Tarimakasih', 'Anda sudah memberikan penilaian kepada Budi Guru, kami tunggu reservasi anda berikutnya..']]);
     expect(r.dismissed()).toBe(1);
+    expect(r.topDismissed()).toBe(0);
   });
 
   it('a refused or empty answer leaves the modal open for another tap', () => {

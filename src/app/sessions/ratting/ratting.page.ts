@@ -1,5 +1,5 @@
-import { Component, Input, OnInit, inject, signal } from '@angular/core';
-import { IonButton, IonContent, IonIcon, ModalController } from '@ionic/angular/standalone';
+import { Component, ElementRef, Input, OnInit, inject, signal } from '@angular/core';
+import { IonButton, IonContent, IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { star, starOutline } from 'ionicons/icons';
 import { ApiService } from '../../core/api.service';
@@ -18,7 +18,7 @@ export class RattingPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly gen = inject(GenService);
   private readonly env = inject(EnvService);
-  private readonly modalCtrl = inject(ModalController);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   /** The teacher of the call (its `u_id` and `u_full_name`). */
   @Input() data: Record<string, any> | null = null;
@@ -67,7 +67,9 @@ export class RattingPage implements OnInit {
         this.sending = false;
         if (!hasValue(answer)) return;
         this.gen.alertSuccess('Tarimakasih', 'Anda sudah memberikan penilaian kepada ' + this.guru_name + ', kami tunggu reservasi anda berikutnya..');
-        void this.modalCtrl.dismiss().catch(() => undefined);
+        // This modal closes, not whichever overlay is on top by then.
+        const modal = this.host.closest('ion-modal');
+        void modal?.dismiss().catch(() => undefined);
       },
       (body) => {
         // The modal stays open; another tap sends the rating again.
