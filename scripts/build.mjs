@@ -2,7 +2,9 @@
 // npm run build: the production build (environment 1). Every production setting comes from the
 // build's environment variables; the build stops naming each one that is missing. Values are never printed.
 // Extra arguments go to ng build (e.g. npm run build -- --output-path dist/prod).
-import { run } from './common.mjs';
+import { rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { root, run } from './common.mjs';
 
 const required = {
   APP_WEB_HOST: 'REST web host, e.g. https://api.example.com',
@@ -56,6 +58,29 @@ const config = {
   iceServers: [{ urls: env.APP_STUN_URL.trim() }, { urls: env.APP_TURN_URL.trim(), username: env.APP_TURN_USERNAME, credential: env.APP_TURN_CREDENTIAL }],
 };
 
-console.log(`[build] production build for ${config.webHost}${config.apiPath}`);
-const code = await run('npx', ['ng', 'build', '--configuration', 'production', '--define', `APP_PRODUCTION_CONFIG=${JSON.stringify(config)}`, ...process.argv.slice(2)]);
+// The settings reach the build through a file of their own (never the command line, which the process
+// list shows), removed again when the build ends.
+const settingsFile = join(root, 'src/environments/environment.release.ts');
+const settings = { env: 1, production: true, ...config };
+writeFileSync(
+  settingsFile,
+  `// Written by scripts/build.mjs for one production build; removed when it ends. Never commit it.\n` +
+    `import { AppEnvironment } from './environment.model';\n\nexport const environment: AppEnvironment = ${JSON.stringify(settings, null, 2)};\n`,
+  { mode: 0o600 },
+);
+const removeSettings = () => rmSync(settingsFile, { force: true });
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    removeSettings();
+    process.exit(130);
+  });
+}
+
+console.log('[build] production build');
+let code = 1;
+try {
+  code = await run('npx', ['ng', 'build', '--configuration', 'production,release', ...process.argv.slice(2)]);
+} finally {
+  removeSettings();
+}
 process.exit(code);

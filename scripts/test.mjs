@@ -24,19 +24,24 @@ const dummyProduction = {
   APP_TURN_CREDENTIAL: 'buildcheck',
 };
 
-/** Runs build.mjs with the given variables; resolves with its exit code and error output. */
-function buildWith(vars, args = []) {
+/** Runs a build command with the given variables; resolves with its exit code and all its output. */
+function buildWith(vars, args = [], command = [process.execPath, 'scripts/build.mjs']) {
   return new Promise((resolve) => {
     const env = { ...process.env };
     for (const name of Object.keys(dummyProduction)) delete env[name];
-    const child = spawn(process.execPath, ['scripts/build.mjs', ...args], { cwd: root, env: { ...env, ...vars }, stdio: ['ignore', 'inherit', 'pipe'] });
-    let stderr = '';
-    child.stderr.setEncoding('utf8');
-    child.stderr.on('data', (t) => {
-      stderr += t;
-      process.stderr.write(t);
-    });
-    child.on('exit', (code) => resolve({ code: code ?? 1, stderr }));
+    const child = spawn(command[0], [...command.slice(1), ...args], { cwd: root, env: { ...env, ...vars }, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    for (const [stream, out] of [
+      [child.stdout, process.stdout],
+      [child.stderr, process.stderr],
+    ]) {
+      stream.setEncoding('utf8');
+      stream.on('data', (t) => {
+        output += t;
+        out.write(t);
+      });
+    }
+    child.on('exit', (code) => resolve({ code: code ?? 1, stderr: output }));
   });
 }
 
@@ -48,7 +53,18 @@ async function productionBuildCheck() {
     return 1;
   }
   console.log('[test] a missing production variable is refused by name, as it should be');
-  return (await buildWith(dummyProduction, ['--output-path', 'dist/prod-check'])).code;
+  // A plain `ng build` (what mobile tooling runs) must stop too, naming the variables.
+  const plain = await buildWith(dummyProduction, ['build', '--output-path', 'dist/plain-check'], ['npx', 'ng']);
+  if (plain.code === 0 || !plain.stderr.includes('APP_WEB_HOST')) {
+    console.error('[test] a plain ng build did not stop naming the production variables');
+    return 1;
+  }
+  const built = await buildWith(dummyProduction, ['--output-path', 'dist/prod-check']);
+  if (built.code === 0 && built.stderr.includes('example.invalid')) {
+    console.error('[test] the production build printed a host');
+    return 1;
+  }
+  return built.code;
 }
 
 await ensureDependencies();

@@ -1,10 +1,18 @@
 import { AppEnvironment } from './environment.model';
 
-// Production values are injected by scripts/build.mjs from the build's environment variables.
-declare const APP_PRODUCTION_CONFIG: Omit<AppEnvironment, 'env' | 'production'>;
+// Production: every setting comes from the build's environment variables, which `npm run build` writes
+// into environment.release.ts for the length of that build (angular.json's "release" configuration puts
+// it in place of this file). A build that went around it stops at the import below, which names them.
+import './the production build reads APP_WEB_HOST APP_SOCKET_URL APP_FILE_SERVER APP_TOKEN APP_PEER_HOST APP_PEER_PORT APP_PEER_PATH APP_PEER_KEY APP_STUN_URL APP_TURN_URL APP_TURN_USERNAME APP_TURN_CREDENTIAL from the environment - set them and run npm run build';
 
 export const environment: AppEnvironment = {
   env: 1,
   production: true,
-  ...APP_PRODUCTION_CONFIG,
+  webHost: '',
+  apiPath: '/api',
+  socketUrl: '',
+  fileServer: '',
+  appToken: '',
+  peer: { host: '', port: 443, path: '/', secure: true, key: '' },
+  iceServers: [],
 };

@@ -83,7 +83,8 @@ export class WebrtcService {
       return;
     }
     const call = this.myStream ? this.peer.call(peerId, this.myStream) : undefined;
-    console.log('call', peerId, call);
+    // Only which call: the call object holds the peer, with its key and ICE servers.
+    console.log('call', peerId, call?.connectionId ?? 'not placed');
     if (!call) return;
     this.track(call);
     call.on('stream', (remote) => this.showPartner(remote));
