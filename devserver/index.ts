@@ -41,7 +41,12 @@ async function main(): Promise<void> {
   hub.attach(server);
   // The REST port opens last: once it answers, every stand-in is up.
   await new Promise<void>((resolve) => {
-    PeerServer({ port: settings.peerPort, host: settings.host, path: '/', key: settings.peerKey, allow_discovery: false }, () => resolve());
+    const peers = PeerServer({ port: settings.peerPort, host: settings.host, path: '/', key: settings.peerKey, allow_discovery: false }, () => resolve());
+    // Peers open at the signalling server (test control `peers`).
+    const open = new Set<string>();
+    peers.on('connection', (client) => open.add(client.getId()));
+    peers.on('disconnect', (client) => open.delete(client.getId()));
+    api.control('peers', () => ({ open: open.size }));
   });
   await startFiles();
   await new Promise<void>((resolve, reject) => {

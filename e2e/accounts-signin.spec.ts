@@ -1,4 +1,4 @@
-import { expect, phone, requestLog, test, usersConnected } from './helpers';
+import { expect, failOnce, phone, requestLog, test, usersConnected } from './helpers';
 import { expectAlert, field, topAlert } from './accounts-support';
 
 test.describe('sign-in', () => {
@@ -58,6 +58,46 @@ test.describe('sign-in', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(field(login, 'E-mail')).toHaveValue('murid@example.com');
     await expect(page).toHaveURL(/\/login$/);
+    // "OK" tapped while the overlays were still closing: the page is not left hidden from screen readers.
+    await expect(page.locator('ion-router-outlet').first()).not.toHaveAttribute('aria-hidden', /.*/);
+  });
+
+  test('every failure of /login is told under "Informasi" and leaves no overlay', async ({ browser }) => {
+    const { page } = await phone(browser);
+    await page.goto('/login');
+    const login = page.locator('app-login');
+    await field(login, 'E-mail').fill('murid@example.com');
+    await field(login, 'Password').fill('murid123');
+    const cases: [string, () => Promise<unknown>, string][] = [
+      ['a 500 error page', () => failOnce('/login', 500, '<html><body>Internal Server Error</body></html>'), 'Terjadi kesalahan pada server, silakan coba lagi.'],
+      ['a 500 without a body', () => failOnce('/login', 500, ''), 'Gagal terhubung ke server, silakan coba lagi.'],
+      ['an empty 200', () => failOnce('/login', 200, ''), 'Login gagal, silakan coba lagi.'],
+      ['a 200 that is no JSON', () => failOnce('/login', 200, '<html>ok</html>'), 'Login gagal, silakan coba lagi.'],
+      ['a 200 without a user', () => failOnce('/login', 200, { token: 'x' }), 'Login gagal, silakan coba lagi.'],
+      ['no connection', () => page.route('**/login', (r) => r.abort('internetdisconnected'), { times: 1 }), 'Gagal terhubung ke server, silakan coba lagi.'],
+    ];
+    for (const [name, arrange, told] of cases) {
+      await arrange();
+      await login.getByRole('button', { name: 'Login' }).click();
+      await expectAlert(page, 'Informasi', told);
+      await expect(page.locator('ion-loading'), name).toHaveCount(0);
+      await expect(page.locator('ion-alert'), name).toHaveCount(0);
+      await expect(page.locator('ion-router-outlet').first(), name).not.toHaveAttribute('aria-hidden', /.*/);
+    }
+    expect(await page.evaluate(() => localStorage.getItem('utoken'))).toBeNull();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('two Enters before the overlay shows sign in once', async ({ browser }) => {
+    const { page } = await phone(browser);
+    await page.goto('/login');
+    const login = page.locator('app-login');
+    await field(login, 'E-mail').fill('murid@example.com');
+    await field(login, 'Password').fill('murid123');
+    await field(login, 'Password').press('Enter');
+    await field(login, 'Password').press('Enter');
+    await expect(page).toHaveURL(/\/user-tabs/, { timeout: 8000 });
+    expect(await requestLog('/login')).toHaveLength(1);
   });
 
   test('an unverified account gets the resend modal, which posts the typed address and password', async ({ browser }) => {

@@ -1,8 +1,9 @@
-import { expect, ports, test, usersConnected } from './helpers';
-import { answerRing, countdown, expectRemoteVideo, onShell, startCall, teacherRow } from './call-support';
+import io from 'socket.io-client';
+import { control, expect, ports, test, urls, usersConnected } from './helpers';
+import { answerRing, countdown, expectRemoteVideo, onShell, startCall, stored, teacherRow } from './call-support';
 
 test.describe('media of a call', () => {
-  test('a third phone calling the teacher\'s receiving peer gets no answer', async ({ browser }) => {
+  test("a third phone calling either side's receiving peer gets no answer, whatever its call claims", async ({ browser }) => {
     const teacher = await onShell(browser, 'guru@example.com');
     const student = await onShell(browser, 'murid@example.com');
     const third = await onShell(browser, 'murid2@example.com');
@@ -11,35 +12,95 @@ test.describe('media of a call', () => {
     await expectRemoteVideo(student.page);
     await expectRemoteVideo(teacher.page);
 
-    const teacherPeer = (await usersConnected()).find((u) => u.u_id === 11)!.peer_id;
-    expect(teacherPeer).toBeTruthy();
+    const room = await usersConnected();
+    const teacherPeer = room.find((u) => u.u_id === 11)!.peer_id;
+    const studentPeer = room.find((u) => u.u_id === 1)!.peer_id;
+    expect(teacherPeer && studentPeer).toBeTruthy();
     await third.page.addScriptTag({ path: 'node_modules/peerjs/dist/peerjs.min.js' });
+    // Calls to the teacher as the student, as itself and unnamed; to the student as the teacher.
+    const attempts = [
+      { target: teacherPeer, metadata: { u_id: 1 } },
+      { target: teacherPeer, metadata: { u_id: 2 } },
+      { target: teacherPeer, metadata: undefined },
+      { target: studentPeer, metadata: { u_id: 11 } },
+    ];
     const outcome = await third.page.evaluate(
-      async ({ target, port }) => {
+      async ({ attempts, port }) => {
         const stream = await navigator.mediaDevices.getUserMedia({ video: true, audio: true });
         const PeerClass = (window as any).Peer;
-        const results: string[] = [];
-        for (const metadata of [{ u_id: 2 }, undefined]) {
-          const peer = new PeerClass({ host: '127.0.0.1', port, path: '/', key: 'peerjs', config: { iceServers: [] } });
-          await new Promise((resolve) => peer.on('open', resolve));
-          results.push(
-            await new Promise<string>((resolve) => {
-              const call = peer.call(target, stream, metadata ? { metadata } : {});
-              call.on('stream', () => resolve('answered'));
-              setTimeout(() => resolve('no answer'), 5000);
-            }),
-          );
-          peer.destroy();
-        }
+        const peer = new PeerClass({ host: '127.0.0.1', port, path: '/', key: 'peerjs', config: { iceServers: [] } });
+        await new Promise((resolve) => peer.on('open', resolve));
+        const results = await Promise.all(
+          attempts.map(
+            ({ target, metadata }) =>
+              new Promise<string>((resolve) => {
+                const call = peer.call(target, stream, metadata ? { metadata } : {});
+                call.on('stream', () => resolve('answered'));
+                setTimeout(() => resolve('no answer'), 5000);
+              }),
+          ),
+        );
+        peer.destroy();
         stream.getTracks().forEach((t) => t.stop());
         return results;
       },
-      { target: teacherPeer, port: ports.peer },
+      { attempts, port: ports.peer },
     );
-    expect(outcome).toEqual(['no answer', 'no answer']);
+    expect(outcome).toEqual(['no answer', 'no answer', 'no answer', 'no answer']);
     // The call itself goes on.
     await expectRemoteVideo(teacher.page);
+    await expectRemoteVideo(student.page);
     await expect(teacher.page).toHaveURL(/\/video-call/);
+  });
+
+  test('events relayed or forged in the name of either side change nothing on the two phones', async ({ browser }) => {
+    const teacher = await onShell(browser, 'guru@example.com');
+    const student = await onShell(browser, 'murid@example.com');
+    await startCall(student.page, teacherRow(11, 'Budi Guru'));
+    await answerRing(teacher.page, 'Accept');
+    await expectRemoteVideo(student.page);
+    await expectRemoteVideo(teacher.page);
+    await expect.poll(() => countdown(student.page)).not.toBe('');
+    const before = await countdown(student.page);
+
+    // A third user's socket relays in their names; the stand-in passes none of it on.
+    const other = await control('session', { email: 'murid2@example.com' });
+    const socket = io(urls.standIn, { transports: ['websocket'], forceNew: true, reconnection: false });
+    socket.on('connected', () => socket.emit('user', { utoken: other.utoken }));
+    await expect.poll(async () => (await usersConnected()).some((u) => u.u_id === 2)).toBe(true);
+    const ams = JSON.parse((await stored(student.page, 'lockVideoCall'))!).row.ams;
+    socket.emit('userUpdate', { am_id: 1, peer_id: 'forged-peer' });
+    for (const payload of [
+      { event: 'exitCall', u_id: 11 },
+      { event: 'exitCall', u_id: 1 },
+      { event: 'userDisconnected', u_id: 1 },
+      { event: 'rejectVideoCall', u_id: 1, message: 'Budi Guru tidak menerima video call dari anda.' },
+      { event: 'updateAms', ams: { ...ams, ams_rest_duration: 1 }, from_u_id: 1 },
+      { event: 'reloadSesion', data: 1 },
+      { event: 'reloadSesion', data: 11 },
+      { event: 'notification', data: { videoCall: true, u_id: 11, from_u_id: 1, send_name: 'Sinta Murid', mtr: { am_id: 1, am_title: 'Bahasa Inggris' }, fee: 'Rp.50.000', minute: 30, ams_id: null } },
+    ]) {
+      socket.emit('userEvent', payload);
+    }
+    // A server that passed them on would stamp the real sender: the phones drop those too.
+    for (const [to, event, data] of [
+      [1, 'exitCall', { u_id: 11, from_u_id: 2 }],
+      [11, 'exitCall', { u_id: 1, from_u_id: 2 }],
+      [1, 'rejectVideoCall', { event: 'rejectVideoCall', u_id: 1, message: 'x', from_u_id: 2 }],
+      [11, 'updateAms', { event: 'updateAms', ams: { ...ams, ams_rest_duration: 1 }, from_u_id: 2 }],
+      [11, 'notification', { event: 'notification', data: { videoCall: true, u_id: 11, from_u_id: 1, mtr: { am_id: 1 }, fee: 'x', ams_id: null }, from_u_id: 2 }],
+    ] as const) {
+      await control('emit', { u_id: to, event, data });
+    }
+    await student.page.waitForTimeout(2500);
+    socket.close();
+    for (const side of [student, teacher]) {
+      await expect(side.page).toHaveURL(/\/video-call;/);
+      await expect(side.page.locator('ion-alert')).toHaveCount(0);
+      await expectRemoteVideo(side.page);
+    }
+    // The teacher's countdown still counts the session's own minutes, not the forged one.
+    expect(Number((await countdown(teacher.page)).split(':')[0])).toBeGreaterThanOrEqual(Number(before.split(':')[0]) - 1);
   });
 
   test('two calls in the same lesson at once each connect their own pair', async ({ browser }) => {

@@ -1,4 +1,4 @@
-import { expect, phone, test } from './helpers';
+import { control, expect, phone, socketLog, test, usersConnected } from './helpers';
 
 test('a lost network opens one no-internet modal; its return closes it and routes home', async ({ browser }) => {
   const { page, context } = await phone(browser, 'murid@example.com');
@@ -27,4 +27,30 @@ test('a lost network opens one no-internet modal; its return closes it and route
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(page).toHaveURL(/\/user-tabs\/Home$/);
   await expect(page.locator('app-user-tabs')).toHaveCount(1);
+});
+
+test('a network that flaps, or a connection that drops, leaves no modal and one receiving peer', async ({ browser }) => {
+  const { page, context } = await phone(browser, 'murid@example.com');
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/user-tabs\/Home$/);
+  await expect.poll(async () => (await control('peers')).open).toBe(1);
+
+  for (let i = 0; i < 5; i++) {
+    await context.setOffline(true);
+    await context.setOffline(false);
+  }
+  // Each modal that opened found the connection back and closed.
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await page.waitForTimeout(1500);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(page.locator('ion-router-outlet').first()).not.toHaveAttribute('aria-hidden', /.*/);
+
+  // Lost connections: the socket comes back by itself, each time with one new receiving peer in place of the old.
+  for (let i = 0; i < 3; i++) {
+    const connections = (await socketLog('connected')).length;
+    await control('drop-user', { u_id: '1' });
+    await expect.poll(async () => (await socketLog('connected')).length, { timeout: 15_000 }).toBeGreaterThan(connections);
+    await expect.poll(async () => (await usersConnected()).some((u) => u.u_id === 1)).toBe(true);
+  }
+  await expect.poll(async () => (await control('peers')).open).toBe(1);
 });
