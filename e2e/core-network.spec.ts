@@ -34,6 +34,8 @@ test('a network that flaps, or a connection that drops, leaves no modal and one 
   await page.goto('/');
   await expect(page).toHaveURL(/\/user-tabs\/Home$/);
   await expect.poll(async () => (await control('peers')).open).toBe(1);
+  // The toolkit fetches its last helpers when the browser is idle after start: the app has settled.
+  await page.waitForLoadState('networkidle');
 
   for (let i = 0; i < 5; i++) {
     await context.setOffline(true);
