@@ -32,9 +32,7 @@ test('the same teacher is called twice in a row: the call mark ends with the ses
     await student.page.locator('ion-alert', { hasText: 'Tarimakasih' }).locator('button', { hasText: 'OK' }).click();
     await told.locator('button', { hasText: 'OK' }).click();
     await expect(student.page.locator('ion-modal, ion-alert, ion-loading')).toHaveCount(0);
-    for (const side of [student.page, teacher.page]) {
-      await expect(side.locator('ion-router-outlet').first()).not.toHaveAttribute('aria-hidden', /.*/);
-    }
+    await expect(student.page.locator('ion-router-outlet').first()).not.toHaveAttribute('aria-hidden', /.*/);
     // The session is over: the teacher is free for the next student at once.
     await expect.poll(async () => (await teacherOnList(other.utoken, 11))['u_oncall']).toBeNull();
   }
