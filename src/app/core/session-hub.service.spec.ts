@@ -417,12 +417,13 @@ describe('SessionHubService', () => {
     const lose = () => network.disconnectHandlers.forEach((h) => h());
     lose();
     lose();
-    await Promise.resolve();
+    await vi.waitFor(() => expect(modals).toBe(1));
     lose();
+    await new Promise((r) => setTimeout(r, 20));
     expect(modals).toBe(1);
     closeModal();
     await new Promise((r) => setTimeout(r));
     lose();
-    expect(modals).toBe(2);
+    await vi.waitFor(() => expect(modals).toBe(2));
   });
 });
