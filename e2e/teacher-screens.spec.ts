@@ -51,8 +51,9 @@ test.describe('reserved-teacher screen', () => {
     await answerAlert(student.page, 'Yakin');
     await expect(student.page).toHaveURL(/\/user-tabs\/history$/);
     await expect.poll(async () => (await requestLog('/disconnect-call')).length).toBe(1);
-    // The student's three, in order (the teacher's own /offcall may follow).
-    expect(paths(await requestLog(), ['/student-joint-used', '/offcall', '/disconnect-call']).slice(0, 3)).toEqual(['/student-joint-used', '/offcall', '/disconnect-call']);
+    // The student's three, in order of first arrival (the teacher's own /offcall may come at any point after hers).
+    const firsts = [...new Set(paths(await requestLog(), ['/student-joint-used', '/offcall', '/disconnect-call']))];
+    expect(firsts).toEqual(['/student-joint-used', '/offcall', '/disconnect-call']);
     const [disconnect] = await requestLog('/disconnect-call');
     expect([disconnect.fields.am_id, disconnect.fields.u_id, disconnect.fields.endAms]).toEqual(['1', '11', 'true']);
     const relays = (await socketLog('userEvent')).filter((e) => e.dir === 'in');
