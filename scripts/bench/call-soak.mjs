@@ -56,6 +56,9 @@ async function onShell(newPhone, appUrl, email, shell, peerPort) {
   return phone;
 }
 
+/** The app shows a path under one of the prefixes (in-app navigations fire no load event to wait for). */
+const onPath = (page, ...prefixes) => page.waitForFunction((list) => list.some((p) => location.pathname.startsWith(p)), prefixes, { timeout: 30_000 });
+
 const remoteVideo = (page) =>
   page.waitForFunction(() => (document.querySelector('video.remote-video')?.videoWidth ?? 0) > 0, null, { timeout: 60_000 });
 
@@ -70,7 +73,7 @@ async function oneCall(student, teacher) {
   await remoteVideo(teacher.page);
   await teacher.page.locator('button.hang-up').click();
   await teacher.page.locator('ion-alert button', { hasText: 'Ya (Akhiri)' }).click();
-  await teacher.page.waitForURL(/\/teacher-tabs/, { timeout: 30_000 });
+  await onPath(teacher.page, '/teacher-tabs');
   const stars = student.page.locator('app-ratting ion-button.star');
   await stars.first().waitFor({ timeout: 30_000 });
   // The "ended" notice may cover the rating; it is closed first.
@@ -78,7 +81,8 @@ async function oneCall(student, teacher) {
   await stars.nth(4).click();
   await student.page.locator('ion-alert', { hasText: 'Tarimakasih' }).locator('button').first().click({ timeout: 30_000 });
   await student.page.locator('app-ratting').waitFor({ state: 'detached', timeout: 30_000 });
-  await student.page.waitForURL(/\/user-tabs/, { timeout: 30_000 });
+  // Back home, or on the reserved-teacher screen the home opens for the session the lock still holds.
+  await onPath(student.page, '/user-tabs', '/modal-show-reservated');
   await student.page.waitForTimeout(1500);
 }
 
@@ -91,7 +95,9 @@ export default async function callSoak({ appUrl, standInUrl, ports, newPhone }) 
   const heap = {};
   try {
     for (let i = 1; i <= CALLS; i++) {
-      await oneCall(student, teacher);
+      await oneCall(student, teacher).catch(async (err) => {
+        throw new Error(`call ${i}: ${err.message.split('\n')[0]} (student at ${new URL(student.page.url()).pathname}, teacher at ${new URL(teacher.page.url()).pathname})`);
+      });
       const state = { student: await student.page.evaluate(() => window.__soak()), teacher: await teacher.page.evaluate(() => window.__soak()) };
       after.push(state);
       if (i === 1 || i === CALLS) heap[i] = { student: await heapMb(student.cdp), teacher: await heapMb(teacher.cdp) };
