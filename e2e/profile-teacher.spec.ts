@@ -3,8 +3,7 @@ import { expectAlert, topAlert } from './accounts-support';
 import { closePromo } from './home-support';
 import { input, openProfile, pickTime, segment } from './profile-support';
 
-// The page shown: the editors' way back opens a new one beside the tab's first, hidden one.
-const PROFILE = 'app-profile:not(.ion-page-hidden)';
+const PROFILE = 'app-profile';
 
 test.describe('teacher settings', () => {
   test('working hours: "* Lengkapi", pickers at 00:00, 08:00 to 17:00 saved and shown again after a reload', async ({ browser }) => {
@@ -29,7 +28,9 @@ test.describe('teacher settings', () => {
     expect(sent.order).toEqual(['fromtime', 'untiltime', 'u_id', 'token', 'utoken']);
     expect(sent.fields).toMatchObject({ fromtime: '08:00', untiltime: '17:00', u_id: '15' });
 
-    await expect(page).toHaveURL(/\/teacher-tabs\/profile;data=from_setwork$/);
+    await expect(page).toHaveURL(/\/teacher-tabs\/profile\?data=from_setwork$/);
+    // The tab's page is shown again rather than made anew.
+    await expect(page.locator('app-profile')).toHaveCount(1);
     const shown = page.locator(`${PROFILE} .worktime-card`);
     await segment(page.locator(PROFILE), 'Setting');
     await expect(input(shown, 'Jam Kerja')).toHaveValue('08:00 s/d 17:00');

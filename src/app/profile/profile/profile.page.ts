@@ -77,7 +77,7 @@ export class ProfilePage implements OnInit, OnDestroy {
   /** The enclosing tab shell; absent on the shell-less `profile` route. */
   private readonly teachertab = inject(TeacherTabsPage, { optional: true });
   /** What the settings editors pass on their way back; nothing depends on it. */
-  readonly data = inject(ActivatedRoute).snapshot.paramMap.get('data');
+  readonly data = inject(ActivatedRoute).snapshot.queryParamMap.get('data');
 
   readonly personal = new PersonalData();
   category = 'personal';

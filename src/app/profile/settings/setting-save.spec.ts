@@ -38,7 +38,7 @@ describe('SettingSave', () => {
     expect(alerts[0]).toMatchObject({ header: 'Informasi', message: 'Tersimpan.', backdropDismiss: false });
     expect(d.nav.navigateRoot).not.toHaveBeenCalled();
     alerts[0].buttons[0].handler();
-    expect(d.nav.navigateRoot).toHaveBeenCalledWith(['/teacher-tabs/profile', { data: 'from_setwork' }]);
+    expect(d.nav.navigateRoot).toHaveBeenCalledWith('/teacher-tabs/profile', { queryParams: { data: 'from_setwork' } });
   });
 
   it.each<[string, (c: any) => void, string[]]>([

@@ -47,7 +47,8 @@ export class SettingSave {
       header: 'Informasi',
       message,
       backdropDismiss: false,
-      buttons: [{ text: 'Ok', handler: () => void this.nav.navigateRoot(['/teacher-tabs/profile', { data: 'from_setwork' }]) }],
+      // A query parameter keeps the tab's existing profile page: it is shown again, not made anew.
+      buttons: [{ text: 'Ok', handler: () => void this.nav.navigateRoot('/teacher-tabs/profile', { queryParams: { data: 'from_setwork' } }) }],
     });
     await alert.present();
   }
