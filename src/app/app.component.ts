@@ -1,6 +1,8 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
+import { IonApp } from './core/ionic/app';
+import { IonRouterOutlet } from './core/ionic/router-outlet';
 import { preloadFirstScreen, whenFirstScreenDrawn } from './core/first-screen';
 import { GenService } from './core/gen.service';
 import { KeyValueStoreService } from './core/platform/key-value-store.service';

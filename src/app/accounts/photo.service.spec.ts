@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController } from '@ionic/angular/standalone';
+import { ActionSheetController } from '../core/ionic/action-sheet-controller';
 import { CameraService, PictureRequest } from '../core/platform/camera.service';
 import { PhotoService, PickedPhoto } from './photo.service';
 import { JPEG_ORIENTATION_6, JPEG_PLAIN } from '../../testing/accounts/photo-fixtures';

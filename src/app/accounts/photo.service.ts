@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/standalone';
+import { ActionSheetController } from '../core/ionic/action-sheet-controller';
 import { orientation as exifOrientation } from 'exifr';
 import { GenService } from '../core/gen.service';
 import { CameraService } from '../core/platform/camera.service';

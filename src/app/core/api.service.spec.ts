@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { AlertController } from './ionic/alert-controller';
+import { LoadingController } from './ionic/loading-controller';
 import { ApiService, CONNECTION_FAILED, REQUEST_TIMEOUT_MS, RestOptions, maskCredentials } from './api.service';
 import { EnvService } from './env.service';
 

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { LoadingController } from './ionic/loading-controller';
 import { EnvService } from './env.service';
 import { GenService, readStored } from './gen.service';
 import { encodeForm } from './form-encoding';

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController } from '@ionic/angular/standalone';
+import { AlertController } from './ionic/alert-controller';
+import { LoadingController } from './ionic/loading-controller';
 import { GenService } from './gen.service';
 
 interface FakeOverlay {

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, LoadingController } from '@ionic/angular/standalone';
+import { AlertController } from './ionic/alert-controller';
+import { LoadingController } from './ionic/loading-controller';
 
 /** Alerts, the shared loading overlay, the local store with its JSON convention and small conversions. */
 @Injectable({ providedIn: 'root' })

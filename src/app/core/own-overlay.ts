@@ -1,4 +1,4 @@
-import { LoadingController } from '@ionic/angular/standalone';
+import { LoadingController } from './ionic/loading-controller';
 
 /**
  * A loading overlay of the caller's own (not the shared slot of GenService). The returned function

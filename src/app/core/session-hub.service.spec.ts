@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { ModalController } from './ionic/modal-controller';
 import { ApiService, RestOptions } from './api.service';
 import { EventsService } from './events.service';
 import { peerSlot } from './global';

@@ -1,6 +1,7 @@
 import { Injectable, Type, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { ModalController } from './ionic/modal-controller';
 import type { Peer } from 'peerjs';
 import { ApiService } from './api.service';
 import { isAppPath } from './app-paths';

@@ -1,5 +1,5 @@
 import { DestroyRef, Directive, OnDestroy, inject, signal, viewChild } from '@angular/core';
-import { IonTabs } from '@ionic/angular/standalone';
+import { IonTabs } from './ionic/tabs';
 import { addIcons } from 'ionicons';
 import { calendarOutline, chatbubblesOutline, homeOutline, personOutline, timeOutline } from 'ionicons/icons';
 import { GenService } from './gen.service';

@@ -1,4 +1,4 @@
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '../core/ionic/alert-controller';
 import { confirmSignOut } from './sign-out';
 
 describe('confirmSignOut', () => {

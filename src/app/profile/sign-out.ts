@@ -1,4 +1,5 @@
-import { AlertController, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { AlertController } from '../core/ionic/alert-controller';
 import { SessionHubService } from '../core/session-hub.service';
 
 /**

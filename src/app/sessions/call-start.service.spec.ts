@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { AlertController } from '../core/ionic/alert-controller';
+import { LoadingController } from '../core/ionic/loading-controller';
 import { ApiService, RestOptions } from '../core/api.service';
 import { GenService } from '../core/gen.service';
 import { LessonTeacher } from '../core/models';

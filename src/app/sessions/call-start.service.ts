@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, LoadingController, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { AlertController } from '../core/ionic/alert-controller';
+import { LoadingController } from '../core/ionic/loading-controller';
 import { ApiService } from '../core/api.service';
 import { GenService } from '../core/gen.service';
 import { Id, Lesson, LessonTeacher } from '../core/models';

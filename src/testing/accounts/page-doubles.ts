@@ -1,6 +1,8 @@
 // Test doubles for the services the account pages talk to.
 import { Provider } from '@angular/core';
-import { LoadingController, ModalController, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { LoadingController } from '../../app/core/ionic/loading-controller';
+import { ModalController } from '../../app/core/ionic/modal-controller';
 import { ApiService, RestCallback, RestOptions } from '../../app/core/api.service';
 import { SessionHubService } from '../../app/core/session-hub.service';
 

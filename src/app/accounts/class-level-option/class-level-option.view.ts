@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonSelectOption } from '@ionic/angular/standalone';
+import { IonSelectOption } from '../../core/ionic/select-option';
 import { ClassEntry } from '../../core/models';
 
 /** One school level as an option of a choice: value `ac_id` as text, label `ac_name`. */

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '../../core/ionic/alert-controller';
 import { GenService } from '../../core/gen.service';
 import { Doubles } from '../../../testing/accounts/page-doubles';
 import { ForgotPasswordPage, isLooseZero } from './forgot-password.page';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonSelectOption } from '@ionic/angular/standalone';
+import { IonSelectOption } from '../../core/ionic/select-option';
 import { Id } from '../../core/models';
 
 /** A lesson row of `/select-lesson`: the title comes as `lesson`, the major as `ac_id`. */

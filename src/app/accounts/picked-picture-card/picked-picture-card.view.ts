@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonCard } from '@ionic/angular/standalone';
+import { IonCard } from '../../core/ionic/card';
 import { PickedPhoto } from '../photo.service';
 
 /** The card of one picked (or already stored) picture; nothing while the photo has no `imgSrc`. */

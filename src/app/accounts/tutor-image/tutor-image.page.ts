@@ -1,5 +1,8 @@
 import { Component, OnDestroy, inject, viewChild } from '@angular/core';
-import { IonButton, IonContent, IonIcon, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { IonButton } from '../../core/ionic/button';
+import { IonContent } from '../../core/ionic/content';
+import { IonIcon } from '../../core/ionic/icon';
 import { addIcons } from 'ionicons';
 import { chatbubbles, pencil } from 'ionicons/icons';
 import { ApiService, showDefaultFailure } from '../../core/api.service';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '../ionic/alert-controller';
 import { EnvService } from '../env.service';
 import { CameraService } from '../platform/camera.service';
 import { ToastService } from '../platform/toast.service';

@@ -1,5 +1,5 @@
 import { inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '../ionic/alert-controller';
 import { EnvService } from '../env.service';
 import { GenService } from '../gen.service';
 import { CameraService } from '../platform/camera.service';

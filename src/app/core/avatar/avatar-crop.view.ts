@@ -1,5 +1,10 @@
 import { ChangeDetectionStrategy, Component, input, viewChild } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonToolbar } from '@ionic/angular/standalone';
+import { IonButton } from '../ionic/button';
+import { IonButtons } from '../ionic/buttons';
+import { IonContent } from '../ionic/content';
+import { IonHeader } from '../ionic/header';
+import { IonModal } from '../ionic/modal';
+import { IonToolbar } from '../ionic/toolbar';
 import { ImageCropperComponent } from 'ngx-image-cropper';
 import { AvatarChange } from './avatar-change';
 

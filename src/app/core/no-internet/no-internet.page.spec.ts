@@ -1,6 +1,6 @@
 import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { GenService } from '../gen.service';
 import { NetworkService } from '../platform/network.service';
 import { NoInternetPage } from './no-internet.page';

@@ -1,5 +1,10 @@
 import { Component, ElementRef, OnDestroy, inject, signal } from '@angular/core';
-import { IonButton, IonContent, IonHeader, IonIcon, IonToolbar, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { IonButton } from '../ionic/button';
+import { IonContent } from '../ionic/content';
+import { IonHeader } from '../ionic/header';
+import { IonIcon } from '../ionic/icon';
+import { IonToolbar } from '../ionic/toolbar';
 import { addIcons } from 'ionicons';
 import { reloadOutline } from 'ionicons/icons';
 import { GenService } from '../gen.service';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/standalone';
+import { ToastController } from '../ionic/toast-controller';
 
 /** Short notices at the edge of the screen (the platform toast; in the web view an Ionic toast). */
 @Injectable({ providedIn: 'root' })

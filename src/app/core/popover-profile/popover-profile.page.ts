@@ -1,5 +1,11 @@
 import { Component, ElementRef, inject } from '@angular/core';
-import { AlertController, IonContent, IonIcon, IonItem, IonLabel, IonList, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { AlertController } from '../ionic/alert-controller';
+import { IonContent } from '../ionic/content';
+import { IonIcon } from '../ionic/icon';
+import { IonItem } from '../ionic/item';
+import { IonLabel } from '../ionic/label';
+import { IonList } from '../ionic/list';
 import { addIcons } from 'ionicons';
 import { exitOutline, mailOutline, personCircleOutline } from 'ionicons/icons';
 import { GenService } from '../gen.service';

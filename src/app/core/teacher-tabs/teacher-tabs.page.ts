@@ -1,5 +1,10 @@
 import { Component, forwardRef, inject, signal } from '@angular/core';
-import { IonBadge, IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular/standalone';
+import { IonBadge } from '../ionic/badge';
+import { IonIcon } from '../ionic/icon';
+import { IonLabel } from '../ionic/label';
+import { IonTabBar } from '../ionic/tab-bar';
+import { IonTabButton } from '../ionic/tab-button';
+import { IonTabs } from '../ionic/tabs';
 import { ApiService } from '../api.service';
 import { TabShell, showCount } from '../tab-shell';
 

@@ -1,24 +1,22 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCol,
-  IonContent,
-  IonGrid,
-  IonHeader,
-  IonLabel,
-  IonRefresher,
-  IonRefresherContent,
-  IonRow,
-  IonSegment,
-  IonSegmentButton,
-  IonSkeletonText,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+import { IonBackButton } from '../../core/ionic/back-button';
+import { IonButtons } from '../../core/ionic/buttons';
+import { IonCard } from '../../core/ionic/card';
+import { IonCardContent } from '../../core/ionic/card-content';
+import { IonCardHeader } from '../../core/ionic/card-header';
+import { IonCol } from '../../core/ionic/col';
+import { IonContent } from '../../core/ionic/content';
+import { IonGrid } from '../../core/ionic/grid';
+import { IonHeader } from '../../core/ionic/header';
+import { IonLabel } from '../../core/ionic/label';
+import { IonRefresher } from '../../core/ionic/refresher';
+import { IonRefresherContent } from '../../core/ionic/refresher-content';
+import { IonRow } from '../../core/ionic/row';
+import { IonSegment } from '../../core/ionic/segment';
+import { IonSegmentButton } from '../../core/ionic/segment-button';
+import { IonSkeletonText } from '../../core/ionic/skeleton-text';
+import { IonTitle } from '../../core/ionic/title';
+import { IonToolbar } from '../../core/ionic/toolbar';
 import { calendarOutline } from 'ionicons/icons';
 import { ApiService } from '../../core/api.service';
 import { GenService } from '../../core/gen.service';

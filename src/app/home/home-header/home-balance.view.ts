@@ -1,5 +1,8 @@
 import { Component, input } from '@angular/core';
-import { IonCard, IonCardContent, IonIcon, IonSkeletonText } from '@ionic/angular/standalone';
+import { IonCard } from '../../core/ionic/card';
+import { IonCardContent } from '../../core/ionic/card-content';
+import { IonIcon } from '../../core/ionic/icon';
+import { IonSkeletonText } from '../../core/ionic/skeleton-text';
 import { addIcons } from 'ionicons';
 import { wallet } from 'ionicons/icons';
 

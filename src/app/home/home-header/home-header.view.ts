@@ -1,5 +1,7 @@
 import { Component, inject, input } from '@angular/core';
-import { IonHeader, IonToolbar, PopoverController } from '@ionic/angular/standalone';
+import { IonHeader } from '../../core/ionic/header';
+import { IonToolbar } from '../../core/ionic/toolbar';
+import { PopoverController } from '../../core/ionic/popover-controller';
 import { PopoverProfilePage } from '../../core/popover-profile/popover-profile.page';
 import { SlidesView } from '../../core/slides/slides.view';
 

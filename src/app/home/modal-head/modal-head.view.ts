@@ -1,5 +1,8 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonCol, IonGrid, IonIcon, IonRow } from '@ionic/angular/standalone';
+import { IonCol } from '../../core/ionic/col';
+import { IonGrid } from '../../core/ionic/grid';
+import { IonIcon } from '../../core/ionic/icon';
+import { IonRow } from '../../core/ionic/row';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
 

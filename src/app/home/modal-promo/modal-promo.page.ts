@@ -1,5 +1,8 @@
 import { Component, ElementRef, Input, OnInit, inject, viewChild } from '@angular/core';
-import { IonChip, IonContent, IonIcon, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { IonChip } from '../../core/ionic/chip';
+import { IonContent } from '../../core/ionic/content';
+import { IonIcon } from '../../core/ionic/icon';
 import { addIcons } from 'ionicons';
 import { arrowForwardCircleOutline, closeOutline } from 'ionicons/icons';
 import { Promo } from '../../core/models';

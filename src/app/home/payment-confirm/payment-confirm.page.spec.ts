@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../core/ionic/modal-controller';
 import { ApiService } from '../../core/api.service';
 import { GenService } from '../../core/gen.service';
 import { FakeApi } from '../../../testing/home/fake-api';

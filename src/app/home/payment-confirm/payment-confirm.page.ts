@@ -1,5 +1,12 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
-import { IonButton, IonCard, IonCardContent, IonContent, IonInput, IonItem, IonSelect, ModalController } from '@ionic/angular/standalone';
+import { IonButton } from '../../core/ionic/button';
+import { IonCard } from '../../core/ionic/card';
+import { IonCardContent } from '../../core/ionic/card-content';
+import { IonContent } from '../../core/ionic/content';
+import { IonInput } from '../../core/ionic/input';
+import { IonItem } from '../../core/ionic/item';
+import { IonSelect } from '../../core/ionic/select';
+import { ModalController } from '../../core/ionic/modal-controller';
 import { ModalHeadView } from '../modal-head/modal-head.view';
 import { ApiService, showDefaultFailure } from '../../core/api.service';
 import { GenService } from '../../core/gen.service';

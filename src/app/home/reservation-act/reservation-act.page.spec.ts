@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { AlertController, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { AlertController } from '../../core/ionic/alert-controller';
 import { ApiService } from '../../core/api.service';
 import { FakeApi } from '../../../testing/home/fake-api';
 import { BookingService } from './booking.service';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../core/ionic/modal-controller';
 import { TopupNominalPage } from './topup-nominal.page';
 
 describe('TopupNominalPage', () => {

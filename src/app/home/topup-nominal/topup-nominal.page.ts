@@ -1,5 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonCard, IonCardContent, IonContent, IonItem, IonList, IonRadio, IonRadioGroup, ModalController } from '@ionic/angular/standalone';
+import { IonCard } from '../../core/ionic/card';
+import { IonCardContent } from '../../core/ionic/card-content';
+import { IonContent } from '../../core/ionic/content';
+import { IonItem } from '../../core/ionic/item';
+import { IonList } from '../../core/ionic/list';
+import { IonRadio } from '../../core/ionic/radio';
+import { IonRadioGroup } from '../../core/ionic/radio-group';
+import { ModalController } from '../../core/ionic/modal-controller';
 import { ModalHeadView } from '../modal-head/modal-head.view';
 
 /** A plain amount of the chooser. */

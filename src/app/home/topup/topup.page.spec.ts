@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../core/ionic/modal-controller';
 import { ApiService, RestOptions } from '../../core/api.service';
 import { GenService } from '../../core/gen.service';
 import { ClipboardService } from '../../core/platform/clipboard.service';

@@ -1,26 +1,24 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import {
-  IonBackButton,
-  IonBadge,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCol,
-  IonContent,
-  IonGrid,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonLabel,
-  IonRow,
-  IonSegment,
-  IonSegmentButton,
-  IonSkeletonText,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular/standalone';
+import { IonBackButton } from '../../core/ionic/back-button';
+import { IonBadge } from '../../core/ionic/badge';
+import { IonButton } from '../../core/ionic/button';
+import { IonButtons } from '../../core/ionic/buttons';
+import { IonCard } from '../../core/ionic/card';
+import { IonCardContent } from '../../core/ionic/card-content';
+import { IonCol } from '../../core/ionic/col';
+import { IonContent } from '../../core/ionic/content';
+import { IonGrid } from '../../core/ionic/grid';
+import { IonHeader } from '../../core/ionic/header';
+import { IonIcon } from '../../core/ionic/icon';
+import { IonInput } from '../../core/ionic/input';
+import { IonLabel } from '../../core/ionic/label';
+import { IonRow } from '../../core/ionic/row';
+import { IonSegment } from '../../core/ionic/segment';
+import { IonSegmentButton } from '../../core/ionic/segment-button';
+import { IonSkeletonText } from '../../core/ionic/skeleton-text';
+import { IonTitle } from '../../core/ionic/title';
+import { IonToolbar } from '../../core/ionic/toolbar';
+import { ModalController } from '../../core/ionic/modal-controller';
 import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline, chevronDownOutline, copyOutline, refreshOutline, walletOutline } from 'ionicons/icons';
 import { ApiService, showDefaultFailure } from '../../core/api.service';

@@ -1,6 +1,15 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
-import { IonButton, IonCard, IonCol, IonContent, IonGrid, IonIcon, IonRow, IonSkeletonText, LoadingController, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { IonButton } from '../../core/ionic/button';
+import { IonCard } from '../../core/ionic/card';
+import { IonCol } from '../../core/ionic/col';
+import { IonContent } from '../../core/ionic/content';
+import { IonGrid } from '../../core/ionic/grid';
+import { IonIcon } from '../../core/ionic/icon';
+import { IonRow } from '../../core/ionic/row';
+import { IonSkeletonText } from '../../core/ionic/skeleton-text';
+import { LoadingController } from '../../core/ionic/loading-controller';
 import { addIcons } from 'ionicons';
 import { add, alarmOutline, pricetag, videocam } from 'ionicons/icons';
 import { ApiService } from '../../core/api.service';

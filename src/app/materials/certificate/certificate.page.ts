@@ -1,6 +1,9 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent, IonIcon, IonSkeletonText, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { IonContent } from '../../core/ionic/content';
+import { IonIcon } from '../../core/ionic/icon';
+import { IonSkeletonText } from '../../core/ionic/skeleton-text';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline, ribbonOutline, star, starOutline } from 'ionicons/icons';
 import { ApiService } from '../../core/api.service';

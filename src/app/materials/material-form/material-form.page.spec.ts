@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { GenService } from '../../core/gen.service';
 import { FileChooserService } from '../../core/platform/file-chooser.service';
 import { Doubles } from '../../../testing/accounts/page-doubles';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonSkeletonText } from '@ionic/angular/standalone';
+import { IonSkeletonText } from '../../core/ionic/skeleton-text';
 
 /** Six placeholder material tiles, three to a line, while a list of materials loads. */
 @Component({

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonSelectOption } from '@ionic/angular/standalone';
+import { IonSelectOption } from '../../core/ionic/select-option';
 import { MasterBank } from '../../core/models';
 
 /** One bank as an option of a choice: value `mb_id` as text, label `mb_name`. */

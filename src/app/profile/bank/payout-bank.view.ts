@@ -1,6 +1,11 @@
 import { Component, inject, input, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonInput, IonItem, IonList, IonSelect, IonSkeletonText } from '@ionic/angular/standalone';
+import { IonButton } from '../../core/ionic/button';
+import { IonInput } from '../../core/ionic/input';
+import { IonItem } from '../../core/ionic/item';
+import { IonList } from '../../core/ionic/list';
+import { IonSelect } from '../../core/ionic/select';
+import { IonSkeletonText } from '../../core/ionic/skeleton-text';
 import { hasContent } from '../../accounts/answers';
 import { ApiService, showDefaultFailure } from '../../core/api.service';
 import { GenService } from '../../core/gen.service';

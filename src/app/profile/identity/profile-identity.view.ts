@@ -1,5 +1,9 @@
 import { Component, OnDestroy, inject, input, output, signal } from '@angular/core';
-import { IonCol, IonFabButton, IonGrid, IonIcon, IonRow } from '@ionic/angular/standalone';
+import { IonCol } from '../../core/ionic/col';
+import { IonFabButton } from '../../core/ionic/fab-button';
+import { IonGrid } from '../../core/ionic/grid';
+import { IonIcon } from '../../core/ionic/icon';
+import { IonRow } from '../../core/ionic/row';
 import { addIcons } from 'ionicons';
 import { add, exitOutline } from 'ionicons/icons';
 import { AVATAR_FALLBACK, AvatarChange, avatarAddress } from '../../core/avatar/avatar-change';

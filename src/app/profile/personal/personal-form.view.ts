@@ -1,6 +1,13 @@
 import { Component, input } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonCard, IonIcon, IonInput, IonItem, IonList, IonSelect, IonSelectOption } from '@ionic/angular/standalone';
+import { IonButton } from '../../core/ionic/button';
+import { IonCard } from '../../core/ionic/card';
+import { IonIcon } from '../../core/ionic/icon';
+import { IonInput } from '../../core/ionic/input';
+import { IonItem } from '../../core/ionic/item';
+import { IonList } from '../../core/ionic/list';
+import { IonSelect } from '../../core/ionic/select';
+import { IonSelectOption } from '../../core/ionic/select-option';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline, cloudUploadOutline, saveOutline } from 'ionicons/icons';
 import { ClassLevelOptionView } from '../../accounts/class-level-option/class-level-option.view';

@@ -1,6 +1,7 @@
 import { Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonItem, IonInput } from '@ionic/angular/standalone';
+import { IonItem } from '../../core/ionic/item';
+import { IonInput } from '../../core/ionic/input';
 import { EnvService } from '../../core/env.service';
 import { GenService } from '../../core/gen.service';
 import { getId } from '../../core/video-link';

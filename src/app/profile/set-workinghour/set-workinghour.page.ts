@@ -1,5 +1,9 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonItem, IonLabel, IonDatetime, IonDatetimeButton, IonModal } from '@ionic/angular/standalone';
+import { IonItem } from '../../core/ionic/item';
+import { IonLabel } from '../../core/ionic/label';
+import { IonDatetime } from '../../core/ionic/datetime';
+import { IonDatetimeButton } from '../../core/ionic/datetime-button';
+import { IonModal } from '../../core/ionic/modal';
 import { GenService } from '../../core/gen.service';
 import { SettingEditorView } from '../settings/setting-editor.view';
 import { SettingSave } from '../settings/setting-save';

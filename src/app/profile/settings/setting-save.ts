@@ -1,5 +1,6 @@
 import { inject, signal } from '@angular/core';
-import { AlertController, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { AlertController } from '../../core/ionic/alert-controller';
 import { hasContent } from '../../accounts/answers';
 import { ApiService, RestOptions, showDefaultFailure } from '../../core/api.service';
 import { GenService } from '../../core/gen.service';

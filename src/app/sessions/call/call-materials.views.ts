@@ -1,5 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonCard, IonFabButton, IonIcon, IonLabel, IonSpinner } from '@ionic/angular/standalone';
+import { IonCard } from '../../core/ionic/card';
+import { IonFabButton } from '../../core/ionic/fab-button';
+import { IonIcon } from '../../core/ionic/icon';
+import { IonLabel } from '../../core/ionic/label';
+import { IonSpinner } from '../../core/ionic/spinner';
 import { addIcons } from 'ionicons';
 import { book, chevronBackOutline, chevronForwardOutline, closeCircle } from 'ionicons/icons';
 import { PdfPageView } from '../../materials/pdf-page/pdf-page.view';

@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { signal } from '@angular/core';
-import { AlertController, ModalController, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { AlertController } from '../../core/ionic/alert-controller';
+import { ModalController } from '../../core/ionic/modal-controller';
 import { ApiService, RestOptions } from '../../core/api.service';
 import { EventsService } from '../../core/events.service';
 import { GenService } from '../../core/gen.service';

@@ -1,5 +1,7 @@
 import { Injectable, Injector, OnDestroy, inject, signal } from '@angular/core';
-import { AlertController, ModalController, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { AlertController } from '../../core/ionic/alert-controller';
+import { ModalController } from '../../core/ionic/modal-controller';
 import { Subscription } from 'rxjs';
 import { ApiService } from '../../core/api.service';
 import { EventsService } from '../../core/events.service';

@@ -1,5 +1,8 @@
 import { Component } from '@angular/core';
-import { IonHeader, IonToolbar, IonTitle, IonContent } from '@ionic/angular/standalone';
+import { IonHeader } from '../../core/ionic/header';
+import { IonToolbar } from '../../core/ionic/toolbar';
+import { IonTitle } from '../../core/ionic/title';
+import { IonContent } from '../../core/ionic/content';
 
 @Component({
   selector: 'app-chat-addroom',

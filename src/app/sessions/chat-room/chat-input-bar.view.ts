@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonButton, IonIcon, IonTextarea } from '@ionic/angular/standalone';
+import { IonButton } from '../../core/ionic/button';
+import { IonIcon } from '../../core/ionic/icon';
+import { IonTextarea } from '../../core/ionic/textarea';
 import { addIcons } from 'ionicons';
 import { image, send } from 'ionicons/icons';
 

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '../../core/ionic/alert-controller';
 import { CameraService } from '../../core/platform/camera.service';
 
 /** The picture-source alert and the picture taking of both chats. */

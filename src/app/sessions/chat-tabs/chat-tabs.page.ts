@@ -1,23 +1,21 @@
 import { Component, OnDestroy, inject, signal } from '@angular/core';
-import {
-  IonAvatar,
-  IonBackButton,
-  IonBadge,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonRefresher,
-  IonRefresherContent,
-  IonSkeletonText,
-  IonTitle,
-  IonToolbar,
-  NavController,
-  RefresherCustomEvent,
-} from '@ionic/angular/standalone';
+import type { RefresherCustomEvent } from '@ionic/core/components';
+import { NavController } from '@ionic/angular/common';
+import { IonAvatar } from '../../core/ionic/avatar';
+import { IonBackButton } from '../../core/ionic/back-button';
+import { IonBadge } from '../../core/ionic/badge';
+import { IonButtons } from '../../core/ionic/buttons';
+import { IonContent } from '../../core/ionic/content';
+import { IonHeader } from '../../core/ionic/header';
+import { IonIcon } from '../../core/ionic/icon';
+import { IonItem } from '../../core/ionic/item';
+import { IonLabel } from '../../core/ionic/label';
+import { IonList } from '../../core/ionic/list';
+import { IonRefresher } from '../../core/ionic/refresher';
+import { IonRefresherContent } from '../../core/ionic/refresher-content';
+import { IonSkeletonText } from '../../core/ionic/skeleton-text';
+import { IonTitle } from '../../core/ionic/title';
+import { IonToolbar } from '../../core/ionic/toolbar';
 import { addIcons } from 'ionicons';
 import { arrowDown, chatbubbles } from 'ionicons/icons';
 import { ApiService } from '../../core/api.service';

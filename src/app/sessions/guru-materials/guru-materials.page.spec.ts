@@ -1,7 +1,9 @@
 import { ElementRef, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { AlertController, LoadingController, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { AlertController } from '../../core/ionic/alert-controller';
+import { LoadingController } from '../../core/ionic/loading-controller';
 import dayjs from 'dayjs';
 import { ApiService, RestOptions } from '../../core/api.service';
 import { ConnectedUser, LessonTeacher, sameId } from '../../core/models';

@@ -1,6 +1,15 @@
 import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, IonBadge, IonButton, IonCard, IonCardContent, IonCardHeader, IonContent, IonFooter, IonIcon, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { AlertController } from '../../core/ionic/alert-controller';
+import { IonBadge } from '../../core/ionic/badge';
+import { IonButton } from '../../core/ionic/button';
+import { IonCard } from '../../core/ionic/card';
+import { IonCardContent } from '../../core/ionic/card-content';
+import { IonCardHeader } from '../../core/ionic/card-header';
+import { IonContent } from '../../core/ionic/content';
+import { IonFooter } from '../../core/ionic/footer';
+import { IonIcon } from '../../core/ionic/icon';
 import { addIcons } from 'ionicons';
 import { book, chatbubbles, closeCircle, warning } from 'ionicons/icons';
 import { ApiService } from '../../core/api.service';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/standalone';
+import { IonIcon } from '../../core/ionic/icon';
 import { addIcons } from 'ionicons';
 import { eyeOff } from 'ionicons/icons';
 import { MaterialTileSkeletonView } from '../../materials/material-tile-skeleton/material-tile-skeleton.view';

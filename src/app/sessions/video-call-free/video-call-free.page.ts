@@ -1,5 +1,10 @@
 import { Component } from '@angular/core';
-import { IonContent, IonFooter, IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/angular/standalone';
+import { IonContent } from '../../core/ionic/content';
+import { IonFooter } from '../../core/ionic/footer';
+import { IonIcon } from '../../core/ionic/icon';
+import { IonLabel } from '../../core/ionic/label';
+import { IonSegment } from '../../core/ionic/segment';
+import { IonSegmentButton } from '../../core/ionic/segment-button';
 import { CALL_CONFIG, FREE_CALL } from '../call/call-config';
 import { CallChatBarView, CallChatPanelView } from '../call/call-chat.view';
 import { CallChatService } from '../call/call-chat.service';
