@@ -15,6 +15,15 @@ export default tseslint.config(
       '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Component', 'Page', 'View'] }],
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@ionic/angular/standalone', message: 'Import the element from src/app/core/ionic: this entry pulls every Ionic element into the start-up chunk.' },
+            { name: '@ionic/angular', message: 'Import the element from src/app/core/ionic.' },
+          ],
+        },
+      ],
     },
   },
   {
