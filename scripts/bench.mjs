@@ -9,7 +9,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
-import { buildLocal, ensureDependencies, findChromium, portsFromEnv, root, runQuiet, startStandIns } from './common.mjs';
+import { buildEnv, buildLocal, ensureDependencies, findChromium, portsFromEnv, root, runQuiet, startStandIns } from './common.mjs';
 import { serve } from './serve.mjs';
 
 const LOADS = 5;
@@ -29,7 +29,7 @@ const standInUrl = `http://127.0.0.1:${ports.api}`;
 
 console.log('[bench] building the optimized app and the bare Ionic tabs shell…');
 if ((await buildLocal(`dist/bench-${offset}`, ports, { logFile: `dist/bench-${offset}-build.log` })) !== 0) process.exit(1);
-const shellBuild = await runQuiet('npx', ['ng', 'build', 'bare-shell', '--output-path', `dist/bench-shell-${offset}`]);
+const shellBuild = await runQuiet('npx', ['ng', 'build', 'bare-shell', '--output-path', `dist/bench-shell-${offset}`], { env: buildEnv });
 if (shellBuild.code !== 0) {
   process.stderr.write(shellBuild.output);
   process.exit(1);

@@ -4,7 +4,7 @@
 // Extra arguments go to ng build (e.g. npm run build -- --output-path dist/prod).
 import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { root, run } from './common.mjs';
+import { buildEnv, root, run } from './common.mjs';
 
 const required = {
   APP_WEB_HOST: 'REST web host, e.g. https://api.example.com',
@@ -79,7 +79,7 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 console.log('[build] production build');
 let code = 1;
 try {
-  code = await run('npx', ['ng', 'build', '--configuration', 'production,release', ...process.argv.slice(2)]);
+  code = await run('npx', ['ng', 'build', '--configuration', 'production,release', ...process.argv.slice(2)], { env: buildEnv });
 } finally {
   removeSettings();
 }

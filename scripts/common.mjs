@@ -30,6 +30,12 @@ export function portsFromEnv() {
   return { app: pick('APP_PORT', 8100), api: pick('API_PORT', 8200), files: pick('FILES_PORT', 8300), peer: pick('PEER_PORT', 9000) };
 }
 
+/**
+ * Environment of every app build: esbuild's many small shared chunks are merged, so the start-up is
+ * one file (index.html preloads at most ten) and each page comes in few files.
+ */
+export const buildEnv = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+
 /** Runs a command to its end with inherited output; resolves with its exit code. */
 export function run(cmd, args, options = {}) {
   return new Promise((resolve) => {
@@ -123,8 +129,8 @@ export function runQuiet(cmd, args, options = {}) {
 export async function buildLocal(outputPath, ports, { logFile } = {}) {
   const define = `APP_LOCAL_PORTS=${JSON.stringify({ api: ports.api, files: ports.files, peer: ports.peer })}`;
   const args = ['ng', 'build', '--configuration', 'local', '--output-path', outputPath, '--define', define];
-  if (!logFile) return run('npx', args);
-  const { code, output } = await runQuiet('npx', args, { env: { ...process.env, NO_COLOR: '1' } });
+  if (!logFile) return run('npx', args, { env: buildEnv });
+  const { code, output } = await runQuiet('npx', args, { env: { ...buildEnv, NO_COLOR: '1' } });
   mkdirSync(dirname(join(root, logFile)), { recursive: true });
   writeFileSync(join(root, logFile), output);
   if (code !== 0) process.stderr.write(output);

@@ -7,6 +7,11 @@ import { defineCustomElement } from '@ionic/core/components/ion-action-sheet.js'
 export class ActionSheetController extends OverlayBaseController<ActionSheetOptions, HTMLIonActionSheetElement> {
   constructor() {
     super(actionSheetController);
+  }
+
+  /** The element is defined with the first overlay, not when the controller is injected. */
+  override create(opts?: ActionSheetOptions): Promise<HTMLIonActionSheetElement> {
     defineCustomElement();
+    return super.create(opts);
   }
 }

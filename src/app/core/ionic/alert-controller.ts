@@ -7,6 +7,11 @@ import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
 export class AlertController extends OverlayBaseController<AlertOptions, HTMLIonAlertElement> {
   constructor() {
     super(alertController);
+  }
+
+  /** The element is defined with the first overlay, not when the controller is injected. */
+  override create(opts?: AlertOptions): Promise<HTMLIonAlertElement> {
     defineCustomElement();
+    return super.create(opts);
   }
 }

@@ -7,6 +7,11 @@ import { defineCustomElement } from '@ionic/core/components/ion-loading.js';
 export class LoadingController extends OverlayBaseController<LoadingOptions, HTMLIonLoadingElement> {
   constructor() {
     super(loadingController);
+  }
+
+  /** The element is defined with the first overlay, not when the controller is injected. */
+  override create(opts?: LoadingOptions): Promise<HTMLIonLoadingElement> {
     defineCustomElement();
+    return super.create(opts);
   }
 }

@@ -12,10 +12,11 @@ export class ModalController extends OverlayBaseController<ModalOptions, HTMLIon
 
   constructor() {
     super(modalController);
-    defineCustomElement();
   }
 
   override create(opts: ModalOptions): Promise<HTMLIonModalElement> {
+    // The element is defined with the first overlay, not when the controller is injected.
+    defineCustomElement();
     const { injector: customInjector, ...rest } = opts;
     return super.create({ ...rest, delegate: this.angularDelegate.create(this.environmentInjector, this.injector, 'modal', customInjector) });
   }

@@ -12,10 +12,11 @@ export class PopoverController extends OverlayBaseController<PopoverOptions, HTM
 
   constructor() {
     super(popoverController);
-    defineCustomElement();
   }
 
   override create(opts: PopoverOptions): Promise<HTMLIonPopoverElement> {
+    // The element is defined with the first overlay, not when the controller is injected.
+    defineCustomElement();
     const { injector: customInjector, ...rest } = opts;
     return super.create({ ...rest, delegate: this.angularDelegate.create(this.environmentInjector, this.injector, 'popover', customInjector) });
   }

@@ -1,8 +1,6 @@
-import { Component, inject, input } from '@angular/core';
+import { Component, Injector, inject, input } from '@angular/core';
 import { IonHeader } from '../../core/ionic/header';
 import { IonToolbar } from '../../core/ionic/toolbar';
-import { PopoverController } from '../../core/ionic/popover-controller';
-import { PopoverProfilePage } from '../../core/popover-profile/popover-profile.page';
 import { SlidesView } from '../../core/slides/slides.view';
 
 /** Header of both homes: the logo and the user block that opens the profile menu. */
@@ -26,16 +24,27 @@ import { SlidesView } from '../../core/slides/slides.view';
   styleUrl: './home-header.view.scss',
 })
 export class HomeHeaderView {
-  private readonly popoverCtrl = inject(PopoverController);
+  private readonly injector = inject(Injector);
+  private opening = false;
   readonly label = input.required<string>();
   readonly name = input<string>('');
   readonly avatar = input<string>('');
   readonly fallback = input.required<string>();
 
-  /** The profile menu, anchored at the tap. */
+  /** The profile menu, anchored at the tap; its files load with the first tap, not with the home. */
   async presentPopover(event: Event): Promise<void> {
-    const popover = await this.popoverCtrl.create({ component: PopoverProfilePage, event, translucent: true, cssClass: 'popover_class' });
-    await popover.present();
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      const [{ PopoverController }, { PopoverProfilePage }] = await Promise.all([
+        import('../../core/ionic/popover-controller'),
+        import('../../core/popover-profile/popover-profile.page'),
+      ]);
+      const popover = await this.injector.get(PopoverController).create({ component: PopoverProfilePage, event, translucent: true, cssClass: 'popover_class' });
+      await popover.present();
+    } finally {
+      this.opening = false;
+    }
   }
 
   /** A missing picture gives way to the local one, once. */
