@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { IntroGuard } from './core/intro.guard';
+import { loadGuruMaterialsPage } from './sessions/guru-materials/guru-materials.load';
 
 const historyPage = () => import('./home/history/history.page').then((m) => m.HistoryPage);
 const reservationPage = () => import('./home/reservation/reservation.page').then((m) => m.ReservationPage);
@@ -13,7 +14,7 @@ const userTabs: Routes = [
       { path: '', loadComponent: () => import('./home/user-dashboard/user-dashboard.page').then((m) => m.UserDashboardPage) },
       { path: 'topup', loadComponent: () => import('./home/topup/topup.page').then((m) => m.TopupPage) },
       { path: 'subclass', loadComponent: () => import('./home/subclass/subclass.page').then((m) => m.SubclassPage) },
-      { path: 'guru-materials', loadComponent: () => import('./sessions/guru-materials/guru-materials.page').then((m) => m.GuruMaterialsPage) },
+      { path: 'guru-materials', loadComponent: loadGuruMaterialsPage },
       { path: 'reservation-act', loadComponent: () => import('./home/reservation-act/reservation-act.page').then((m) => m.ReservationActPage) },
       // The teacher screen of the lesson list stacks in the Home tab, so that back from a booking returns to it.
       { path: 'modal-show-teacher', loadComponent: () => import('./sessions/modal-show-teacher/modal-show-teacher.page').then((m) => m.ModalShowTeacherPage) },
@@ -63,7 +64,7 @@ export const routes: Routes = [
   { path: 'history', loadComponent: () => import('./home/history/history.page').then((m) => m.HistoryPage) },
   { path: 'forgot-password', loadComponent: () => import('./accounts/forgot-password/forgot-password.page').then((m) => m.ForgotPasswordPage) },
   { path: 'subclass', loadComponent: () => import('./home/subclass/subclass.page').then((m) => m.SubclassPage) },
-  { path: 'guru-materials', loadComponent: () => import('./sessions/guru-materials/guru-materials.page').then((m) => m.GuruMaterialsPage) },
+  { path: 'guru-materials', loadComponent: loadGuruMaterialsPage },
   { path: 'reservation-act', loadComponent: () => import('./home/reservation-act/reservation-act.page').then((m) => m.ReservationActPage) },
   { path: 'modal-show-teacher', loadComponent: () => import('./sessions/modal-show-teacher/modal-show-teacher.page').then((m) => m.ModalShowTeacherPage) },
   { path: 'material-form', loadComponent: () => import('./materials/material-form/material-form.page').then((m) => m.MaterialFormPage) },

@@ -17,9 +17,11 @@ import { EnvService } from '../../core/env.service';
 import { GenService } from '../../core/gen.service';
 import { ClassEntry, Lesson, LessonTeacher, User, VideoCallLock, sameId } from '../../core/models';
 import { ownOverlay } from '../../core/own-overlay';
+import { prefetchWhenIdle } from '../../core/prefetch';
 import { SessionHubService } from '../../core/session-hub.service';
 import { SocketService } from '../../core/socket.service';
 import { TabPageVisits } from '../../core/tab-shell';
+import { loadGuruMaterialsPage } from '../../sessions/guru-materials/guru-materials.load';
 import { HomeBalanceView } from '../home-header/home-balance.view';
 import { HomeChatView } from '../home-header/home-chat.view';
 import { HomeHeaderView, HomeSlidesView } from '../home-header/home-header.view';
@@ -78,6 +80,8 @@ export class UserDashboardPage implements OnInit, OnDestroy {
   readonly showSection = computed(() => (this.isStudent && this.started().length > 0) || this.upcoming().length > 0);
 
   private readonly timers: ReturnType<typeof setInterval>[] = [];
+  /** A lesson's teacher list opens from here: its code loads while the home is idle. */
+  private readonly cancelPrefetch = prefetchWhenIdle(loadGuruMaterialsPage);
   private readonly visits = new TabPageVisits('Home', {
     enter: () => this.onEnter(),
     didEnter: () => this.onDidEnter(),
@@ -99,6 +103,7 @@ export class UserDashboardPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     for (const t of this.timers) clearInterval(t);
+    this.cancelPrefetch();
   }
 
   ionViewWillEnter(): void {

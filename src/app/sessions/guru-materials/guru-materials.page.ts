@@ -10,7 +10,6 @@ import { IonIcon } from '../../core/ionic/icon';
 import { IonRefresher } from '../../core/ionic/refresher';
 import { IonRefresherContent } from '../../core/ionic/refresher-content';
 import { IonSearchbar } from '../../core/ionic/searchbar';
-import { IonSkeletonText } from '../../core/ionic/skeleton-text';
 import { IonToolbar } from '../../core/ionic/toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack, pricetag, videocam } from 'ionicons/icons';
@@ -58,7 +57,6 @@ function mask(dataUrl: string): string {
     IonIcon,
     IonContent,
     IonSearchbar,
-    IonSkeletonText,
     IonRefresher,
     IonRefresherContent,
     CdkVirtualScrollableElement,
