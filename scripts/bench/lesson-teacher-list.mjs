@@ -1,5 +1,6 @@
-// Time from opening a lesson's teacher list to its screen filled with cards, for a lesson with 500 more
-// teachers (the list draws the cards on screen and a few around them; its scroll height holds them all).
+// Time from opening a lesson's teacher list on the student home to its screen filled with cards, for a
+// lesson with 500 more teachers (the list draws the cards on screen and a few around them; its scroll
+// height holds them all).
 const EXTRA_TEACHERS = 500;
 const LESSON = { am_id: 1, am_title: 'Bahasa Inggris' };
 
@@ -13,6 +14,17 @@ export default async function lessonTeacherList({ appUrl, standInUrl, newPhone, 
     const { context, page } = await newPhone({ email: 'murid@example.com', tutorialComplete: true });
     await page.goto(appUrl + '/');
     await page.waitForURL(/\/user-tabs\/Home$/, { timeout: 60_000 });
+    // A student opens the list from a home on screen (balance and classes shown, as the home figure
+    // counts it) and settled: pushing at the address change would time the home's own start-up too.
+    await page.waitForFunction(
+      () => {
+        const home = document.querySelector('app-user-dashboard');
+        return !!home && !!home.querySelector('[data-test="saldo"]')?.textContent.trim() && home.querySelectorAll('[data-test="class"]').length > 0;
+      },
+      null,
+      { timeout: 60_000 },
+    );
+    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })));
     const { ms, drawn } = await page.evaluate(
       ({ path, cards, cardHeight }) =>
         new Promise((resolve) => {
