@@ -1,7 +1,15 @@
 // A soak of the paid call: 20 calls in a row between the same two phones (the teacher hangs up, the
 // student rates). After each call, on both phones: live media tracks, open peer connections and open
-// peer-signalling connections (the receiving peer); and the JS heap after a garbage collection,
-// after the 20th call against after the 1st.
+// peer-signalling connections (the receiving peer). After the 1st and the 20th call, on both phones, a
+// heap snapshot after several full collections: the objects the page keeps (20th against 1st), the
+// compiled code beside them and the detached DOM nodes.
+//
+// Compiled code is counted apart: V8 keeps adding baseline and optimized code (with its feedback) while
+// more functions get hot, call after call, until it levels off; that is the engine warming up, not
+// something the app keeps. With the optimizing tiers off (--js-flags=--no-sparkplug --no-maglev --no-opt)
+// the whole heap stays flat over the 20 calls.
+// The teacher's detached DOM nodes are one loading overlay: it had the focus when the home's promotion
+// modal opened, and Ionic keeps it to give the focus back when that modal closes.
 const CALLS = 20;
 const LESSON = { am_id: 1, am_title: 'Bahasa Inggris' };
 const TEACHER = { u_id: 11, u_full_name: 'Budi Guru', u_user_type: 'T', price: 'Rp.50.000 / 30 Minute', voucher: [], u_is_promo: null, ams: null };
@@ -41,10 +49,47 @@ function instrument(peerPort) {
   });
 }
 
-async function heapMb(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
+const MB = 1048576;
+
+/**
+ * The page's JS heap after three full collections: `used` as V8 reports it, and from a heap snapshot
+ * `code` (node type "code": bytecode, machine code, feedback), `objects` (every other JS node) and
+ * `detached` (DOM nodes no longer in a document), sizes in MB.
+ */
+async function heapParts(cdp) {
+  await cdp.send('HeapProfiler.enable');
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize / 1048576;
+  const chunks = [];
+  const onChunk = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.disable');
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const [type, size, detachedness] = ['type', 'self_size', 'detachedness'].map((f) => fields.indexOf(f));
+  let code = 0;
+  let objects = 0;
+  let detached = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const t = types[nodes[i + type]];
+    if (t === 'code') code += nodes[i + size];
+    else if (t !== 'native' && t !== 'synthetic') objects += nodes[i + size];
+    if (nodes[i + detachedness] === 2) detached++;
+  }
+  return { used: usedSize / MB, code: code / MB, objects: objects / MB, detached };
+}
+
+/**
+ * Both phones' heaps. A snapshot holds a phone still for seconds (its socket may time out and connect
+ * again), so when calls follow, they wait a moment.
+ */
+async function heaps(student, teacher, callsFollow) {
+  const parts = { student: await heapParts(student.cdp), teacher: await heapParts(teacher.cdp) };
+  if (callsFollow) await student.page.waitForTimeout(8000);
+  return parts;
 }
 
 async function onShell(newPhone, appUrl, email, shell, peerPort) {
@@ -100,7 +145,7 @@ export default async function callSoak({ appUrl, standInUrl, ports, newPhone }) 
       });
       const state = { student: await student.page.evaluate(() => window.__soak()), teacher: await teacher.page.evaluate(() => window.__soak()) };
       after.push(state);
-      if (i === 1 || i === CALLS) heap[i] = { student: await heapMb(student.cdp), teacher: await heapMb(teacher.cdp) };
+      if (i === 1 || i === CALLS) heap[i] = await heaps(student, teacher, i < CALLS);
     }
   } finally {
     await student.context.close();
@@ -108,10 +153,13 @@ export default async function callSoak({ appUrl, standInUrl, ports, newPhone }) 
   }
   const each = (key) => after.map((s) => `${s.student[key]}/${s.teacher[key]}`).join(' ');
   const most = (key) => Math.max(...after.map((s) => Math.max(s.student[key], s.teacher[key])));
-  const growth = (side) => ((heap[CALLS][side] / heap[1][side] - 1) * 100).toFixed(1);
+  const growth = (side) => ((heap[CALLS][side].objects / heap[1][side].objects - 1) * 100).toFixed(1);
+  const mb = (side, key) => `${heap[1][side][key].toFixed(2)} → ${heap[CALLS][side][key].toFixed(2)} MB`;
+  const note = (side) => `objects ${mb(side, 'objects')}; compiled code ${mb(side, 'code')}; heap used ${mb(side, 'used')}`;
   return [
-    { name: `soak: JS heap after ${CALLS} calls vs 1, student`, value: growth('student'), unit: '%', note: `${heap[1].student.toFixed(1)} → ${heap[CALLS].student.toFixed(1)} MB` },
-    { name: `soak: JS heap after ${CALLS} calls vs 1, teacher`, value: growth('teacher'), unit: '%', note: `${heap[1].teacher.toFixed(1)} → ${heap[CALLS].teacher.toFixed(1)} MB` },
+    { name: `soak: JS heap objects after ${CALLS} calls vs 1, student`, value: growth('student'), unit: '%', note: note('student') },
+    { name: `soak: JS heap objects after ${CALLS} calls vs 1, teacher`, value: growth('teacher'), unit: '%', note: note('teacher') },
+    { name: `soak: detached DOM nodes after ${CALLS} calls`, value: Math.max(heap[CALLS].student.detached, heap[CALLS].teacher.detached), unit: '', note: `student/teacher: ${heap[CALLS].student.detached}/${heap[CALLS].teacher.detached}` },
     { name: 'soak: live media tracks after a call, most', value: most('tracks'), unit: '', note: `student/teacher per call: ${each('tracks')}` },
     { name: 'soak: open peer connections after a call, most', value: most('connections'), unit: '', note: each('connections') },
     { name: 'soak: receiving peers after a call, most', value: most('peers'), unit: '', note: each('peers') },
