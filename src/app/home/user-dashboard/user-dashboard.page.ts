@@ -80,8 +80,8 @@ export class UserDashboardPage implements OnInit, OnDestroy {
   readonly showSection = computed(() => (this.isStudent && this.started().length > 0) || this.upcoming().length > 0);
 
   private readonly timers: ReturnType<typeof setInterval>[] = [];
-  /** A lesson's teacher list opens from here: its code loads while the home is idle. */
-  private readonly cancelPrefetch = prefetchWhenIdle(loadGuruMaterialsPage);
+  /** A lesson's teacher list opens from here: its code loads while the home, once shown, is idle. */
+  private cancelPrefetch: (() => void) | null = null;
   private readonly visits = new TabPageVisits('Home', {
     enter: () => this.onEnter(),
     didEnter: () => this.onDidEnter(),
@@ -103,7 +103,7 @@ export class UserDashboardPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     for (const t of this.timers) clearInterval(t);
-    this.cancelPrefetch();
+    this.cancelPrefetch?.();
   }
 
   ionViewWillEnter(): void {
@@ -127,6 +127,7 @@ export class UserDashboardPage implements OnInit, OnDestroy {
   private onDidEnter(): void {
     this.apiGetSaldo();
     this.load_avatar();
+    this.cancelPrefetch ??= prefetchWhenIdle(loadGuruMaterialsPage);
   }
 
   apiGetMrClass(): void {
