@@ -44,6 +44,10 @@ export function preloadFirstScreen(routes: Routes, user: Partial<User> | null | 
   );
 }
 
+let markDrawn: () => void = () => undefined;
+/** Resolves once the app's first screen has been drawn (when `whenFirstScreenDrawn` resolves). */
+export const firstScreenDrawn = new Promise<void>((resolve) => (markDrawn = resolve));
+
 /**
  * Resolves once the first navigation has settled (no later one pending) and its screen had a frame
  * to be drawn in; at the latest after `maxWaitMs`.
@@ -59,6 +63,7 @@ export function whenFirstScreenDrawn(router: Router, maxWaitMs = 4000): Promise<
       sub.unsubscribe();
       clearTimeout(fallback);
       cancelAnimationFrame(frame);
+      markDrawn();
       resolve();
     };
     const fallback = setTimeout(finish, maxWaitMs);

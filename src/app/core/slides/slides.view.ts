@@ -1,16 +1,19 @@
 import { AfterViewInit, Component, ElementRef, OnDestroy, ViewEncapsulation, input, viewChild } from '@angular/core';
 import type Swiper from 'swiper';
+import { firstScreenDrawn } from '../first-screen';
+import { whenIdle } from '../prefetch';
 
 /**
  * Slides with pager dots, swiped or turned by `next()`; full height unless styled otherwise. The page's
- * slides are its children, each with the class `swiper-slide`. The first slide shows at once; the
- * slider core and its modules load next to it.
+ * slides are its children, each with the class `swiper-slide`. The initial slide shows at once; the
+ * slider core and its modules load once the app's first screen is drawn and the main thread idle.
  */
 @Component({
   selector: 'app-slides',
   template: `
     <div #box class="swiper app-slides-box">
-      <div class="swiper-wrapper"><ng-content /></div>
+      <!-- Until the slider takes over the wrapper's position, the initial slide is moved into view here. -->
+      <div class="swiper-wrapper" [style.transform]="'translate3d(' + -100 * initialSlide() + '%, 0, 0)'"><ng-content /></div>
       <div #pager class="swiper-pagination"></div>
     </div>
   `,
@@ -29,11 +32,26 @@ export class SlidesView implements AfterViewInit, OnDestroy {
   private readonly pager = viewChild.required<ElementRef<HTMLElement>>('pager');
   private swiper: Swiper | null = null;
   private ended = false;
+  private cancelStart: (() => void) | null = null;
   /** Turns asked for before the slider was ready. */
   private pendingTurns = 0;
 
   ngAfterViewInit(): void {
-    void import('./slider').then(({ Swiper, Autoplay, Pagination }) => {
+    let cancelIdle: (() => void) | null = null;
+    this.cancelStart = () => {
+      this.cancelStart = null;
+      cancelIdle?.();
+    };
+    void firstScreenDrawn.then(() => {
+      if (this.cancelStart) cancelIdle = whenIdle(() => this.start(), 1000);
+    });
+  }
+
+  /** Loads and starts the slider, once. */
+  private start(): void {
+    if (!this.cancelStart) return;
+    this.cancelStart();
+    import('./slider').then(({ Swiper, Autoplay, Pagination }) => {
       if (this.ended) return;
       this.swiper = new Swiper(this.box().nativeElement, {
         modules: this.autoplay() ? [Pagination, Autoplay] : [Pagination],
@@ -48,13 +66,19 @@ export class SlidesView implements AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.ended = true;
+    this.cancelStart?.();
     this.swiper?.destroy(true, false);
     this.swiper = null;
   }
 
   /** Turns to the next slide. */
   next(): void {
-    if (this.swiper) this.swiper.slideNext();
-    else this.pendingTurns++;
+    if (this.swiper) {
+      this.swiper.slideNext();
+      return;
+    }
+    // A turn asked for before the main thread was idle starts the slider at once.
+    this.pendingTurns++;
+    this.start();
   }
 }
