@@ -209,6 +209,8 @@ test.describe('private chat', () => {
     await expect(budi.page).toHaveURL(/\/incomingcall/);
     await control('emit', { u_id: 11, event: 'noanswer', data: { data: 1 } });
     await expect(budi.page).toHaveURL(/\/chat-pm/);
+    // Shown again, the chat joins its room again; a text sent before that reaches it only with the history.
+    await expect.poll(async () => (await socketLog('room')).filter((e) => e.dir === 'in' && e.u_id === 11).length).toBe(2);
     await typeText(sinta.page, 'Masih di sana?');
     await sendButton(sinta.page).click();
     await expect(rows(budi.page, 'live')).toHaveCount(1);
