@@ -31,26 +31,25 @@ export class SlidesView implements AfterViewInit, OnDestroy {
   private readonly box = viewChild.required<ElementRef<HTMLElement>>('box');
   private readonly pager = viewChild.required<ElementRef<HTMLElement>>('pager');
   private swiper: Swiper | null = null;
+  private viewReady = false;
+  private started = false;
   private ended = false;
-  private cancelStart: (() => void) | null = null;
+  private cancelIdle: (() => void) | null = null;
   /** Turns asked for before the slider was ready. */
   private pendingTurns = 0;
 
   ngAfterViewInit(): void {
-    let cancelIdle: (() => void) | null = null;
-    this.cancelStart = () => {
-      this.cancelStart = null;
-      cancelIdle?.();
-    };
+    this.viewReady = true;
     void firstScreenDrawn.then(() => {
-      if (this.cancelStart) cancelIdle = whenIdle(() => this.start(), 1000);
+      if (!this.started && !this.ended) this.cancelIdle = whenIdle(() => this.start(), 1000);
     });
   }
 
   /** Loads and starts the slider, once. */
   private start(): void {
-    if (!this.cancelStart) return;
-    this.cancelStart();
+    if (this.started || this.ended || !this.viewReady) return;
+    this.started = true;
+    this.cancelIdle?.();
     import('./slider').then(({ Swiper, Autoplay, Pagination }) => {
       if (this.ended) return;
       this.swiper = new Swiper(this.box().nativeElement, {
@@ -66,7 +65,7 @@ export class SlidesView implements AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.ended = true;
-    this.cancelStart?.();
+    this.cancelIdle?.();
     this.swiper?.destroy(true, false);
     this.swiper = null;
   }
