@@ -97,27 +97,41 @@ function screenShows(doc, within) {
   return leaves.some((el) => el.textContent.trim().length > 0);
 }
 
-/** One load of base + path on a fresh phone: milliseconds from navigation start until the screen shows. */
+/**
+ * One load of base + path on a fresh phone: milliseconds from navigation start until the screen shows.
+ * The page reports the moment on its console: evaluating in the page (waitForFunction) would first
+ * compile Playwright's own helper script there, about 45 ms of main-thread work in the middle of the
+ * start that is being timed.
+ */
 async function loadOnce(path, { base = appUrl, phone = {}, ready, within } = {}) {
   await fetch(`${standInUrl}/__test/reset`);
   const { context, page } = await newPhone(phone);
+  let timer;
   try {
     await page.addInitScript(
       ({ readySource, screenSource, within }) => {
         const test = new Function('doc', 'within', `return (${readySource ?? screenSource})(doc, within)`);
         const isReady = (doc) => test(doc, within);
         const check = () => {
-          if (isReady(document)) window.__screenAt = performance.now();
+          if (isReady(document)) console.debug(`__screenAt ${performance.now()}`);
           else requestAnimationFrame(check);
         };
         requestAnimationFrame(check);
       },
       { readySource: ready ? ready.toString() : null, screenSource: screenShows.toString(), within: within ?? null },
     );
-    await page.goto(base + path);
-    const at = await page.waitForFunction(() => window.__screenAt, null, { timeout: 60_000 });
-    return Math.round(await at.jsonValue());
+    const shown = new Promise((resolve, reject) => {
+      timer = setTimeout(() => reject(new Error(`${base + path}: no screen within 60 s`)), 60_000);
+      page.on('console', (message) => {
+        const text = message.text();
+        if (text.startsWith('__screenAt ')) resolve(Number(text.slice('__screenAt '.length)));
+      });
+    });
+    shown.catch(() => undefined); // a failed navigation below is the error that counts
+    await page.goto(base + path, { waitUntil: 'commit' });
+    return Math.round(await shown);
   } finally {
+    clearTimeout(timer);
     await context.close();
   }
 }
