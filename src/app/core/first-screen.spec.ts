@@ -42,17 +42,19 @@ describe('first screen', () => {
     expect(loaded).toEqual([]);
   });
 
-  it('a stored user preloads at once; otherwise after the intro flag is read', async () => {
+  it('a stored user preloads its tab shell at once; otherwise the intro at once and the sign-in page once the flag says so', async () => {
     const flag = vi.fn(() => Promise.resolve(undefined));
     preloadFirstScreen(routes(), { u_user_type: 'T' }, flag);
     expect(loaded).toEqual(['teacher-tabs', 'teacher-home']);
     expect(flag).not.toHaveBeenCalled();
-    loaded = [];
-    preloadFirstScreen(routes(), {}, flag);
-    expect(loaded).toEqual([]);
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(loaded).toEqual(['intro']);
+    for (const [seen, pages] of [[undefined, ['intro']], [true, ['intro', 'login']]] as const) {
+      loaded = [];
+      preloadFirstScreen(routes(), {}, () => Promise.resolve(seen));
+      expect(loaded).toEqual(['intro']);
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(loaded, String(seen)).toEqual(pages);
+    }
   });
 
   describe('drawn', () => {

@@ -31,15 +31,20 @@ function load(route: Route): void {
   if (route.loadComponent) Promise.resolve(route.loadComponent()).catch(() => undefined);
 }
 
-/** Preloads the first screen: at once for a stored user, else once the intro flag has been read. */
+/**
+ * Preloads the first screen: a stored user's tab shell at once. Without one the intro loads at once
+ * too (a first start shows it, and waiting for the stored flag would hold its files back), and the
+ * sign-in page once the flag says the intro was seen.
+ */
 export function preloadFirstScreen(routes: Routes, user: Partial<User> | null | undefined, tutorialComplete: () => Promise<unknown>): void {
   const type = user && typeof user === 'object' ? user.u_user_type : undefined;
   if (type === 'S' || type === 'T') {
     preloadPath(routes, firstScreenPath(user, true));
     return;
   }
+  preloadPath(routes, firstScreenPath(user, false));
   void tutorialComplete().then(
-    (done) => preloadPath(routes, firstScreenPath(user, done)),
+    (done) => done && preloadPath(routes, firstScreenPath(user, done)),
     () => undefined,
   );
 }
