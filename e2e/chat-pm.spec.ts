@@ -108,6 +108,8 @@ test.describe('private chat', () => {
     await expect(viewer).toHaveCount(0);
 
     await chat(sinta.page).locator('ion-button.back').click();
+    // Reopened only once the back has landed: a new address pushed before it would be undone by it.
+    await expect(sinta.page).not.toHaveURL(/chat-pm/);
     await openChat(sinta.page, BUDI);
     await expect(rows(sinta.page, 'history')).toHaveCount(6);
     await expect(rows(sinta.page, 'live')).toHaveCount(0);
