@@ -1,17 +1,11 @@
 import { Injectable } from '@angular/core';
-import { OverlayBaseController } from '@ionic/angular/common';
 import { alertController, type AlertOptions } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
+import { DefiningOverlayController } from './overlay-controller';
 
 @Injectable({ providedIn: 'root' })
-export class AlertController extends OverlayBaseController<AlertOptions, HTMLIonAlertElement> {
+export class AlertController extends DefiningOverlayController<AlertOptions, HTMLIonAlertElement> {
   constructor() {
-    super(alertController);
-  }
-
-  /** The element is defined with the first overlay, not when the controller is injected. */
-  override create(opts?: AlertOptions): Promise<HTMLIonAlertElement> {
-    defineCustomElement();
-    return super.create(opts);
+    super(alertController, defineCustomElement);
   }
 }

@@ -1,17 +1,11 @@
 import { Injectable } from '@angular/core';
-import { OverlayBaseController } from '@ionic/angular/common';
 import { toastController, type ToastOptions } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
+import { DefiningOverlayController } from './overlay-controller';
 
 @Injectable({ providedIn: 'root' })
-export class ToastController extends OverlayBaseController<ToastOptions, HTMLIonToastElement> {
+export class ToastController extends DefiningOverlayController<ToastOptions, HTMLIonToastElement> {
   constructor() {
-    super(toastController);
-  }
-
-  /** The element is defined with the first overlay, not when the controller is injected. */
-  override create(opts?: ToastOptions): Promise<HTMLIonToastElement> {
-    defineCustomElement();
-    return super.create(opts);
+    super(toastController, defineCustomElement);
   }
 }

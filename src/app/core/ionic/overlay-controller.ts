@@ -1,0 +1,40 @@
+import { EnvironmentInjector, Injector, inject } from '@angular/core';
+import { AngularDelegate, OverlayBaseController } from '@ionic/angular/common';
+
+type Controller<Opts, Overlay> = ConstructorParameters<typeof OverlayBaseController<Opts, Overlay>>[0];
+
+/** An overlay controller whose element is defined with the first overlay, not when the controller is injected. */
+export abstract class DefiningOverlayController<Opts, Overlay> extends OverlayBaseController<Opts, Overlay> {
+  constructor(
+    controller: Controller<Opts, Overlay>,
+    private readonly define: () => void,
+  ) {
+    super(controller);
+  }
+
+  override create(opts?: Opts): Promise<Overlay> {
+    this.define();
+    return super.create(opts);
+  }
+}
+
+/** Opens Angular components in its overlays, each in its own view under the caller's injector. */
+export abstract class ComponentOverlayController<Opts extends { injector?: Injector }, Overlay> extends DefiningOverlayController<Opts, Overlay> {
+  private readonly angularDelegate = inject(AngularDelegate);
+  private readonly injector = inject(Injector);
+  private readonly environmentInjector = inject(EnvironmentInjector);
+
+  constructor(
+    controller: Controller<Opts, Overlay>,
+    define: () => void,
+    private readonly kind: 'modal' | 'popover',
+  ) {
+    super(controller, define);
+  }
+
+  override create(opts: Opts): Promise<Overlay> {
+    const { injector: customInjector, ...rest } = opts;
+    const delegate = this.angularDelegate.create(this.environmentInjector, this.injector, this.kind, customInjector);
+    return super.create({ ...rest, delegate } as unknown as Opts);
+  }
+}
