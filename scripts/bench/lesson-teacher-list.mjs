@@ -24,6 +24,13 @@ export default async function lessonTeacherList({ appUrl, standInUrl, newPhone, 
       null,
       { timeout: 60_000 },
     );
+    // The home's banner slider starts once the main thread is idle: the list opens after it, or the
+    // slider's start would be timed as the list's.
+    await page.waitForFunction(
+      () => [...document.querySelectorAll('app-user-dashboard .swiper')].every((el) => el.classList.contains('swiper-initialized')),
+      null,
+      { timeout: 60_000 },
+    );
     await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })));
     const { ms, drawn } = await page.evaluate(
       ({ path, cards, cardHeight }) =>
