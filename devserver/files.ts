@@ -21,8 +21,16 @@ async function materialPdf(name: string): Promise<Buffer | null> {
 
 const AVATAR_NAME = /^avatar(\d+)([ST])\.jpg$/;
 
+/** The picture type of an avatar's bytes: JPEG or PNG by their first bytes, else null. */
+export function pictureType(data: Buffer): 'image/jpeg' | 'image/png' | null {
+  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg';
+  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
+  return null;
+}
+
+// Every answer names its type and forbids sniffing another.
 function send(res: ServerResponse, status: number, type: string, body: Buffer | string): void {
-  res.writeHead(status, { 'Content-Type': type, 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store' });
+  res.writeHead(status, { 'Content-Type': type, 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' });
   res.end(body);
 }
 
@@ -35,7 +43,7 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
     return send(res, 400, 'text/plain', 'bad address');
   }
   if (req.method === 'OPTIONS') {
-    res.writeHead(204, { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*' });
+    res.writeHead(204, { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*', 'X-Content-Type-Options': 'nosniff' });
     res.end();
     return;
   }
@@ -54,6 +62,9 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
     if (file.filename !== `avatar${user.u_id}${user.u_user_type}.jpg`) {
       return send(res, 403, 'application/json', JSON.stringify({ msg: 'Tidak diizinkan.' }));
     }
+    if (!pictureType(file.data)) {
+      return send(res, 415, 'application/json', JSON.stringify({ msg: 'File harus berupa gambar JPEG atau PNG.' }));
+    }
     if (db.extra['refuseAvatar']) {
       delete db.extra['refuseAvatar'];
       return send(res, 500, 'application/json', JSON.stringify({ msg: 'Upload gagal.' }));
@@ -65,7 +76,7 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
   if (path.startsWith('/assets/avatar/avatar_file/')) {
     const name = path.slice('/assets/avatar/avatar_file/'.length);
     const uploaded = avatars.get(name);
-    if (uploaded) return send(res, 200, 'image/jpeg', uploaded);
+    if (uploaded) return send(res, 200, pictureType(uploaded) ?? 'application/octet-stream', uploaded);
     // Users past the first-login photo step have a seeded picture.
     const m = AVATAR_NAME.exec(name);
     const user = m ? db.user(m[1]) : undefined;

@@ -1,10 +1,12 @@
 // Stand-in of the real-time socket server (Socket.IO 2.x): presence, call rooms, relayed events, chat rooms.
 // Every event it delivers on behalf of a user carries that user's bound id as `from_u_id`, whatever the
-// client wrote; relays follow `relayRules` and reach only the users they concern.
+// client wrote; relays follow `relayRules` and reach only the users they concern. Call-room events and
+// the peer ids of the presence list go only to the other party of a call; chat events only to the pair.
 import type { Server as HttpServer } from 'node:http';
 import createIo from 'socket.io';
 import { db } from './data.ts';
-import { RelayContext, relayRules, roomPartner } from './relay.ts';
+import { id, optionalId, optionalNumber, optionalText, PayloadError, record } from './payload.ts';
+import { pairRoom, RelayContext, relayRules, roomPartner } from './relay.ts';
 
 interface Entry {
   socketId: string;
@@ -19,6 +21,21 @@ interface ChatName {
   usertoName?: string;
 }
 
+/** The chat room a connection is in: the key it asked for and the pair that key names for its user. */
+interface ChatRoom {
+  key: number;
+  users: [number, number];
+  name: string;
+}
+
+/** A relayed call offer; the callee entering the lesson's room answers it. */
+interface Call {
+  caller: number;
+  callee: number;
+  amId: string;
+  answered: boolean;
+}
+
 export interface SocketEventLog {
   time: number;
   dir: 'in' | 'out';
@@ -27,32 +44,48 @@ export interface SocketEventLog {
   data: unknown;
 }
 
+export interface SocketDrop {
+  time: number;
+  event: string;
+  u_id: number | null;
+  reason: string;
+}
+
 /** The events a client may send; anything else is ignored. */
 export const CLIENT_EVENTS = ['user', 'userUpdate', 'userEvent', 'on-page', 'room', 'is-online', 'set-name', 'send-message', 'is-typing', 'leave-room'] as const;
+
+const other = (c: Call, uId: number) => (c.caller === uId ? c.callee : c.caller);
+const involves = (c: Call, uId: number) => c.caller === uId || c.callee === uId;
 
 export class SocketHub {
   private io!: ReturnType<typeof createIo>;
   /** The presence list, one entry per bound connection. */
   readonly entries: Entry[] = [];
   readonly log: SocketEventLog[] = [];
+  /** Events dropped for their payload or a failing handler. */
+  readonly drops: SocketDrop[] = [];
   private readonly chatNames = new Map<string, ChatName>();
-  private readonly chatRooms = new Map<string, string>();
-  /** Relayed call offers: caller → callees. */
-  private readonly offers = new Map<number, Set<number>>();
+  private readonly chatRooms = new Map<string, ChatRoom>();
+  /** Offers still ringing, and answered calls until a party leaves the lesson's room. */
+  private calls: Call[] = [];
 
   private readonly relayCtx: RelayContext = {
     sessionPartners: (uId) => [
       ...new Set(db.sessions.filter((s) => s.student_id === uId || s.teacher_id === uId).map((s) => (s.student_id === uId ? s.teacher_id : s.student_id))),
     ],
-    offerPartners: (uId) => {
-      const out = new Set(this.offers.get(uId) ?? []);
-      for (const [from, to] of this.offers) if (to.has(uId)) out.add(from);
-      return [...out];
+    openSessionPartners: (uId) => [
+      ...new Set(db.sessions.filter((s) => !s.ended && (s.student_id === uId || s.teacher_id === uId)).map((s) => (s.student_id === uId ? s.teacher_id : s.student_id))),
+    ],
+    callPartners: (uId) => [...new Set(this.calls.filter((c) => involves(c, uId)).map((c) => other(c, uId)))],
+    answeredPartners: (uId) => [...new Set(this.calls.filter((c) => c.answered && involves(c, uId)).map((c) => other(c, uId)))],
+    ringingCallers: (uId) => this.calls.filter((c) => c.callee === uId && !c.answered).map((c) => c.caller),
+    everyoneBut: (uId) => [...new Set(this.entries.map((e) => e.u_id))].filter((x) => x !== uId),
+    noteOffer: (from, to, amId) => {
+      this.calls = this.calls.filter((c) => !(involves(c, from) && involves(c, to)));
+      this.calls.push({ caller: from, callee: to, amId: String(amId), answered: false });
     },
-    everyoneBut: (uId) => [...new Set(this.entries.map((e) => e.u_id))].filter((id) => id !== uId),
-    noteOffer: (from, to) => {
-      if (!this.offers.has(from)) this.offers.set(from, new Set());
-      this.offers.get(from)!.add(to);
+    endCalls: (uId, with_) => {
+      this.calls = this.calls.filter((c) => !(involves(c, uId) && (!with_ || with_.includes(other(c, uId)))));
     },
     isTeacher: (uId) => db.user(uId)?.u_user_type === 'T',
   };
@@ -84,11 +117,31 @@ export class SocketHub {
     return this.io.sockets.connected[e.socketId];
   }
 
-  /** The presence list goes to signed-in connections only. */
+  /** Users a and b are the two parties of a call, or of a session still open, in that lesson. */
+  private linked(a: number, b: number, amId: string): boolean {
+    if (this.calls.some((c) => c.amId === amId && involves(c, a) && involves(c, b))) return true;
+    return db.sessions.some(
+      (s) => !s.ended && String(s.am_id) === amId && ((s.student_id === a && s.teacher_id === b) || (s.student_id === b && s.teacher_id === a)),
+    );
+  }
+
+  /** `o` is in `e`'s lesson room as the other party of its call. */
+  private inCallWith(e: Entry, o: Entry): boolean {
+    return o.u_id !== e.u_id && !!e.am_id && o.am_id === e.am_id && this.linked(e.u_id, o.u_id, e.am_id);
+  }
+
+  /**
+   * The presence list goes to signed-in connections only. Each gets every user's id and status (online
+   * marks); lesson and peer id only of its own entries and of the other party of its call in its room.
+   */
   private broadcastList(): void {
-    const payload = { users: this.list() };
-    this.record('out', 'usersConnected', null, payload);
-    for (const e of this.entries) this.socketOf(e)?.emit('usersConnected', payload);
+    this.record('out', 'usersConnected', null, { users: this.list() });
+    for (const r of this.entries) {
+      const users = this.entries.map((e) =>
+        e.u_id === r.u_id || this.inCallWith(r, e) ? { u_id: e.u_id, am_id: e.am_id, peer_id: e.peer_id, status: e.status } : { u_id: e.u_id, status: e.status },
+      );
+      this.socketOf(r)?.emit('usersConnected', { users });
+    }
   }
 
   /** Sends to the bound connections that pass the filter, but the given one. */
@@ -100,16 +153,19 @@ export class SocketHub {
     }
   }
 
-  /** Connection ids in a chat room. */
-  private roomSockets(key: string): string[] {
-    return Object.keys(this.io.sockets.adapter.rooms[key]?.sockets ?? {});
+  /** Connection ids in a chat room that are bound to one of its pair. */
+  private roomSockets(chat: ChatRoom): string[] {
+    return Object.keys(this.io.sockets.adapter.rooms[chat.name]?.sockets ?? {}).filter((sid) => {
+      const uId = this.entry(sid)?.u_id;
+      return uId !== undefined && chat.users.includes(uId);
+    });
   }
 
-  /** Sends to every connection of a chat room, but the one given. */
-  private toRoom(key: string, event: string, data: unknown, exceptSocketId?: string): void {
-    for (const id of this.roomSockets(key)) {
-      const s = this.io.sockets.connected[id];
-      if (s && id !== exceptSocketId) this.sendTo(s, event, data);
+  /** Sends to every connection of a chat room's pair, but the one given. */
+  private toRoom(chat: ChatRoom, event: string, data: unknown, exceptSocketId?: string): void {
+    for (const sid of this.roomSockets(chat)) {
+      const s = this.io.sockets.connected[sid];
+      if (s && sid !== exceptSocketId) this.sendTo(s, event, data);
     }
   }
 
@@ -119,7 +175,7 @@ export class SocketHub {
    */
   dropUser(uId: number): number {
     const ids = this.entries.filter((e) => e.u_id === uId).map((e) => e.socketId);
-    for (const id of ids) this.io.sockets.connected[id]?.conn.close();
+    for (const sid of ids) this.io.sockets.connected[sid]?.conn.close();
     return ids.length;
   }
 
@@ -136,39 +192,55 @@ export class SocketHub {
     return n;
   }
 
-  /** Drops every connection (clients reconnect by themselves) and clears the presence list and log. */
+  /** Drops every connection (clients reconnect by themselves) and clears the presence list and logs. */
   reset(): void {
     for (const socket of Object.values(this.io?.sockets.connected ?? {})) (socket as any).disconnect(true);
     this.entries.length = 0;
     this.chatNames.clear();
     this.chatRooms.clear();
-    this.offers.clear();
+    this.calls = [];
     this.log.length = 0;
+    this.drops.length = 0;
   }
 
-  /** The user leaves a lesson's call room: its other members hear `exitCall`. */
+  /** The user leaves a lesson's call room: the other party hears `exitCall`, and an answered call ends. */
   private leaveCallRoom(socketId: string, e: Entry): void {
     const amId = e.am_id;
     if (!amId) return;
-    this.toEntries(socketId, 'exitCall', { u_id: e.u_id, from_u_id: e.u_id }, (o) => o.am_id === amId);
+    this.toEntries(socketId, 'exitCall', { u_id: e.u_id, from_u_id: e.u_id }, (o) => this.inCallWith(e, o));
+    this.calls = this.calls.filter((c) => !(c.answered && c.amId === amId && involves(c, e.u_id)));
   }
 
   private onConnection(socket: any): void {
-    this.sendTo(socket, 'connected', { id: socket.id });
-    const on = (event: (typeof CLIENT_EVENTS)[number], handler: (data: any) => void) =>
-      socket.on(event, (data: any) => {
-        this.record('in', event, this.entry(socket.id)?.u_id ?? null, data);
+    // Every handler reads its payload by type; a malformed one is dropped and a throw is logged, so
+    // neither this connection nor the process ends for it.
+    const guard = (event: string, handler: (data: unknown) => void) => (data: unknown) => {
+      try {
         handler(data);
-      });
+      } catch (err) {
+        this.dropped(event, this.entry(socket.id)?.u_id ?? null, err);
+      }
+    };
+    const on = (event: (typeof CLIENT_EVENTS)[number], handler: (data: unknown) => void) =>
+      socket.on(
+        event,
+        guard(event, (data) => {
+          this.record('in', event, this.entry(socket.id)?.u_id ?? null, data);
+          handler(data);
+        }),
+      );
     const me = () => this.entry(socket.id)?.u_id ?? null;
+    guard('connection', () => this.sendTo(socket, 'connected', { id: socket.id }))(undefined);
 
     on('user', (data) => {
-      const user = db.userByToken(String(data?.utoken ?? ''));
+      const utoken = optionalText(record(data, 'payload', true)['utoken'], 'utoken') ?? '';
+      const user = db.userByToken(utoken);
       const existing = this.entry(socket.id);
       if (!user) {
         // An unknown or empty token ends the connection's identity: no longer listed online.
         if (existing) {
           this.leaveCallRoom(socket.id, existing);
+          this.leaveChat(socket, existing.u_id);
           this.entries.splice(this.entries.indexOf(existing), 1);
           this.broadcastList();
         }
@@ -177,6 +249,7 @@ export class SocketHub {
       if (existing) {
         if (existing.u_id !== user.u_id) {
           this.leaveCallRoom(socket.id, existing);
+          this.leaveChat(socket, existing.u_id);
           Object.assign(existing, { u_id: user.u_id, am_id: '', peer_id: '', status: 'online' });
         }
       } else {
@@ -188,63 +261,88 @@ export class SocketHub {
     on('userUpdate', (data) => {
       const e = this.entry(socket.id);
       if (!e) return;
-      const amId = data?.am_id === undefined || data?.am_id === null ? '' : String(data.am_id);
-      const peerId = data?.peer_id === undefined || data?.peer_id === null ? '' : String(data.peer_id);
+      const p = record(data, 'payload', true);
+      const lesson = optionalId(p['am_id'], 'am_id');
+      const amId = lesson === null ? '' : String(lesson);
+      const peerId = optionalText(p['peer_id'], 'peer_id') ?? '';
       if (e.am_id && e.am_id !== amId) this.leaveCallRoom(socket.id, e);
       // Every announcement of a lesson tells its room, also a new call page of a user already in it.
       e.am_id = amId;
       e.peer_id = peerId;
       e.status = amId ? 'oncall' : 'online';
+      // The callee entering the offered lesson's room answers the offer.
+      if (amId) for (const c of this.calls) if (c.callee === e.u_id && c.amId === amId) c.answered = true;
       this.broadcastList();
-      if (amId) this.toEntries(socket.id, 'joinCall', { am_id: amId, u_id: e.u_id, from_u_id: e.u_id }, (o) => o.am_id === amId);
+      if (amId) this.toEntries(socket.id, 'joinCall', { am_id: amId, u_id: e.u_id, from_u_id: e.u_id }, (o) => this.inCallWith(e, o));
     });
 
     on('userEvent', (data) => {
       const sender = me();
-      if (sender === null || !data || typeof data.event !== 'string') return;
-      const rule = Object.prototype.hasOwnProperty.call(relayRules, data.event) ? relayRules[data.event] : undefined;
-      if (!rule) return;
-      const targets = rule(sender, data, this.relayCtx).filter((id) => id !== sender);
+      if (sender === null) return;
+      const p = record(data, 'payload');
+      const event = optionalText(p['event'], 'event');
+      const rule = event !== undefined && Object.prototype.hasOwnProperty.call(relayRules, event) ? relayRules[event] : undefined;
+      if (!event || !rule) throw new PayloadError(`${String(event)} is not relayed`);
+      const targets = rule(sender, p, this.relayCtx).filter((id) => id !== sender);
       if (!targets.length) return;
-      const stamped = { ...data, from_u_id: sender };
-      this.toEntries(socket.id, data.event, stamped, (o) => targets.includes(o.u_id));
+      const stamped = { ...p, from_u_id: sender };
+      this.toEntries(socket.id, event, stamped, (o) => targets.includes(o.u_id));
     });
 
     // A material page report of the sender's own, to its call partners in the same lesson room.
     on('on-page', (data) => {
       const e = this.entry(socket.id);
-      if (!e || !e.am_id || Number(data?.user) !== e.u_id) return;
-      const partners = [...this.relayCtx.sessionPartners(e.u_id), ...this.relayCtx.offerPartners(e.u_id)];
-      const out = { user: e.u_id, materi: data?.materi, page: data?.page, type: data?.type, from_u_id: e.u_id };
+      if (!e || !e.am_id) return;
+      const p = record(data, 'payload');
+      if (id(p['user'], 'user') !== e.u_id) return;
+      const out = {
+        user: e.u_id,
+        materi: optionalText(p['materi'], 'materi'),
+        page: optionalNumber(p['page'], 'page'),
+        type: optionalText(p['type'], 'type'),
+        from_u_id: e.u_id,
+      };
+      const partners = [...this.relayCtx.sessionPartners(e.u_id), ...this.relayCtx.callPartners(e.u_id)];
       this.toEntries(socket.id, 'onpage', out, (o) => o.am_id === e.am_id && partners.includes(o.u_id));
     });
 
-    // Chat rooms: a key names a pair of users; a connection joins only rooms of its own user.
-    on('room', (room) => {
+    // Chat rooms: a key names the pair of the user and (key − user); a connection joins only rooms of
+    // its own user, and a room's events reach only that pair's connections.
+    on('room', (data) => {
       const uId = me();
-      if (uId === null || roomPartner(uId, room) === null) return;
-      const key = String(Number(room));
+      if (uId === null) return;
+      const key = id(data, 'room key');
+      const partner = roomPartner(uId, key);
+      if (partner === null) return;
+      const chat: ChatRoom = { key, users: [uId, partner], name: pairRoom(uId, partner) };
       const previous = this.chatRooms.get(socket.id);
-      if (previous && previous !== key) socket.leave(previous);
-      this.chatRooms.set(socket.id, key);
-      socket.join(key);
-      this.toRoom(key, 'users-changed', { event: 'joined', id: uId, user: uId, from_u_id: uId }, socket.id);
+      if (previous && previous.name !== chat.name) socket.leave(previous.name);
+      this.chatRooms.set(socket.id, chat);
+      socket.join(chat.name);
+      this.toRoom(chat, 'users-changed', { event: 'joined', id: uId, user: uId, from_u_id: uId }, socket.id);
     });
     on('is-online', () => undefined);
     on('set-name', (data) => {
       const uId = me();
-      if (uId === null || (data?.my_id !== undefined && data?.my_id !== '' && Number(data.my_id) !== uId)) return;
-      this.chatNames.set(socket.id, { name: data?.name, usertoName: data?.usertoName });
+      if (uId === null) return;
+      const p = record(data, 'payload');
+      const myId = optionalId(p['my_id'], 'my_id');
+      if (myId !== null && myId !== uId) return;
+      this.chatNames.set(socket.id, { name: optionalText(p['name'], 'name'), usertoName: optionalText(p['usertoName'], 'usertoName') });
     });
     on('send-message', (data) => {
       const uId = me();
-      const key = this.chatRooms.get(socket.id);
-      if (uId === null || !key) return;
-      const to = roomPartner(uId, key);
+      const chat = this.chatRooms.get(socket.id);
+      // A connection in no room sends nothing.
+      if (uId === null || !chat) return;
+      const p = record(data, 'payload', true);
+      const text = optionalText(p['text'], 'text');
+      const img = optionalText(p['img'], 'img');
+      const to = chat.users[0] === uId ? chat.users[1] : chat.users[0];
       const n = this.chatNames.get(socket.id) ?? {};
       const message = {
-        message: data?.text ?? 'null',
-        msg_image: data?.img ?? 'null',
+        message: text ?? 'null',
+        msg_image: img ?? 'null',
         userId: uId,
         toUserId: to,
         userName: db.user(uId)?.u_full_name ?? n.name ?? '',
@@ -252,40 +350,61 @@ export class SocketHub {
         userAvatar: '',
         userImgUrl: '',
         time: Date.now(),
-        room: Number(key),
+        room: chat.key,
         from_u_id: uId,
       };
-      this.toRoom(key, 'message', message);
+      this.toRoom(chat, 'message', message);
       // A recipient who is not in the room hears of the message as a private-chat notice.
-      if (to !== null && !this.roomSockets(key).some((id) => this.entry(id)?.u_id === to)) {
-        const text = message.message === 'null' && message.msg_image !== 'null' ? 'Gambar' : message.message;
-        this.emitToUser(to, 'private_chat', { username: message.userName, message: text, from_u_id: uId });
+      if (!this.roomSockets(chat).some((sid) => this.entry(sid)?.u_id === to)) {
+        const notice = message.message === 'null' && message.msg_image !== 'null' ? 'Gambar' : message.message;
+        this.emitToUser(to, 'private_chat', { username: message.userName, message: notice, from_u_id: uId });
       }
     });
     on('is-typing', (data) => {
-      const key = this.chatRooms.get(socket.id);
+      const chat = this.chatRooms.get(socket.id);
       const uId = me();
-      if (key && uId !== null) this.toRoom(key, 'typing', { user: data?.user, from_u_id: uId }, socket.id);
+      if (!chat || uId === null) return;
+      const user = optionalId(record(data, 'payload', true)['user'], 'user');
+      this.toRoom(chat, 'typing', { user: user ?? undefined, from_u_id: uId }, socket.id);
     });
-    on('leave-room', (room) => {
-      const key = String(room);
-      if (!socket.rooms?.[key]) return;
-      socket.leave(key);
-      if (this.chatRooms.get(socket.id) === key) this.chatRooms.delete(socket.id);
-      this.toRoom(key, 'users-changed', { event: 'left', id: me(), user: me(), from_u_id: me() }, socket.id);
+    on('leave-room', (data) => {
+      const key = id(data, 'room key');
+      const chat = this.chatRooms.get(socket.id);
+      if (!chat || chat.key !== key) return;
+      this.leaveChat(socket, me());
     });
 
-    socket.on('disconnect', () => {
-      const e = this.entry(socket.id);
-      const key = this.chatRooms.get(socket.id);
-      if (key) this.toRoom(key, 'users-changed', { event: 'left', id: e?.u_id ?? null, user: e?.u_id ?? null, from_u_id: e?.u_id ?? null }, socket.id);
-      this.chatRooms.delete(socket.id);
-      this.chatNames.delete(socket.id);
-      if (!e) return;
-      this.toEntries(socket.id, 'userDisconnected', { u_id: e.u_id, from_u_id: e.u_id }, () => true);
-      this.entries.splice(this.entries.indexOf(e), 1);
-      this.broadcastList();
-    });
+    socket.on(
+      'disconnect',
+      guard('disconnect', () => {
+        const e = this.entry(socket.id);
+        this.leaveChat(socket, e?.u_id ?? null);
+        this.chatNames.delete(socket.id);
+        if (!e) return;
+        // Only those in a call with the user hear of the drop.
+        if (e.am_id) this.toEntries(socket.id, 'userDisconnected', { u_id: e.u_id, from_u_id: e.u_id }, (o) => this.inCallWith(e, o));
+        this.entries.splice(this.entries.indexOf(e), 1);
+        this.broadcastList();
+      }),
+    );
+  }
+
+  /** The connection leaves its chat room; the rest of the pair hears `users-changed` "left". */
+  private leaveChat(socket: any, uId: number | null): void {
+    const chat = this.chatRooms.get(socket.id);
+    if (!chat) return;
+    socket.leave(chat.name);
+    this.chatRooms.delete(socket.id);
+    this.toRoom(chat, 'users-changed', { event: 'left', id: uId, user: uId, from_u_id: uId }, socket.id);
+  }
+
+  /** A dropped event: logged, kept for the test control, never passed on. */
+  private dropped(event: string, uId: number | null, err: unknown): void {
+    const reason = err instanceof PayloadError ? err.message : `handler failed: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`;
+    if (err instanceof PayloadError) console.warn(`[socket] dropped ${event} of user ${uId ?? '-'}: ${reason}`);
+    else console.error(`[socket] ${event} of user ${uId ?? '-'}: ${reason}`);
+    this.drops.push({ time: Date.now(), event, u_id: uId, reason });
+    if (this.drops.length > 1000) this.drops.splice(0, 200);
   }
 }
 

@@ -74,3 +74,6 @@ api.control('session', ({ fields }) => {
   if (!user) return { status: 404, body: { msg: 'unknown account' } };
   return { utoken: db.issueToken(user), user: db.publicUser(user) };
 });
+
+/** Socket events dropped for a malformed payload or a failing handler: [{event, u_id, reason}]. */
+api.control('socket-drops', () => hub.drops);

@@ -10,12 +10,14 @@ function nextId(): number {
 
 const notYours = () => fail(403, { msg: 'Anda tidak berhak mengakses pesan ini.' });
 
-// Every message of the key, of every pair sharing it, oldest first.
+// The messages of the key between the signed-in user and its partner (key − user), oldest first:
+// other pairs that share the key are not the requester's.
 api.route(
   '/get-msg',
-  ({ fields }) => {
+  ({ fields, user }) => {
     const room = Number(fields['msg_room']);
-    return db.messages.filter((m) => m.msg_room === room).sort(byTime);
+    const me = user!.u_id;
+    return db.messages.filter((m) => m.msg_room === room && (m.msg_from === me || m.msg_to === me) && m.msg_from + m.msg_to === room).sort(byTime);
   },
   { auth: true },
 );
