@@ -64,6 +64,7 @@ export class SocketHub {
   readonly log: SocketEventLog[] = [];
   /** Events dropped for their payload or a failing handler. */
   readonly drops: SocketDrop[] = [];
+  private readonly dropKinds = new Set<string>();
   private readonly chatNames = new Map<string, ChatName>();
   private readonly chatRooms = new Map<string, ChatRoom>();
   /** Offers still ringing, and answered calls until a party leaves the lesson's room. */
@@ -201,6 +202,7 @@ export class SocketHub {
     this.calls = [];
     this.log.length = 0;
     this.drops.length = 0;
+    this.dropKinds.clear();
   }
 
   /** The user leaves a lesson's call room: the other party hears `exitCall`, and an answered call ends. */
@@ -259,12 +261,12 @@ export class SocketHub {
     });
 
     on('userUpdate', (data) => {
-      const e = this.entry(socket.id);
-      if (!e) return;
       const p = record(data, 'payload', true);
       const lesson = optionalId(p['am_id'], 'am_id');
       const amId = lesson === null ? '' : String(lesson);
       const peerId = optionalText(p['peer_id'], 'peer_id') ?? '';
+      const e = this.entry(socket.id);
+      if (!e) return;
       if (e.am_id && e.am_id !== amId) this.leaveCallRoom(socket.id, e);
       // Every announcement of a lesson tells its room, also a new call page of a user already in it.
       e.am_id = amId;
@@ -277,12 +279,12 @@ export class SocketHub {
     });
 
     on('userEvent', (data) => {
-      const sender = me();
-      if (sender === null) return;
       const p = record(data, 'payload');
       const event = optionalText(p['event'], 'event');
       const rule = event !== undefined && Object.prototype.hasOwnProperty.call(relayRules, event) ? relayRules[event] : undefined;
       if (!event || !rule) throw new PayloadError(`${String(event)} is not relayed`);
+      const sender = me();
+      if (sender === null) return;
       const targets = rule(sender, p, this.relayCtx).filter((id) => id !== sender);
       if (!targets.length) return;
       const stamped = { ...p, from_u_id: sender };
@@ -291,17 +293,12 @@ export class SocketHub {
 
     // A material page report of the sender's own, to its call partners in the same lesson room.
     on('on-page', (data) => {
-      const e = this.entry(socket.id);
-      if (!e || !e.am_id) return;
       const p = record(data, 'payload');
-      if (id(p['user'], 'user') !== e.u_id) return;
-      const out = {
-        user: e.u_id,
-        materi: optionalText(p['materi'], 'materi'),
-        page: optionalNumber(p['page'], 'page'),
-        type: optionalText(p['type'], 'type'),
-        from_u_id: e.u_id,
-      };
+      const user = id(p['user'], 'user');
+      const report = { materi: optionalText(p['materi'], 'materi'), page: optionalNumber(p['page'], 'page'), type: optionalText(p['type'], 'type') };
+      const e = this.entry(socket.id);
+      if (!e || !e.am_id || user !== e.u_id) return;
+      const out = { user: e.u_id, ...report, from_u_id: e.u_id };
       const partners = [...this.relayCtx.sessionPartners(e.u_id), ...this.relayCtx.callPartners(e.u_id)];
       this.toEntries(socket.id, 'onpage', out, (o) => o.am_id === e.am_id && partners.includes(o.u_id));
     });
@@ -309,9 +306,9 @@ export class SocketHub {
     // Chat rooms: a key names the pair of the user and (key − user); a connection joins only rooms of
     // its own user, and a room's events reach only that pair's connections.
     on('room', (data) => {
+      const key = id(data, 'room key');
       const uId = me();
       if (uId === null) return;
-      const key = id(data, 'room key');
       const partner = roomPartner(uId, key);
       if (partner === null) return;
       const chat: ChatRoom = { key, users: [uId, partner], name: pairRoom(uId, partner) };
@@ -323,21 +320,21 @@ export class SocketHub {
     });
     on('is-online', () => undefined);
     on('set-name', (data) => {
-      const uId = me();
-      if (uId === null) return;
       const p = record(data, 'payload');
       const myId = optionalId(p['my_id'], 'my_id');
-      if (myId !== null && myId !== uId) return;
-      this.chatNames.set(socket.id, { name: optionalText(p['name'], 'name'), usertoName: optionalText(p['usertoName'], 'usertoName') });
+      const names = { name: optionalText(p['name'], 'name'), usertoName: optionalText(p['usertoName'], 'usertoName') };
+      const uId = me();
+      if (uId === null || (myId !== null && myId !== uId)) return;
+      this.chatNames.set(socket.id, names);
     });
     on('send-message', (data) => {
+      const p = record(data, 'payload', true);
+      const text = optionalText(p['text'], 'text');
+      const img = optionalText(p['img'], 'img');
       const uId = me();
       const chat = this.chatRooms.get(socket.id);
       // A connection in no room sends nothing.
       if (uId === null || !chat) return;
-      const p = record(data, 'payload', true);
-      const text = optionalText(p['text'], 'text');
-      const img = optionalText(p['img'], 'img');
       const to = chat.users[0] === uId ? chat.users[1] : chat.users[0];
       const n = this.chatNames.get(socket.id) ?? {};
       const message = {
@@ -361,10 +358,10 @@ export class SocketHub {
       }
     });
     on('is-typing', (data) => {
+      const user = optionalId(record(data, 'payload', true)['user'], 'user');
       const chat = this.chatRooms.get(socket.id);
       const uId = me();
       if (!chat || uId === null) return;
-      const user = optionalId(record(data, 'payload', true)['user'], 'user');
       this.toRoom(chat, 'typing', { user: user ?? undefined, from_u_id: uId }, socket.id);
     });
     on('leave-room', (data) => {
@@ -401,8 +398,12 @@ export class SocketHub {
   /** A dropped event: logged, kept for the test control, never passed on. */
   private dropped(event: string, uId: number | null, err: unknown): void {
     const reason = err instanceof PayloadError ? err.message : `handler failed: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`;
-    if (err instanceof PayloadError) console.warn(`[socket] dropped ${event} of user ${uId ?? '-'}: ${reason}`);
-    else console.error(`[socket] ${event} of user ${uId ?? '-'}: ${reason}`);
+    if (!(err instanceof PayloadError)) console.error(`[socket] ${event} of user ${uId ?? '-'}: ${reason}`);
+    else if (!this.dropKinds.has(`${event}: ${reason}`)) {
+      // One line per kind of drop until the next reset; the list keeps every one.
+      this.dropKinds.add(`${event}: ${reason}`);
+      console.warn(`[socket] dropped ${event} of user ${uId ?? '-'}: ${reason}`);
+    }
     this.drops.push({ time: Date.now(), event, u_id: uId, reason });
     if (this.drops.length > 1000) this.drops.splice(0, 200);
   }

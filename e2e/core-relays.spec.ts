@@ -1,57 +1,7 @@
 // What the socket stand-in relays, to whom, and what the REST stand-in tells which user: plain socket
 // clients bound to demo accounts, no phones.
-import io from 'socket.io-client';
 import { control, expect, test, urls, usersConnected } from './helpers';
-
-const APP_TOKEN = 'dev0app0token0local0000000000001';
-
-interface Client {
-  uId: number;
-  utoken: string;
-  got: [string, any][];
-  emit(event: string, payload?: unknown): void;
-  close(): void;
-}
-
-/** Events a client hears (the server's `connected` aside). */
-const HEARD = ['notification', 'noanswer', 'rejectVideoCall', 'ongoing', 'updateAms', 'reloadSesion', 'closeSession', 'TeachercloseSession', 'connected', 'usersConnected', 'joinCall', 'exitCall', 'userDisconnected', 'onpage', 'message', 'typing', 'users-changed', 'private_chat'];
-
-const open: Client[] = [];
-
-async function client(email: string | null): Promise<Client> {
-  const session = email ? await control('session', { email }) : null;
-  const socket = io(urls.standIn, { transports: ['websocket'], forceNew: true, reconnection: false });
-  const got: [string, any][] = [];
-  await new Promise<void>((resolve) => socket.once('connected', () => resolve()));
-  for (const event of HEARD) socket.on(event, (p: any) => got.push([event, p]));
-  const c: Client = {
-    uId: session ? Number(session.user.u_id) : 0,
-    utoken: session?.utoken ?? '',
-    got,
-    emit: (event, payload) => socket.emit(event, payload),
-    close: () => socket.close(),
-  };
-  if (session) {
-    socket.emit('user', { utoken: session.utoken });
-    await expect.poll(async () => (await usersConnected()).some((u) => u.u_id === c.uId)).toBe(true);
-  }
-  open.push(c);
-  return c;
-}
-
-/** Waits for the stand-in to pass on whatever it will, then the events heard since `from`. */
-async function settle(c: Client, from = 0): Promise<[string, any][]> {
-  await new Promise((r) => setTimeout(r, 300));
-  return c.got.slice(from).filter(([e]) => e !== 'usersConnected');
-}
-
-function rest(path: string, utoken: string): Promise<Response> {
-  return fetch(`${urls.api}${path}${path.includes('?') ? '&' : '?'}token=${APP_TOKEN}&utoken=${utoken}`);
-}
-
-test.afterEach(() => {
-  open.splice(0).forEach((c) => c.close());
-});
+import { APP_TOKEN, client, rest, settle } from './relay-support';
 
 test.describe('socket relays', () => {
   test('a third user forges nothing: no server event, no event in another user\'s name, none of a call it is not in', async () => {
@@ -94,8 +44,10 @@ test.describe('socket relays', () => {
     await expect.poll(() => teacher.got.filter(([e]) => e === 'notification').map(([, p]) => p.from_u_id)).toEqual([1]);
     teacher.emit('userEvent', { event: 'rejectVideoCall', u_id: 1, message: 'Budi Guru tidak menerima video call dari anda.' });
     teacher.emit('userEvent', { event: 'ongoing', data: { u_id: 11 } });
-    student.emit('userEvent', { event: 'noanswer', data: 1 });
     await expect.poll(() => student.got.filter(([e]) => e === 'rejectVideoCall').map(([, p]) => p.from_u_id)).toEqual([11]);
+    // A second offer, given up by its caller.
+    student.emit('userEvent', { event: 'notification', data: offer });
+    student.emit('userEvent', { event: 'noanswer', data: 1 });
     await expect.poll(() => teacher.got.filter(([e]) => e === 'noanswer').map(([, p]) => p.from_u_id)).toEqual([1]);
     // `ongoing` is for every student's list; the offer, rejection and give-up only for the pair.
     await expect.poll(() => other.got.filter(([e]) => e !== 'usersConnected').map(([e]) => e)).toEqual(['ongoing']);
