@@ -1,4 +1,6 @@
-import { CONNECTION_FAILED } from '../core/api.service';
+import { CONNECTION_FAILED, SERVER_FAILED } from '../core/api.service';
+
+export { SERVER_FAILED };
 
 /** An answer worth reacting to: not missing, null, false, zero or the empty text. */
 export function hasContent(answer: unknown): boolean {
@@ -16,7 +18,6 @@ export function bodyText(body: unknown, field: 'message' | 'msg'): string {
 
 
 export const SIGN_IN_FAILED = 'Login gagal, silakan coba lagi.';
-export const SERVER_FAILED = 'Terjadi kesalahan pada server, silakan coba lagi.';
 
 /**
  * What the sign-in tells of a failed `/login` (the error body as the REST client hands it) or of a
