@@ -15,7 +15,7 @@ export interface RestOptions {
 
 export type RestCallback = (answer: any) => void;
 /** A failure's body (parsed JSON or raw text) and its HTTP status (0 when no answer came). */
-export type RestErrorCallback = (body: any, status: number) => void;
+export type RestErrorCallback = (body: any, status?: number) => void;
 
 /** How long a request may go unanswered before it counts as a failed connection. */
 export const REQUEST_TIMEOUT_MS = 30000;
