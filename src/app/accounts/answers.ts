@@ -1,4 +1,4 @@
-import { CONNECTION_FAILED, SERVER_FAILED } from '../core/api.service';
+import { SERVER_FAILED, failureText } from '../core/api.service';
 
 export { SERVER_FAILED };
 
@@ -24,13 +24,13 @@ export const SIGN_IN_FAILED = 'Login gagal, silakan coba lagi.';
  * success answer that signs nobody in: the server's `message`, else its `msg`, else a plain word for
  * what went wrong. Null for the "Unverified account." refusal, which opens the resend modal instead.
  */
-export function signInFailure(body: unknown, answered: boolean): string | null {
+export function signInFailure(body: unknown, answered: boolean, status?: number): string | null {
   if (body && typeof body === 'object') {
     const message = bodyText(body, 'message');
     if (message === 'Unverified account.' && !answered) return null;
     return message || bodyText(body, 'msg') || SIGN_IN_FAILED;
   }
   if (answered) return SIGN_IN_FAILED;
-  // No JSON: an error page of the server, or nothing at all (no connection, an empty body).
-  return typeof body === 'string' && body.trim() ? SERVER_FAILED : CONNECTION_FAILED;
+  // No JSON: an error page or an empty body of the server, or no answer at all.
+  return failureText(body, status);
 }
