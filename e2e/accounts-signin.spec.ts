@@ -70,7 +70,7 @@ test.describe('sign-in', () => {
     await field(login, 'Password').fill('murid123');
     const cases: [string, () => Promise<unknown>, string][] = [
       ['a 500 error page', () => failOnce('/login', 500, '<html><body>Internal Server Error</body></html>'), 'Terjadi kesalahan pada server, silakan coba lagi.'],
-      ['a 500 without a body', () => failOnce('/login', 500, ''), 'Gagal terhubung ke server, silakan coba lagi.'],
+      ['a 500 without a body', () => failOnce('/login', 500, ''), 'Terjadi kesalahan pada server, silakan coba lagi.'],
       ['an empty 200', () => failOnce('/login', 200, ''), 'Login gagal, silakan coba lagi.'],
       ['a 200 that is no JSON', () => failOnce('/login', 200, '<html>ok</html>'), 'Login gagal, silakan coba lagi.'],
       ['a 200 without a user', () => failOnce('/login', 200, { token: 'x' }), 'Login gagal, silakan coba lagi.'],

@@ -67,12 +67,13 @@ test.describe('material list', () => {
     await expect(tile(page, 'Latihan Aljabar').locator('ion-badge')).toHaveText(['\u00a0Delete', '\u00a0Private']);
     await expect(page.locator('app-material-list .empty')).toContainText('Tidak ada materi');
 
-    await expect.poll(async () => (await requestLog('/list-guru-materials-id')).length).toBe(2);
+    // The entry that made the page asks each list once.
+    expect(await requestLog('/list-guru-materials-id')).toHaveLength(1);
     await page.locator('app-material-list ion-back-button').click();
     await expect(page).toHaveURL(/\/teacher-tabs\/Home$/);
     await openScreen(page, '/teacher-tabs/Home/material-list;data=%7Bbroken');
     await expect(page.getByText('Data materi tidak valid.')).toBeVisible();
     await expect(page.getByText('Tambah Materi')).toHaveCount(0);
-    expect(await requestLog('/list-guru-materials-id')).toHaveLength(2);
+    expect(await requestLog('/list-guru-materials-id')).toHaveLength(1);
   });
 });

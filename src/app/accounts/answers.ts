@@ -1,4 +1,6 @@
-import { CONNECTION_FAILED } from '../core/api.service';
+import { SERVER_FAILED, failureText } from '../core/api.service';
+
+export { SERVER_FAILED };
 
 /** An answer worth reacting to: not missing, null, false, zero or the empty text. */
 export function hasContent(answer: unknown): boolean {
@@ -16,20 +18,19 @@ export function bodyText(body: unknown, field: 'message' | 'msg'): string {
 
 
 export const SIGN_IN_FAILED = 'Login gagal, silakan coba lagi.';
-export const SERVER_FAILED = 'Terjadi kesalahan pada server, silakan coba lagi.';
 
 /**
  * What the sign-in tells of a failed `/login` (the error body as the REST client hands it) or of a
  * success answer that signs nobody in: the server's `message`, else its `msg`, else a plain word for
  * what went wrong. Null for the "Unverified account." refusal, which opens the resend modal instead.
  */
-export function signInFailure(body: unknown, answered: boolean): string | null {
+export function signInFailure(body: unknown, answered: boolean, status?: number): string | null {
   if (body && typeof body === 'object') {
     const message = bodyText(body, 'message');
     if (message === 'Unverified account.' && !answered) return null;
     return message || bodyText(body, 'msg') || SIGN_IN_FAILED;
   }
   if (answered) return SIGN_IN_FAILED;
-  // No JSON: an error page of the server, or nothing at all (no connection, an empty body).
-  return typeof body === 'string' && body.trim() ? SERVER_FAILED : CONNECTION_FAILED;
+  // No JSON: an error page or an empty body of the server, or no answer at all.
+  return failureText(body, status);
 }

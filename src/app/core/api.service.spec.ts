@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/common';
 import { AlertController } from './ionic/alert-controller';
 import { LoadingController } from './ionic/loading-controller';
-import { ApiService, CONNECTION_FAILED, REQUEST_TIMEOUT_MS, RestOptions, maskCredentials } from './api.service';
+import { ApiService, CONNECTION_FAILED, REQUEST_TIMEOUT_MS, RestOptions, SERVER_FAILED, failureText, maskCredentials } from './api.service';
 import { EnvService } from './env.service';
 
 interface FakeOverlay {
@@ -53,7 +53,7 @@ describe('ApiService', () => {
           useValue: {
             create: vi.fn(async (options: { header: string; message: string; buttons: string[] }) => {
               steps.push(`alert ${options.header}: ${options.message} [${options.buttons.join(',')}]`);
-              return { present: async () => undefined };
+              return { present: async () => undefined, onDidDismiss: () => new Promise(() => undefined) };
             }),
           },
         },
@@ -141,18 +141,18 @@ describe('ApiService', () => {
   });
 
   describe('answers', () => {
-    type Outcome = { ok?: unknown; err?: unknown; alert?: string };
+    type Outcome = { ok?: unknown; err?: unknown[]; alert?: string };
     it.each<[string, number | 'network', string, boolean, Outcome]>([
       ['JSON success', 200, '{"user":{"u_id":1}}', true, { ok: { user: { u_id: 1 } } }],
       ['non-JSON success as raw text', 200, 'OK saved', true, { ok: 'OK saved' }],
-      ['JSON failure to the error callback', 400, '{"message":"Gagal"}', true, { err: { message: 'Gagal' } }],
+      ['JSON failure to the error callback, with its status', 400, '{"message":"Gagal"}', true, { err: [{ message: 'Gagal' }, 400] }],
       ['JSON failure with msg and no error callback', 400, '{"msg":"Password salah"}', false, { alert: 'alert Informasi: Password salah [OK]' }],
       ['JSON failure without msg and no error callback', 400, '{"message":"Gagal"}', false, {}],
       ['JSON failure with an empty msg', 400, '{"msg":""}', false, {}],
-      ['an HTML error page as raw text', 500, '<html><body>Error</body></html>', true, { err: '<html><body>Error</body></html>' }],
+      ['an HTML error page as raw text', 500, '<html><body>Error</body></html>', true, { err: ['<html><body>Error</body></html>', 500] }],
       ['an HTML error page without error callback', 500, '<html></html>', false, {}],
-      ['an empty failure body', 502, '', true, { err: '' }],
-      ['no response at all', 'network', '', true, { err: '' }],
+      ['an empty failure body', 502, '', true, { err: ['', 502] }],
+      ['no response at all', 'network', '', true, { err: ['', 0] }],
       ['no response and no error callback', 'network', '', false, {}],
     ])('%s', async (_name, status, body, withErr, outcome) => {
       if (status === 'network') fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
@@ -162,7 +162,7 @@ describe('ApiService', () => {
       api.rest({ uri: '/x' }, onOk, withErr ? onErr : undefined);
       await settle();
       expect(onOk.mock.calls).toEqual('ok' in outcome ? [[outcome.ok]] : []);
-      expect(onErr.mock.calls).toEqual('err' in outcome ? [[outcome.err]] : []);
+      expect(onErr.mock.calls).toEqual(outcome.err ? [outcome.err] : []);
       expect(steps.filter((s) => s.startsWith('alert'))).toEqual(outcome.alert ? [outcome.alert] : []);
       expect(steps).not.toContain('root login');
     });
@@ -184,16 +184,30 @@ describe('ApiService', () => {
       expect(localStorage.getItem('lockVideoCall')).not.toBeNull();
     });
 
-    it.each<[string, number | 'network', string]>([
-      ['an HTML error page', 500, '<html></html>'],
-      ['an empty failure body', 502, ''],
-      ['no response at all', 'network', ''],
-    ])('%s on a request the user waits on, without error callback, says the connection failed', async (_name, status, body) => {
+    it.each<[string, number | 'network', string, string]>([
+      ['a JSON body with msg', 500, '{"msg":"Jadwal penuh"}', 'Jadwal penuh'],
+      ['a JSON body without msg', 500, '{"e":1}', SERVER_FAILED],
+      ['a JSON body that is no record', 500, 'null', SERVER_FAILED],
+      ['an HTML error page', 500, '<html></html>', SERVER_FAILED],
+      ['an empty failure body', 502, '', SERVER_FAILED],
+      ['no response at all', 'network', '', CONNECTION_FAILED],
+    ])('%s on a request the user waits on, without error callback, is told', async (_name, status, body, told) => {
       if (status === 'network') fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
       else fetchMock.mockResolvedValue(new Response(body, { status }));
       api.rest({ uri: '/x', loading: true });
       await settle();
-      expect(steps.filter((s) => s.startsWith('alert'))).toEqual([`alert Informasi: ${CONNECTION_FAILED} [OK]`]);
+      expect(steps.filter((s) => s.startsWith('alert'))).toEqual([`alert Informasi: ${told} [OK]`]);
+    });
+
+    it.each<[string, unknown, number | undefined, string]>([
+      ['msg wins', { msg: 'Gagal simpan', message: 'x' }, 500, 'Gagal simpan'],
+      ['a record without msg', { message: 'x' }, undefined, SERVER_FAILED],
+      ['an error page without status', '<html></html>', undefined, SERVER_FAILED],
+      ['an empty body with an error status', '', 503, SERVER_FAILED],
+      ['an empty body without status', '', undefined, CONNECTION_FAILED],
+      ['no answer', '', 0, CONNECTION_FAILED],
+    ])('failureText: %s', (_name, body, status, text) => {
+      expect(failureText(body, status)).toBe(text);
     });
 
     it('a request that never answers fails after its time limit: its overlay closes, the caller hears of it once', async () => {
@@ -209,7 +223,7 @@ describe('ApiService', () => {
         await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
         expect(onErr).not.toHaveBeenCalled();
         await vi.advanceTimersByTimeAsync(1);
-        expect(onErr.mock.calls).toEqual([['']]);
+        expect(onErr.mock.calls).toEqual([['', 0]]);
         expect(onOk).not.toHaveBeenCalled();
         expect(overlays.map((o) => o.dismiss.mock.calls.length)).toEqual([1, 1]);
         expect(steps.filter((s) => s.startsWith('alert'))).toEqual([`alert Informasi: ${CONNECTION_FAILED} [OK]`]);

@@ -14,12 +14,17 @@ export interface RestOptions {
 }
 
 export type RestCallback = (answer: any) => void;
+/** A failure's body (parsed JSON or raw text) and its HTTP status (0 when no answer came). */
+export type RestErrorCallback = (body: any, status?: number) => void;
 
 /** How long a request may go unanswered before it counts as a failed connection. */
 export const REQUEST_TIMEOUT_MS = 30000;
 
 /** What a request that got no answer tells the user waiting on it. */
 export const CONNECTION_FAILED = 'Gagal terhubung ke server, silakan coba lagi.';
+
+/** What a request answered with an error status and no `msg` tells the user waiting on it. */
+export const SERVER_FAILED = 'Terjadi kesalahan pada server, silakan coba lagi.';
 
 /** The app's only REST client: credentials, overlay, JSON answers, 401 sign-out, error routing. */
 @Injectable({ providedIn: 'root' })
@@ -31,7 +36,7 @@ export class ApiService {
   private readonly baseUrl = this.env.apiurl;
   private readonly signOutHandlers: (() => void)[] = [];
 
-  rest(options: RestOptions, onOk?: RestCallback, onErr?: RestCallback): void {
+  rest(options: RestOptions, onOk?: RestCallback, onErr?: RestErrorCallback): void {
     const utoken = String(readStored(localStorage.getItem('utoken'), ''));
     let url = this.baseUrl + options.uri;
     const post = /^post$/i.test(options.method || options.type || '');
@@ -82,7 +87,7 @@ export class ApiService {
     this.signOutHandlers.push(handler);
   }
 
-  private send(url: string, init: RequestInit, overlay: HTMLIonLoadingElement | undefined, waited: boolean, onOk?: RestCallback, onErr?: RestCallback): void {
+  private send(url: string, init: RequestInit, overlay: HTMLIonLoadingElement | undefined, waited: boolean, onOk?: RestCallback, onErr?: RestErrorCallback): void {
     // A request that never answers ends as one that got no answer at all.
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), REQUEST_TIMEOUT_MS);
@@ -106,26 +111,22 @@ export class ApiService {
       );
   }
 
-  private fail(url: string, status: number, text: string, waited: boolean, onErr?: RestCallback): void {
+  private fail(url: string, status: number, text: string, waited: boolean, onErr?: RestErrorCallback): void {
     console.log('request failed', status || 'no answer', maskCredentials(url));
     if (status === 401) {
       this.logout();
     }
-    let body: any;
-    let isJson = true;
+    let body: any = text;
     try {
       body = JSON.parse(text);
     } catch {
-      isJson = false;
+      // not JSON: the raw text goes on
     }
-    if (!isJson) {
-      if (onErr) onErr(text);
-      // The user waiting on its overlay hears that it failed.
-      else if (waited) this.gen.alertSuccess('Informasi', CONNECTION_FAILED);
-    } else if (onErr) {
-      onErr(body);
-    } else {
-      showDefaultFailure(this.gen, body);
+    if (onErr) {
+      onErr(body, status);
+    } else if (waited || failureMsg(body)) {
+      // A request the user waits on always tells its failure; a background one only the server's `msg`.
+      showDefaultFailure(this.gen, body, status);
     }
   }
 }
@@ -143,19 +144,31 @@ export function maskCredentials(url: string): string {
   return url.replace(/([?&](?:token|utoken)=)[^&#]*/g, '$1***');
 }
 
+/** The non-empty `msg` of a failure body, or ''. */
+function failureMsg(body: unknown): string {
+  const msg = body && typeof body === 'object' ? (body as { msg?: unknown }).msg : undefined;
+  return msg === undefined || msg === null ? '' : String(msg);
+}
+
 /**
- * What a failed request shows when the caller gives no error callback and waits on its overlay: the
- * body's `msg` under "Informasi" (nothing for a JSON body without one), and for a body that is no JSON
- * (an error page, nothing, no answer at all) that the connection failed. Pages that pass a callback
- * only to close their overlay call it themselves.
+ * What a failed request tells the user: the body's `msg`; else, for an error status (a JSON body
+ * without `msg`, an error page), that the server failed; else (nothing came back) that the connection
+ * failed. `status` is the one the error callback received; without it a non-empty body counts as an
+ * answer of the server.
  */
-export function showDefaultFailure(gen: GenService, body: unknown): void {
-  if (!body || typeof body !== 'object') {
-    gen.alertSuccess('Informasi', CONNECTION_FAILED);
-    return;
-  }
-  const msg = (body as { msg?: unknown }).msg;
-  if (msg) {
-    gen.alertSuccess('Informasi', String(msg));
-  }
+export function failureText(body: unknown, status?: number): string {
+  const msg = failureMsg(body);
+  if (msg) return msg;
+  if (body && typeof body === 'object') return SERVER_FAILED;
+  if (status === 0) return CONNECTION_FAILED;
+  if (status !== undefined || (typeof body === 'string' && body.trim())) return SERVER_FAILED;
+  return CONNECTION_FAILED;
+}
+
+/**
+ * The alert "Informasi" of a failed request (`failureText`). The client shows it itself for a request
+ * without error callback that the user waits on; pages that pass a callback to clean up call it there.
+ */
+export function showDefaultFailure(gen: GenService, body: unknown, status?: number): void {
+  gen.alertSuccess('Informasi', failureText(body, status));
 }

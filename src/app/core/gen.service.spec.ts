@@ -17,12 +17,14 @@ describe('GenService', () => {
   let overlays: FakeOverlay[];
   let release: (() => void)[];
   let alerts: unknown[];
+  let closeAlert: (() => void)[];
 
   beforeEach(() => {
     localStorage.clear();
     overlays = [];
     release = [];
     alerts = [];
+    closeAlert = [];
     TestBed.configureTestingModule({
       providers: [
         {
@@ -58,7 +60,7 @@ describe('GenService', () => {
           useValue: {
             create: async (options: unknown) => {
               alerts.push(options);
-              return { present: async () => undefined };
+              return { present: async () => undefined, onDidDismiss: () => new Promise<void>((resolve) => closeAlert.push(resolve)) };
             },
           },
         },
@@ -163,6 +165,22 @@ describe('GenService', () => {
     gen[method](header, message);
     await settle();
     expect(alerts).toEqual([{ header, message, buttons: ['OK'] }]);
+  });
+
+  it('shows an alert once while the same one is open, and again after it closed', async () => {
+    gen.alertSuccess('Informasi', 'List gagal');
+    gen.alertError('Informasi', 'List gagal');
+    gen.alertSuccess('Informasi', 'Lain');
+    gen.alertSuccess('Oops', 'List gagal');
+    await settle();
+    gen.alertSuccess('Informasi', 'List gagal');
+    await settle();
+    expect(alerts.map((a) => (a as { message: string }).message)).toEqual(['List gagal', 'Lain', 'List gagal']);
+    closeAlert[0]();
+    await settle();
+    gen.alertSuccess('Informasi', 'List gagal');
+    await settle();
+    expect(alerts).toHaveLength(4);
   });
 
   it.each([

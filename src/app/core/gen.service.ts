@@ -9,6 +9,8 @@ export class GenService {
   private readonly loadingCtrl = inject(LoadingController);
   /** The overlay of the latest loading() call, possibly still being created. */
   private slot: { overlay?: HTMLIonLoadingElement; dismissed: boolean } | null = null;
+  /** Header and text of the alerts open now (or being made): one failure told by many requests shows once. */
+  private readonly openAlerts = new Set<string>();
 
   alertSuccess(header: string, message: string): void {
     void this.showAlert(header, message);
@@ -19,8 +21,19 @@ export class GenService {
   }
 
   private async showAlert(header: string, message: string): Promise<void> {
-    const alert = await this.alertCtrl.create({ header, message, buttons: ['OK'] });
-    await alert.present();
+    const key = header + '\n' + message;
+    if (this.openAlerts.has(key)) {
+      return;
+    }
+    this.openAlerts.add(key);
+    try {
+      const alert = await this.alertCtrl.create({ header, message, buttons: ['OK'] });
+      void alert.onDidDismiss().then(() => this.openAlerts.delete(key));
+      await alert.present();
+    } catch (err) {
+      this.openAlerts.delete(key);
+      throw err;
+    }
   }
 
   loading(message: string): void {

@@ -3,18 +3,18 @@ import { Provider } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { LoadingController } from '../../app/core/ionic/loading-controller';
 import { ModalController } from '../../app/core/ionic/modal-controller';
-import { ApiService, RestCallback, RestOptions } from '../../app/core/api.service';
+import { ApiService, RestCallback, RestErrorCallback, RestOptions } from '../../app/core/api.service';
 import { SessionHubService } from '../../app/core/session-hub.service';
 
 export interface RestCall {
   options: RestOptions;
   ok?: RestCallback;
-  err?: RestCallback;
+  err?: RestErrorCallback;
 }
 
 export class Doubles {
   readonly calls: RestCall[] = [];
-  readonly api = { rest: (options: RestOptions, ok?: RestCallback, err?: RestCallback) => void this.calls.push({ options, ok, err }) };
+  readonly api = { rest: (options: RestOptions, ok?: RestCallback, err?: RestErrorCallback) => void this.calls.push({ options, ok, err }) };
   readonly nav = { navigateRoot: vi.fn(async () => true), navigateForward: vi.fn(async () => true) };
   readonly hub = { ConfSocket: vi.fn(), last_login: vi.fn() };
   readonly overlays: { options: any; dismiss: ReturnType<typeof vi.fn> }[] = [];

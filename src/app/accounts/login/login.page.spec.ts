@@ -117,17 +117,18 @@ describe('LoginPage', () => {
     expect(d.overlays[0].dismiss).toHaveBeenCalled();
   });
 
-  it.each<[string, unknown, string[]]>([
-    ['another spelling', { message: 'unverified account.' }, ['Informasi / unverified account.']],
-    ['a wrong password', { message: 'Email atau password salah.' }, ['Informasi / Email atau password salah.']],
-    ['a body with msg only', { msg: 'Akun diblokir.' }, ['Informasi / Akun diblokir.']],
-    ['a JSON body without a text', { code: 1 }, ['Informasi / Login gagal, silakan coba lagi.']],
-    ['an HTML error page', '<html><body>500</body></html>', ['Informasi / Terjadi kesalahan pada server, silakan coba lagi.']],
-    ['an empty body or no connection', '', ['Informasi / Gagal terhubung ke server, silakan coba lagi.']],
-  ])('on %s shows %j and keeps the form', async (_name, body, expected) => {
+  it.each<[string, unknown, number, string[]]>([
+    ['another spelling', { message: 'unverified account.' }, 400, ['Informasi / unverified account.']],
+    ['a wrong password', { message: 'Email atau password salah.' }, 400, ['Informasi / Email atau password salah.']],
+    ['a body with msg only', { msg: 'Akun diblokir.' }, 403, ['Informasi / Akun diblokir.']],
+    ['a JSON body without a text', { code: 1 }, 500, ['Informasi / Login gagal, silakan coba lagi.']],
+    ['an HTML error page', '<html><body>500</body></html>', 500, ['Informasi / Terjadi kesalahan pada server, silakan coba lagi.']],
+    ['an empty body with an error status', '', 502, ['Informasi / Terjadi kesalahan pada server, silakan coba lagi.']],
+    ['no connection', '', 0, ['Informasi / Gagal terhubung ke server, silakan coba lagi.']],
+  ])('on %s shows %j and keeps the form', async (_name, body, status, expected) => {
     page.data = { email: 'a@b.c', password: 'p' };
     await page.login();
-    d.call('/login').err!(body);
+    d.call('/login').err!(body, status);
     expect(alerts).toEqual(expected);
     expect(d.modals).toEqual([]);
     expect(d.overlays[0].dismiss).toHaveBeenCalled();

@@ -75,9 +75,9 @@ export class LoginPage {
     this.api.rest(
       { uri: '/login', method: 'POST', data: { email, password }, loading: true },
       (answer) => this.signedIn(answer, overlay),
-      (body) => {
+      (body, status) => {
         this.fail(overlay);
-        const told = signInFailure(body, false);
+        const told = signInFailure(body, false, status);
         if (told === null) void this.show_resend(this.data);
         else this.gen.alertSuccess('Informasi', told);
       },

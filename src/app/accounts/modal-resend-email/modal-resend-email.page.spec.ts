@@ -1,3 +1,4 @@
+import { SERVER_FAILED } from '../../core/api.service';
 import { TestBed } from '@angular/core/testing';
 import { GenService } from '../../core/gen.service';
 import { Doubles } from '../../../testing/accounts/page-doubles';
@@ -53,7 +54,7 @@ describe('ModalResendEmailPage', () => {
   it.each<[string, (m: ModalResendEmailPage) => void, string[]]>([
     ['an empty answer', () => d.call('/resend-email').ok!(null), ['loading Sending...', 'loading_dismiss']],
     ['a refusal', () => d.call('/resend-email').err!({ message: 'Salah.' }), ['loading Sending...', 'loading_dismiss', 'alert Informasi / Salah.']],
-    ['a refusal without message', () => d.call('/resend-email').err!('<html>'), ['loading Sending...', 'loading_dismiss']],
+    ['a refusal without message', () => d.call('/resend-email').err!('<html>'), ['loading Sending...', 'loading_dismiss', 'alert Informasi / ' + SERVER_FAILED]],
   ])('keeps the modal open on %s', async (_name, answer, expected) => {
     const modal = open({ email: 'a@b.c', password: 'p' });
     modal.resend();

@@ -8,7 +8,7 @@ import { IonIcon } from '../../core/ionic/icon';
 import { ModalController } from '../../core/ionic/modal-controller';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
-import { ApiService } from '../../core/api.service';
+import { ApiService, failureText } from '../../core/api.service';
 import { GenService } from '../../core/gen.service';
 import { bodyText, hasContent } from '../answers';
 import type { LoginForm } from '../login/login.page';
@@ -50,12 +50,9 @@ export class ModalResendEmailPage implements OnInit {
         }
         void this.modalCtrl.dismiss().then(() => this.gen.alertSuccess('Informasi', bodyText(answer, 'message')));
       },
-      (body) => {
+      (body, status) => {
         this.gen.loading_dismiss();
-        const message = bodyText(body, 'message');
-        if (message) {
-          this.gen.alertSuccess('Informasi', message);
-        }
+        this.gen.alertSuccess('Informasi', bodyText(body, 'message') || failureText(body, status));
       },
     );
   }

@@ -32,7 +32,7 @@ import {
   phonePortraitOutline,
   schoolOutline,
 } from 'ionicons/icons';
-import { ApiService } from '../../core/api.service';
+import { ApiService, failureText } from '../../core/api.service';
 import { EnvService } from '../../core/env.service';
 import { GenService } from '../../core/gen.service';
 import { bodyText } from '../answers';
@@ -177,12 +177,9 @@ export class SignupPage implements OnInit {
           this.gen.putLocalStorage('utoken', token);
         }
       },
-      (body) => {
+      (body, status) => {
         this.gen.loading_dismiss();
-        const message = bodyText(body, 'message');
-        if (message) {
-          this.gen.alertSuccess('Informasi', message);
-        }
+        this.gen.alertSuccess('Informasi', bodyText(body, 'message') || failureText(body, status));
       },
     );
   }

@@ -5,8 +5,9 @@ import { IonIcon } from '../../core/ionic/icon';
 import { IonSkeletonText } from '../../core/ionic/skeleton-text';
 import { addIcons } from 'ionicons';
 import { wallet } from 'ionicons/icons';
+import { LOAD_FAILED } from '../../core/load-failed.view';
 
-/** The balance card of both homes (a placeholder bar until the balance is in); the action and notes are projected. */
+/** The balance card of both homes (a placeholder bar while the balance is asked); the action and notes are projected. */
 @Component({
   selector: 'app-home-balance',
   imports: [IonCard, IonCardContent, IonIcon, IonSkeletonText],
@@ -19,7 +20,11 @@ import { wallet } from 'ionicons/icons';
           <div class="balance-row">
             <div>
               <div class="balance-title"><ion-icon name="wallet"></ion-icon> Saldo</div>
-              <div class="balance-value" data-test="saldo">{{ saldo() }}</div>
+              @if (failed()) {
+                <div class="balance-failed" role="status" data-test="saldo-failed">{{ failedText }}</div>
+              } @else {
+                <div class="balance-value" data-test="saldo">{{ saldo() }}</div>
+              }
             </div>
             <ng-content select="[balance-action]" />
           </div>
@@ -34,12 +39,16 @@ import { wallet } from 'ionicons/icons';
     .balance { margin: 12px; border-radius: 12px; }
     .balance-row { display: flex; align-items: center; justify-content: space-between; }
     .balance-title { display: flex; align-items: center; gap: 6px; color: var(--ion-color-medium); }
+    .balance-failed { color: #5c5c5c; }
     .balance-value { font-size: 24px; font-weight: 700; color: #2d0872; }
   `,
 })
 export class HomeBalanceView {
   readonly lazy = input(true);
   readonly saldo = input<unknown>('');
+  /** The balance request failed: the card stands with a note instead of the value. */
+  readonly failed = input(false);
+  readonly failedText = LOAD_FAILED;
 
   constructor() {
     addIcons({ wallet });

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { AlertController } from '../../core/ionic/alert-controller';
-import { ApiService } from '../../core/api.service';
+import { ApiService, SERVER_FAILED } from '../../core/api.service';
 import { FakeApi } from '../../../testing/home/fake-api';
 import { BookingService } from './booking.service';
 import { ReservationActPage } from './reservation-act.page';
@@ -13,16 +13,16 @@ const DAYS = [
   { date: '31 Des 2026', actual_date: '2026-12-31', hour: [] },
 ];
 
-function open(params: Record<string, string>) {
+function open(params: Record<string, string>, reply: () => { ok?: unknown; err?: unknown } = () => ({ ok: DAYS })) {
   localStorage.clear();
   localStorage.setItem('user', JSON.stringify({ u_id: 1, u_user_type: 'S' }));
-  const api = new FakeApi(() => ({ ok: DAYS }));
+  const api = new FakeApi(reply);
   const booker = { busy: false, send: vi.fn(() => true) };
   const nav = { back: vi.fn() };
   let yes: (() => void) | undefined;
   const alertCtrl = {
-    create: vi.fn(async (o: { buttons: { text: string; handler?: () => void }[] }) => {
-      yes = o.buttons.find((b) => b.text === 'Ya')?.handler;
+    create: vi.fn(async (o: { message?: string; buttons: { text: string; handler?: () => void }[] | string[] }) => {
+      yes = o.buttons.find((b): b is { text: string; handler?: () => void } => typeof b === 'object' && b.text === 'Ya')?.handler ?? yes;
       return { present: async () => undefined, onDidDismiss: async () => ({}) };
     }),
   };
@@ -44,6 +44,21 @@ function open(params: Record<string, string>) {
 
 describe('ReservationActPage', () => {
   const PAID = { guru: JSON.stringify({ u_id: 11, u_is_promo: null }), materi: '"1"' };
+
+  it('an empty day list ends the placeholders; a failed one is told, shown, and asked again by "Coba lagi"', async () => {
+    const empty = open(PAID, () => ({ ok: '' }));
+    expect([empty.page.lazy(), empty.page.failed(), empty.page.booking()]).toEqual([false, false, []]);
+    let fail = true;
+    const { page, api, alertCtrl } = open(PAID, () => (fail ? { err: '<html></html>' } : { ok: DAYS }));
+    expect([page.lazy(), page.failed()]).toEqual([false, true]);
+    await new Promise((r) => setTimeout(r));
+    expect(alertCtrl.create.mock.calls.map(([o]) => o.message)).toEqual([SERVER_FAILED]);
+    fail = false;
+    page.getReservation();
+    expect(page.lazy()).toBe(true);
+    api.flush();
+    expect([page.lazy(), page.failed(), page.booking().length]).toEqual([false, false, 3]);
+  });
 
   it('offers the tapped day\'s times; "Ok" unmoved takes the first; a day without times changes nothing', () => {
     const { page, api } = open(PAID);

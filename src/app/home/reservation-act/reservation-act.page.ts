@@ -21,7 +21,8 @@ import { IonTitle } from '../../core/ionic/title';
 import { IonToolbar } from '../../core/ionic/toolbar';
 import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
-import { ApiService } from '../../core/api.service';
+import { ApiService, showDefaultFailure } from '../../core/api.service';
+import { LoadFailedView } from '../../core/load-failed.view';
 import { GenService } from '../../core/gen.service';
 import { Id, LessonTeacher, User } from '../../core/models';
 import { routeJson, routeParam } from '../../core/route-params';
@@ -49,6 +50,7 @@ import { ReservationSlotDay, confirmText, isPromo, promoIdOf, slotDays, timesOf 
     IonPicker,
     IonPickerColumn,
     IonPickerColumnOption,
+    LoadFailedView,
   ],
   templateUrl: './reservation-act.page.html',
   styleUrl: './reservation-act.page.scss',
@@ -69,6 +71,8 @@ export class ReservationActPage implements OnInit {
 
   readonly booking = signal<ReservationSlotDay[]>([]);
   readonly lazy = signal(true);
+  /** The day list's request failed; "Coba lagi" asks again. */
+  readonly failed = signal(false);
   readonly is_pick = signal(false);
   readonly tanggal = signal('');
   readonly pukul = signal('');
@@ -100,12 +104,20 @@ export class ReservationActPage implements OnInit {
       this.lazy.set(false);
       return;
     }
-    this.api.rest({ uri: '/reservation?t=' + this.guru.u_id, loading: true }, (answer) => {
-      const days = slotDays(answer);
-      if (days === null) return;
-      this.booking.set(days);
-      this.lazy.set(false);
-    });
+    this.lazy.set(true);
+    this.failed.set(false);
+    this.api.rest(
+      { uri: '/reservation?t=' + this.guru.u_id, loading: true },
+      (answer) => {
+        this.booking.set(slotDays(answer));
+        this.lazy.set(false);
+      },
+      (body, status) => {
+        this.failed.set(true);
+        this.lazy.set(false);
+        showDefaultFailure(this.gen, body, status);
+      },
+    );
   }
 
   showPicker(dayIndex: number): void {

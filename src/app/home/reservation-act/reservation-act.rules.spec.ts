@@ -31,8 +31,8 @@ describe('day list answers', () => {
     ['a list', [{ date: 'a', actual_date: 'b', hour: [] }], [{ date: 'a', actual_date: 'b', hour: [] }]],
     ['an empty list', [], []],
     ['a record', { msg: 'x' }, []],
-    ['an empty body', '', null],
-    ['null', null, null],
+    ['an empty body', '', []],
+    ['null', null, []],
   ])('%s', (_, answer, days) => {
     expect(slotDays(answer)).toEqual(days);
   });

@@ -40,9 +40,8 @@ export function confirmText(free: boolean, tanggal: string, pukul: string): stri
     : ASK + tanggal + ', pukul :' + pukul + ' .?';
 }
 
-/** The day list of an answer: a list as it came, anything else with content as no days, an empty body as none yet. */
-export function slotDays(answer: unknown): ReservationSlotDay[] | null {
-  if (answer === null || answer === undefined || answer === '') return null;
+/** The day list of an answer: a list as it came, anything else (an empty body included) as no days. */
+export function slotDays(answer: unknown): ReservationSlotDay[] {
   if (!Array.isArray(answer)) return [];
   return answer.filter((d): d is ReservationSlotDay => !!d && typeof d === 'object');
 }

@@ -15,7 +15,9 @@ import { IonSkeletonText } from '../../core/ionic/skeleton-text';
 import { IonToolbar } from '../../core/ionic/toolbar';
 import { addIcons } from 'ionicons';
 import { book } from 'ionicons/icons';
-import { ApiService } from '../../core/api.service';
+import { ApiService, showDefaultFailure } from '../../core/api.service';
+import { GenService } from '../../core/gen.service';
+import { LoadFailedView } from '../../core/load-failed.view';
 import { cssUrl } from '../../core/css-url';
 import { ClassEntry, Lesson } from '../../core/models';
 import { routeRecord } from '../../core/route-params';
@@ -29,19 +31,24 @@ export interface SubclassGroup {
 /** The lessons of one class, grouped by sub-class, with a search; a lesson opens its teacher list. */
 @Component({
   selector: 'app-subclass',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonSearchbar, IonSkeletonText, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonIcon],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonSearchbar, IonSkeletonText, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonIcon, LoadFailedView],
   templateUrl: './subclass.page.html',
   styleUrl: './subclass.page.scss',
 })
 export class SubclassPage {
   private readonly api = inject(ApiService);
   private readonly nav = inject(NavController);
+  private readonly gen = inject(GenService);
   readonly cl: Partial<ClassEntry> = routeRecord(inject(ActivatedRoute), 'cl');
   readonly title = String(this.cl.ac_name ?? '');
   readonly imgClass = String(this.cl.icon ?? '');
   readonly banner = cssUrl(this.imgClass);
   readonly subClass = signal<SubclassGroup[]>([]);
   readonly lazy = signal(true);
+  /** The latest request failed; "Coba lagi" asks again with the same text. */
+  readonly failed = signal(false);
+  /** The text of the latest request. */
+  private lastText: string | undefined;
   /** Only the answer of the latest request is applied. */
   private latest = 0;
 
@@ -54,15 +61,35 @@ export class SubclassPage {
   apiGetSubClass(text?: string): void {
     const q = text === undefined ? 'null' : text;
     const seq = ++this.latest;
+    this.lastText = text;
     this.api.rest(
       { uri: '/sub-class?id=' + encodeURIComponent(String(this.cl.ac_id ?? '')) + '&q=' + encodeURIComponent(q), loading: !text },
       (answer) => {
-        if (seq !== this.latest || !Array.isArray(answer)) return;
+        if (seq !== this.latest) return;
         this.lazy.set(false);
-        // A group without a list reads as an empty one.
-        this.subClass.set(answer.map((g: SubclassGroup) => ({ ...g, items: Array.isArray(g?.items) ? g.items : [] })));
+        this.failed.set(false);
+        // An empty answer holds no group; a group without a list reads as an empty one.
+        const groups: SubclassGroup[] = Array.isArray(answer) ? answer : [];
+        this.subClass.set(groups.map((g) => ({ ...g, items: Array.isArray(g?.items) ? g.items : [] })));
+      },
+      (body, status) => {
+        if (seq === this.latest) {
+          this.lazy.set(false);
+          this.failed.set(true);
+        }
+        showDefaultFailure(this.gen, body, status);
       },
     );
+  }
+
+  retry(): void {
+    this.lazy.set(true);
+    this.apiGetSubClass(this.lastText);
+  }
+
+  /** No group holds a lesson. */
+  empty(): boolean {
+    return this.subClass().every((g) => !g.items.length);
   }
 
   getItems(event: Event): void {

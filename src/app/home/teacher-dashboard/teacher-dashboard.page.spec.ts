@@ -13,10 +13,11 @@ import { TeacherDashboardPage } from './teacher-dashboard.page';
 
 const PROMOS = [{ ap_id: 1 }, { ap_id: 3 }];
 
-function open(profile: unknown = { user: { u_id: 11, u_is_updated: '1' } }) {
+function open(profile: unknown = { user: { u_id: 11, u_is_updated: '1' } }, replies: Record<string, { ok?: unknown; err?: unknown }> = {}) {
   localStorage.clear();
   localStorage.setItem('user', JSON.stringify({ u_id: 11, u_user_type: 'T', u_full_name: 'Budi Guru' }));
   const api = new FakeApi((path) => {
+    if (replies[path]) return replies[path];
     if (path === '/profile') return { ok: profile };
     if (path === '/get-promo') return { ok: { data: PROMOS } };
     if (path === '/get-promo-joined') return { ok: { message: 'ok', data: [{ apj_promo_id: 1, apj_teacher_id: 11 }] } };
@@ -83,6 +84,21 @@ describe('TeacherDashboardPage', () => {
     expect(modals).toHaveLength(0);
     expect(api.sent('/get-promo')).toHaveLength(0);
     expect(nav.navigateRoot.mock.calls.length > 0).toBe(photoStep);
+  });
+
+  it.each<[string, Record<string, { ok?: unknown; err?: unknown }>, [boolean, boolean, boolean, boolean], string[]]>([
+    ['empty answers end both placeholders', { '/list-lessons': { ok: '' }, '/sisa-saldo': { ok: '' } }, [false, false, false, false], []],
+    ['a failed lessons list', { '/list-lessons': { err: { e: 1 } }, '/sisa-saldo': { ok: 'Rp 0' } }, [false, false, true, false], ['/list-lessons']],
+    ['a failed balance', { '/list-lessons': { ok: [] }, '/sisa-saldo': { err: '' } }, [false, false, false, true], ['/sisa-saldo']],
+  ])('%s: told, and the next entry asks again for what failed', async (_name, replies, states, again) => {
+    const { page, api, gen } = open(undefined, replies);
+    await settle(api);
+    expect([page.lazy_list(), page.lazy(), page.lessonsFailed(), page.saldoFailed()]).toEqual(states);
+    expect(gen.alertSuccess).toHaveBeenCalledTimes(again.length);
+    const before = api.requests.length;
+    page.ionViewWillEnter();
+    const asked = api.requests.slice(before).map((r) => r.uri.split('?')[0]);
+    expect(asked.filter((p) => p === '/list-lessons' || p === '/sisa-saldo')).toEqual(again);
   });
 
   it('a failed decision closes its overlay', async () => {

@@ -12,6 +12,7 @@ import { addIcons } from 'ionicons';
 import { alarmOutline, book, folderOutline } from 'ionicons/icons';
 import { ApiService, showDefaultFailure } from '../../core/api.service';
 import { EnvService } from '../../core/env.service';
+import { LoadFailedView } from '../../core/load-failed.view';
 import { GenService } from '../../core/gen.service';
 import { Lesson, Promo, User } from '../../core/models';
 import { NetworkService } from '../../core/platform/network.service';
@@ -35,7 +36,7 @@ function filled(answer: unknown): boolean {
 /** The teacher's home: balance, booking requests to decide, upcoming bookings, lessons; promotions on offer. */
 @Component({
   selector: 'app-teacher-dashboard',
-  imports: [IonContent, IonCard, IonCardContent, IonButton, IonIcon, IonSkeletonText, HomeHeaderView, HomeSlidesView, HomeBalanceView, HomeChatView],
+  imports: [IonContent, IonCard, IonCardContent, IonButton, IonIcon, IonSkeletonText, HomeHeaderView, HomeSlidesView, HomeBalanceView, HomeChatView, LoadFailedView],
   templateUrl: './teacher-dashboard.page.html',
   styleUrls: ['../home-header/home-cards.scss', './teacher-dashboard.page.scss'],
 })
@@ -63,6 +64,9 @@ export class TeacherDashboardPage implements OnInit, OnDestroy {
   readonly saldo = signal<unknown>('');
   readonly lazy = signal(true);
   readonly lazy_list = signal(true);
+  /** The last balance or lessons request failed; entering the page asks again. */
+  readonly saldoFailed = signal(false);
+  readonly lessonsFailed = signal(false);
   readonly image_avatar = signal('');
   readonly badge_unread = signal(0);
   private interval: ReturnType<typeof setInterval> | null = null;
@@ -116,6 +120,7 @@ export class TeacherDashboardPage implements OnInit, OnDestroy {
 
   private onEnter(): void {
     this.load_avatar();
+    this.retryFailed();
     if (this.interval === null) this.interval = setInterval(() => this.getListGuru(), REQUESTS_REFRESH_MS);
     if (this.pendingPromo) {
       const list = this.pendingPromo;
@@ -193,20 +198,46 @@ export class TeacherDashboardPage implements OnInit, OnDestroy {
     if (stored) void this.nav.navigateForward(['modal-teacher-ongoingcall', { data: stored }]);
   }
 
+  /** Asks again for what failed last time (the "Coba lagi" controls and each entry). */
+  retryFailed(): void {
+    if (this.lessonsFailed()) this.apiGetListLessons();
+    if (this.saldoFailed()) this.apiGetSaldo();
+  }
+
   apiGetListLessons(): void {
-    this.api.rest({ uri: '/list-lessons?new_ver=' + encodeURIComponent(this.env.newVer), loading: true }, (answer) => {
-      const list = Array.isArray(answer) ? answer : [];
-      if (list.length) this.lazy_list.set(false);
-      this.listLessons.set(list);
-    });
+    this.lazy_list.set(true);
+    this.lessonsFailed.set(false);
+    this.api.rest(
+      { uri: '/list-lessons?new_ver=' + encodeURIComponent(this.env.newVer), loading: true },
+      (answer) => {
+        // An empty answer is an empty list: the card says so instead of keeping its placeholders.
+        this.listLessons.set(Array.isArray(answer) ? answer : []);
+        this.lazy_list.set(false);
+      },
+      (body, status) => {
+        this.lessonsFailed.set(true);
+        this.lazy_list.set(false);
+        showDefaultFailure(this.gen, body, status);
+      },
+    );
   }
 
   apiGetSaldo(): void {
     const uId = this.gen.user()?.u_id ?? '';
-    this.api.rest({ uri: '/sisa-saldo?id=' + encodeURIComponent(String(uId)) + '&new_ver=' + encodeURIComponent(this.env.newVer) }, (answer) => {
-      this.saldo.set(answer);
-      if (filled(answer)) this.lazy.set(false);
-    });
+    this.lazy.set(true);
+    this.saldoFailed.set(false);
+    this.api.rest(
+      { uri: '/sisa-saldo?id=' + encodeURIComponent(String(uId)) + '&new_ver=' + encodeURIComponent(this.env.newVer) },
+      (answer) => {
+        this.saldo.set(filled(answer) ? answer : '');
+        this.lazy.set(false);
+      },
+      (body, status) => {
+        this.saldoFailed.set(true);
+        this.lazy.set(false);
+        showDefaultFailure(this.gen, body, status);
+      },
+    );
   }
 
   getListGuru(): void {
@@ -269,8 +300,6 @@ export class TeacherDashboardPage implements OnInit, OnDestroy {
   checkInternet(): void {
     this.app.checkNetwork();
     this.stopConnectWatch = this.network.onConnect(() => {
-      this.lazy.set(true);
-      this.lazy_list.set(true);
       this.apiGetListLessons();
       this.apiGetSaldo();
     });

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '../../core/ionic/modal-controller';
-import { ApiService, RestOptions } from '../../core/api.service';
+import { ApiService, RestOptions, SERVER_FAILED } from '../../core/api.service';
 import { GenService } from '../../core/gen.service';
 import { ClipboardService } from '../../core/platform/clipboard.service';
 import { ToastService } from '../../core/platform/toast.service';
@@ -14,6 +14,10 @@ const HISTORY = [
   { at_id: 7, tf_status_label: 'Pending', at_trx_confirm: '0', bz_no_rek: '0081234599', tf_uniq: 123, tf_total: 'Rp.240.123', at_promo: '216000' },
   { at_id: 6, tf_status_label: 'Reject', at_trx_confirm: '1', bz_no_rek: '7001', tf_uniq: 5, tf_total: 'Rp.30.005', at_promo: null },
 ];
+
+/** A load answer that fails with a JSON body without `msg`. */
+const FAIL = Symbol('fail');
+const reply = (value: unknown) => (value === FAIL ? { err: { e: 1 } } : { ok: value });
 
 interface World {
   banks?: unknown;
@@ -30,11 +34,11 @@ function open(world: World = {}) {
   const api = new FakeApi((path: string, _options: RestOptions) => {
     switch (path) {
       case '/master-bank':
-        return { ok: 'banks' in world ? world.banks : [{ mb_id: 1, mb_name: 'Bank Nusantara' }] };
+        return reply('banks' in world ? world.banks : [{ mb_id: 1, mb_name: 'Bank Nusantara' }]);
       case '/tamiro-bank':
-        return { ok: world.accounts ?? [{ bz_id: 5, bz_img: 'a.png' }, { bz_id: 7, bz_img: 'b.png' }] };
+        return reply(world.accounts ?? [{ bz_id: 5, bz_img: 'a.png' }, { bz_id: 7, bz_img: 'b.png' }]);
       case '/topup-history':
-        return { ok: world.history ?? HISTORY };
+        return reply(world.history ?? HISTORY);
       case '/sisa-saldo':
         return { ok: 'Rp 0' };
       case '/topup':
@@ -93,11 +97,21 @@ describe('TopupPage loads', () => {
   });
 
   it.each([
-    ['an empty master list ends the placeholders', [], false],
-    ['an empty text keeps them', '', true],
-    ['null keeps them', null, true],
-  ])('%s', (_, banks, lazy) => {
-    expect(open({ banks }).page.lazy()).toBe(lazy);
+    ['an empty master list', []],
+    ['an empty text', ''],
+    ['null', null],
+  ])('%s ends the placeholders with no bank', (_, banks) => {
+    const { page } = open({ banks });
+    expect([page.lazy(), page.failed(), page.mrBank()]).toEqual([false, false, []]);
+  });
+
+  it.each(['banks', 'accounts', 'history'] as const)('a failed %s load is told and shown; the refresh loads again', (key) => {
+    const { page, api, gen } = open({ [key]: FAIL });
+    expect([page.lazy(), page.failed()]).toEqual([false, true]);
+    expect(gen.alertSuccess).toHaveBeenCalledWith('Informasi', SERVER_FAILED);
+    page.refresh();
+    expect([page.lazy(), page.failed()]).toEqual([true, false]);
+    expect(api.requests).toHaveLength(8);
   });
 
   it('answers that are not lists give no tiles and no cards; one account makes the default', () => {

@@ -22,6 +22,7 @@ import { ModalController } from '../../core/ionic/modal-controller';
 import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline, chevronDownOutline, copyOutline, refreshOutline, walletOutline } from 'ionicons/icons';
 import { ApiService, showDefaultFailure } from '../../core/api.service';
+import { LoadFailedView } from '../../core/load-failed.view';
 import { GenService } from '../../core/gen.service';
 import { Id, MasterBank, User } from '../../core/models';
 import { ClipboardService } from '../../core/platform/clipboard.service';
@@ -55,6 +56,7 @@ import { TopupCard, nominalChoice, targetAccount, topupCard, topupCheck, withNom
     IonInput,
     IonButton,
     IonBadge,
+    LoadFailedView,
   ],
   templateUrl: './topup.page.html',
   styleUrl: './topup.page.scss',
@@ -70,6 +72,8 @@ export class TopupPage {
 
   readonly category = signal<'topup' | 'riwayat'>('topup');
   readonly lazy = signal(true);
+  /** A request of the page's load failed: the refresh icon or "Coba lagi" loads it all again. */
+  readonly failed = signal(false);
   readonly mrBank = signal<MasterBank[]>([]);
   readonly mrBankTamiro = signal<PlatformBankAccount[]>([]);
   readonly default = signal(false);
@@ -106,36 +110,56 @@ export class TopupPage {
 
   refresh(): void {
     this.lazy.set(true);
+    this.failed.set(false);
     this.loadAll();
   }
 
+  /** A failed load request: told, and the placeholders give way to the failure. */
+  private loadFailed = (body: unknown, status?: number): void => {
+    this.failed.set(true);
+    this.lazy.set(false);
+    showDefaultFailure(this.gen, body, status);
+  };
+
   apiGetMrBank(): void {
-    this.api.rest({ uri: '/master-bank' }, (answer) => {
-      if (answer === '' || answer === null) return;
-      this.mrBank.set(Array.isArray(answer) ? answer : []);
-      this.lazy.set(false);
-    });
+    this.api.rest(
+      { uri: '/master-bank' },
+      (answer) => {
+        // An empty answer is an empty list, not a reason to keep the placeholders.
+        this.mrBank.set(Array.isArray(answer) ? answer : []);
+        this.lazy.set(false);
+      },
+      this.loadFailed,
+    );
   }
 
   apiGetBankTamiro(): void {
-    this.api.rest({ uri: '/tamiro-bank' }, (answer) => {
-      const list: PlatformBankAccount[] = Array.isArray(answer) ? answer : [];
-      this.mrBankTamiro.set(list);
-      if (list.length === 1) this.default.set(true);
-      if (list.length > 1) this.default.set(false);
-    });
+    this.api.rest(
+      { uri: '/tamiro-bank' },
+      (answer) => {
+        const list: PlatformBankAccount[] = Array.isArray(answer) ? answer : [];
+        this.mrBankTamiro.set(list);
+        if (list.length === 1) this.default.set(true);
+        if (list.length > 1) this.default.set(false);
+      },
+      this.loadFailed,
+    );
   }
 
   apiGetHistory(): void {
-    this.api.rest({ uri: '/topup-history?id=' + this.userId() }, (answer) => {
-      const list: TopupHistoryEntry[] = Array.isArray(answer) ? answer : [];
-      this.expanded.set(new Set());
-      this.history.set(list.map((entry) => withPackageTotal(entry, this.numberformat)));
-    });
+    this.api.rest(
+      { uri: '/topup-history?id=' + this.userId() },
+      (answer) => {
+        const list: TopupHistoryEntry[] = Array.isArray(answer) ? answer : [];
+        this.expanded.set(new Set());
+        this.history.set(list.map((entry) => withPackageTotal(entry, this.numberformat)));
+      },
+      this.loadFailed,
+    );
   }
 
   apiGetSaldo(): void {
-    this.api.rest({ uri: '/sisa-saldo?id=' + this.userId() }, (answer) => this.saldo.set(answer ?? ''));
+    this.api.rest({ uri: '/sisa-saldo?id=' + this.userId() }, (answer) => this.saldo.set(answer ?? ''), this.loadFailed);
   }
 
   selectBank(bzId: Id): void {

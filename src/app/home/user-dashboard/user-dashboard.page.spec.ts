@@ -13,11 +13,12 @@ const LESSON = { am_id: 1, am_title: 'Bahasa Inggris' };
 const AMS = { ams_id: 9, ams_rest_duration: 12, ams_connect_date: '2099-01-01 10:00:00', ams_price: '0', ams_duration: 30 };
 const entry = (u_id: number, ams: unknown = null) => ({ guru: { u_id, u_full_name: 'Guru ' + u_id }, mtr: LESSON, price: 'Rp.50.000 / 30 Minute', ams });
 
-function open(lock: unknown, started: unknown[]) {
+function open(lock: unknown, started: unknown[], replies: Record<string, () => { ok?: unknown; err?: unknown }> = {}) {
   localStorage.clear();
   localStorage.setItem('user', JSON.stringify({ u_id: 1, u_user_type: 'S', u_full_name: 'Sinta Murid' }));
   if (lock) localStorage.setItem('lockVideoCall', JSON.stringify(lock));
   const api = new FakeApi((path) => {
+    if (replies[path]) return replies[path]();
     if (path === '/reservation-start-list') return { ok: { datas: started, up: [] } };
     if (path === '/student-promo-joint') return { ok: { data: [] } };
     return { ok: '' };
@@ -30,6 +31,7 @@ function open(lock: unknown, started: unknown[]) {
       return raw ? JSON.parse(raw) : '';
     },
     alertError: vi.fn(),
+    alertSuccess: vi.fn(),
   };
   const emitted: unknown[] = [];
   TestBed.resetTestingModule();
@@ -53,6 +55,26 @@ const opened = (nav: { navigateForward: ReturnType<typeof vi.fn> }) =>
 
 describe('UserDashboardPage entries', () => {
   afterEach(() => TestBed.resetTestingModule());
+
+  it('a failed class list is told and asked again at the next entry, not while one is out; a failed balance shows as failed', () => {
+    let fail = true;
+    const { page, api, gen } = open(null, [], {
+      '/list-class': () => (fail ? { err: '<html></html>' } : { ok: [{ ac_id: 1, ac_name: 'SD', icon: 'sd.png' }] }),
+      '/sisa-saldo': () => ({ err: { e: 1 } }),
+    });
+    api.flush();
+    expect([page.classLoading(), page.classFailed(), page.lazy(), page.saldoFailed()]).toEqual([false, true, false, true]);
+    expect(gen.alertSuccess).toHaveBeenCalledTimes(2);
+    fail = false;
+    page.ionViewWillEnter();
+    page.apiGetMrClass();
+    expect(api.sent('/list-class')).toHaveLength(2);
+    api.flush();
+    expect([page.classFailed(), page.mrClass().length]).toEqual([false, 1]);
+    page.ionViewWillLeave();
+    page.ionViewWillEnter();
+    expect(api.sent('/list-class')).toHaveLength(2);
+  });
 
   it('a live lock opens the reserved-teacher screen once per entry, with the session price', () => {
     const { page, api, nav } = open({ mtr: LESSON, row: { u_id: 11, u_is_promo: null, ams: AMS } }, [entry(11, AMS)]);

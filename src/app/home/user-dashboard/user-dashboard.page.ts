@@ -12,8 +12,9 @@ import { IonSkeletonText } from '../../core/ionic/skeleton-text';
 import { LoadingController } from '../../core/ionic/loading-controller';
 import { addIcons } from 'ionicons';
 import { add, alarmOutline, pricetag, videocam } from 'ionicons/icons';
-import { ApiService } from '../../core/api.service';
+import { ApiService, showDefaultFailure } from '../../core/api.service';
 import { EnvService } from '../../core/env.service';
+import { LoadFailedView } from '../../core/load-failed.view';
 import { GenService } from '../../core/gen.service';
 import { ClassEntry, Lesson, LessonTeacher, User, VideoCallLock, sameId } from '../../core/models';
 import { ownOverlay } from '../../core/own-overlay';
@@ -46,7 +47,7 @@ export const UNREAD_COPY_MS = 2000;
 /** The student's home: balance, started and upcoming bookings, the class grid; an interrupted session comes back here. */
 @Component({
   selector: 'app-user-dashboard',
-  imports: [NgTemplateOutlet, IonContent, IonCard, IonButton, IonIcon, IonSkeletonText, IonGrid, IonRow, IonCol, HomeHeaderView, HomeSlidesView, HomeBalanceView, HomeChatView],
+  imports: [NgTemplateOutlet, IonContent, IonCard, IonButton, IonIcon, IonSkeletonText, IonGrid, IonRow, IonCol, HomeHeaderView, HomeSlidesView, HomeBalanceView, HomeChatView, LoadFailedView],
   templateUrl: './user-dashboard.page.html',
   styleUrls: ['../home-header/home-cards.scss', './user-dashboard.page.scss'],
 })
@@ -63,6 +64,13 @@ export class UserDashboardPage implements OnInit, OnDestroy {
   readonly saldo = signal<unknown>('');
   readonly lazy = signal(true);
   readonly mrClass = signal<ClassEntry[]>([]);
+  /** The class list is being asked, or its last request failed (a visit of the page then asks again). */
+  readonly classLoading = signal(false);
+  readonly classFailed = signal(false);
+  /** The balance's last answer was a failure. */
+  readonly saldoFailed = signal(false);
+  /** Only the latest balance request's outcome counts (several can be out at one entry). */
+  private saldoRun = 0;
   readonly reservationStart = signal<StartedReservation[]>([]);
   readonly reservationUp = signal<UpcomingReservation[]>([]);
   readonly is_continue = signal(false);
@@ -119,6 +127,7 @@ export class UserDashboardPage implements OnInit, OnDestroy {
   }
 
   private onEnter(): void {
+    if (this.classFailed()) this.apiGetMrClass();
     this.GetIsReservation();
     this.apiGetSaldo();
     this.is_continue.set(false);
@@ -131,9 +140,21 @@ export class UserDashboardPage implements OnInit, OnDestroy {
   }
 
   apiGetMrClass(): void {
-    this.api.rest({ uri: '/list-class?new_ver=' + encodeURIComponent(this.env.newVer) }, (answer) => {
-      if (Array.isArray(answer)) this.mrClass.set(answer);
-    });
+    if (this.classLoading()) return;
+    this.classLoading.set(true);
+    this.classFailed.set(false);
+    this.api.rest(
+      { uri: '/list-class?new_ver=' + encodeURIComponent(this.env.newVer) },
+      (answer) => {
+        this.classLoading.set(false);
+        this.mrClass.set(Array.isArray(answer) ? answer : []);
+      },
+      (body, status) => {
+        this.classLoading.set(false);
+        this.classFailed.set(true);
+        showDefaultFailure(this.gen, body, status);
+      },
+    );
   }
 
   checkInternet(): void {
@@ -146,10 +167,24 @@ export class UserDashboardPage implements OnInit, OnDestroy {
 
   apiGetSaldo(): void {
     const uId = this.gen.user()?.u_id ?? '';
-    this.api.rest({ uri: '/sisa-saldo?id=' + encodeURIComponent(String(uId)) + '&new_ver=' + encodeURIComponent(this.env.newVer) }, (answer) => {
-      this.saldo.set(answer);
-      if (answer !== null && answer !== undefined && answer !== '') this.lazy.set(false);
-    });
+    const run = ++this.saldoRun;
+    this.api.rest(
+      { uri: '/sisa-saldo?id=' + encodeURIComponent(String(uId)) + '&new_ver=' + encodeURIComponent(this.env.newVer) },
+      (answer) => {
+        if (run !== this.saldoRun) return;
+        // An empty answer shows an empty balance rather than keeping the placeholder.
+        this.saldo.set(answer ?? '');
+        this.saldoFailed.set(false);
+        this.lazy.set(false);
+      },
+      (body, status) => {
+        if (run === this.saldoRun) {
+          this.saldoFailed.set(true);
+          this.lazy.set(false);
+        }
+        showDefaultFailure(this.gen, body, status);
+      },
+    );
   }
 
   /** Ends a stored session that has grown too old. */

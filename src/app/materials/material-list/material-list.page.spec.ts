@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { SERVER_FAILED } from '../../core/api.service';
 import { GenService } from '../../core/gen.service';
 import { Doubles } from '../../../testing/accounts/page-doubles';
 import { MaterialListPage } from './material-list.page';
@@ -27,16 +28,38 @@ describe('MaterialListPage', () => {
 
   afterEach(() => localStorage.clear());
 
-  it('the first usable answer of either list ends the placeholders; null, "", 0 and false change nothing', () => {
+  it('the first answer of either list ends the placeholders; an empty answer is an empty list', () => {
     page = create(JSON.stringify({ am_id: 1, am_title: 'Bahasa Inggris' }));
     page.ngOnInit();
-    for (const empty of [null, '', 0, false]) d.call(LIST).ok!(empty);
-    expect(page.lazy_materi()).toBe(true);
     d.call(PRIVATE).ok!([material]);
     expect([page.lazy_materi(), page.materials(), page.noPublic()]).toEqual([false, undefined, false]);
-    d.call(LIST).ok!([]);
+    d.call(LIST).ok!('');
     expect(page.noPublic()).toBe(true);
     expect(page.tiles().map((t) => [t.isPrivate, t.badges])).toEqual([[true, ['delete', 'private']]]);
+  });
+
+  it('the entry that follows the first load asks nothing more while both lists are out', () => {
+    page = create(JSON.stringify({ am_id: 1, am_title: 'Bahasa Inggris' }));
+    page.ngOnInit();
+    page.entered();
+    expect(d.calls.map((c) => c.options.uri)).toEqual([LIST, PRIVATE]);
+    d.call(LIST).ok!([]);
+    d.call(PRIVATE).ok!([]);
+    page.entered();
+    expect(d.calls).toHaveLength(4);
+  });
+
+  it('a failed list is told and shown as failed; the next entry asks again', () => {
+    page = create(JSON.stringify({ am_id: 1, am_title: 'Bahasa Inggris' }));
+    const alert = vi.spyOn(gen, 'alertSuccess').mockImplementation(() => undefined);
+    page.ngOnInit();
+    d.call(LIST).err!({ e: 1 }, 500);
+    d.call(PRIVATE).ok!([material]);
+    expect([page.lazy_materi(), page.failed(), page.noPublic() && !page.failed()]).toEqual([false, true, false]);
+    expect(alert).toHaveBeenCalledWith('Informasi', SERVER_FAILED);
+    d.calls.length = 0;
+    page.entered();
+    expect([page.lazy_materi(), page.failed(), d.calls.length]).toEqual([true, false, 2]);
   });
 
   it.each<[string, unknown, number]>([

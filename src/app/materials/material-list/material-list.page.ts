@@ -21,6 +21,7 @@ import { addIcons } from 'ionicons';
 import { addCircleOutline, bookOutline, close, eyeOffOutline, eyeOutline, personCircleOutline, trashOutline } from 'ionicons/icons';
 import { ApiService, showDefaultFailure } from '../../core/api.service';
 import { EnvService } from '../../core/env.service';
+import { LoadFailedView } from '../../core/load-failed.view';
 import { GenService } from '../../core/gen.service';
 import { Lesson, TeachingMaterial, User } from '../../core/models';
 import { InAppBrowserService } from '../../core/platform/in-app-browser.service';
@@ -36,7 +37,7 @@ interface MaterialTile {
 /** The teacher's public and private materials of one lesson, with delete and the two upload forms. */
 @Component({
   selector: 'app-material-list',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardHeader, IonCardContent, IonIcon, IonBadge, IonButton, MaterialTileSkeletonView],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardHeader, IonCardContent, IonIcon, IonBadge, IonButton, MaterialTileSkeletonView, LoadFailedView],
   templateUrl: './material-list.page.html',
   styleUrl: './material-list.page.scss',
 })
@@ -55,6 +56,10 @@ export class MaterialListPage implements OnInit {
   readonly lazy_materi = signal(true);
   readonly materials = signal<TeachingMaterial[] | undefined>(undefined);
   readonly materials_private = signal<TeachingMaterial[] | undefined>(undefined);
+  /** A list's request failed; the next entry, or "Coba lagi", asks again. */
+  readonly failed = signal(false);
+  /** Requests of the lists still out: an entry while they run asks nothing more. */
+  private pending = 0;
 
   readonly tiles = computed<MaterialTile[]>(() => [
     ...(this.materials() ?? []).map((material) => ({ material, isPrivate: false, badges: badgesOf(material, false) })),
@@ -85,20 +90,33 @@ export class MaterialListPage implements OnInit {
   }
 
   entered(): void {
+    if (this.pending) return;
     this.lazy_materi.set(true);
     this.apiGetGuruMaterials();
   }
 
-  /** Both lists at once; each usable answer replaces its own list. */
+  /** Both lists at once; each answer replaces its own list (an empty one holds nothing). */
   apiGetGuruMaterials(): void {
     if (!this.mtr) return;
     const query = '?am_id=' + encodeURIComponent(String(this.mtr.am_id)) + '&u_id=' + encodeURIComponent(String(this.user?.u_id ?? ''));
-    const load = (path: string, target: typeof this.materials) =>
-      this.api.rest({ uri: path + query, loading: true }, (answer) => {
-        if (!isUsableAnswer(answer)) return;
-        this.lazy_materi.set(false);
-        target.set(materialsOf(answer));
-      });
+    this.failed.set(false);
+    const load = (path: string, target: typeof this.materials) => {
+      this.pending++;
+      this.api.rest(
+        { uri: path + query, loading: true },
+        (answer) => {
+          this.pending--;
+          target.set(isUsableAnswer(answer) ? materialsOf(answer) : []);
+          if (!this.failed()) this.lazy_materi.set(false);
+        },
+        (body, status) => {
+          this.pending--;
+          this.failed.set(true);
+          this.lazy_materi.set(false);
+          showDefaultFailure(this.gen, body, status);
+        },
+      );
+    };
     load('/list-guru-materials-id', this.materials);
     load('/list-guru-materials-id-private', this.materials_private);
   }

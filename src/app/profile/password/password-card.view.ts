@@ -11,7 +11,7 @@ import { IonItem } from '../../core/ionic/item';
 import { addIcons } from 'ionicons';
 import { lockClosedOutline, lockOpenOutline } from 'ionicons/icons';
 import { bodyText } from '../../accounts/answers';
-import { ApiService } from '../../core/api.service';
+import { ApiService, failureText } from '../../core/api.service';
 import { GenService } from '../../core/gen.service';
 
 export interface PasswordInput {
@@ -55,10 +55,10 @@ export class PasswordCardView {
           this.gen.alertSuccess('Informasi', bodyText(answer, 'message'));
         }
       },
-      (failure) => {
+      (failure, status) => {
         this.sending.set(false);
         this.gen.loading_dismiss();
-        this.gen.alertError('Informasi', bodyText(failure, 'message'));
+        this.gen.alertError('Informasi', bodyText(failure, 'message') || failureText(failure, status));
       },
     );
   }

@@ -7,7 +7,7 @@ import { CallService } from './call.service';
 
 describe('CallMaterialsService', () => {
   let emitted: { page: number; materi: string; user: unknown; type: unknown }[];
-  let rest: { options: any; ok: (answer: unknown) => void }[];
+  let rest: { options: any; ok: (answer: unknown) => void; err?: (body: unknown, status?: number) => void }[];
   let call: { user: Record<string, unknown>; row: Record<string, unknown>; guru: Record<string, unknown>; open_pdf: ReturnType<typeof signal<boolean>> };
   let panel: CallMaterialsService;
 
@@ -20,7 +20,7 @@ describe('CallMaterialsService', () => {
       providers: [
         CallMaterialsService,
         { provide: CallService, useValue: call },
-        { provide: ApiService, useValue: { rest: (options: any, ok: any) => rest.push({ options, ok }) } },
+        { provide: ApiService, useValue: { rest: (options: any, ok: any, err: any) => rest.push({ options, ok, err }) } },
         { provide: SocketService, useValue: { emit: (_event: string, payload: any) => emitted.push(payload) } },
       ],
     });
@@ -31,14 +31,22 @@ describe('CallMaterialsService', () => {
 
   const pages = () => emitted.map((e) => e.page);
 
-  it('lists the called teacher\'s materials; an answer without a body keeps the placeholders', () => {
+  it('lists the called teacher\'s materials; an answer without a body is an empty list', () => {
     panel.apiListMaterials();
     expect(rest[0].options.uri).toBe('/list-guru-materials?am_id=1&u_id=11');
     rest[0].ok('');
-    expect(panel.loading_material()).toBe(true);
+    expect([panel.loading_material(), panel.materials()]).toEqual([false, []]);
     rest[0].ok([{ agm_id: 1, agm_title: 'A', agm_file: 'a & b.pdf', agm_u_id: 11 }]);
     expect(panel.loading_material()).toBe(false);
     expect(panel.materials()).toHaveLength(1);
+  });
+
+  it('a failed list ends the placeholders as failed; asking again brings them back', () => {
+    panel.apiListMaterials();
+    rest[0].err!('', 0);
+    expect([panel.loading_material(), panel.failed_material()]).toEqual([false, true]);
+    panel.apiListMaterials();
+    expect([panel.loading_material(), panel.failed_material(), rest.length]).toEqual([true, false, 2]);
   });
 
   it('opens with a 3 s spinner and reports page 1 after 100 ms; closing reports nothing', () => {

@@ -26,6 +26,8 @@ export class CallMaterialsService implements OnDestroy {
 
   readonly materials = signal<TeachingMaterial[]>([]);
   readonly loading_material = signal(true);
+  /** The list's request failed: the tab says so and offers to ask again. */
+  readonly failed_material = signal(false);
   readonly mat_title = signal('');
   readonly mat_content = signal('');
   readonly pagenum = signal(1);
@@ -49,11 +51,22 @@ export class CallMaterialsService implements OnDestroy {
   apiListMaterials(): void {
     const uri =
       '/list-guru-materials?am_id=' + encodeURIComponent(String(this.call.row['am_id'] ?? '')) + '&u_id=' + encodeURIComponent(String(this.call.guru['u_id'] ?? ''));
-    this.api.rest({ uri }, (answer) => {
-      if (this.ended || !hasValue(answer)) return;
-      this.loading_material.set(false);
-      this.materials.set(materialsOf(answer));
-    });
+    this.loading_material.set(true);
+    this.failed_material.set(false);
+    this.api.rest(
+      { uri },
+      (answer) => {
+        if (this.ended) return;
+        // An empty answer is an empty list.
+        this.loading_material.set(false);
+        this.materials.set(hasValue(answer) ? materialsOf(answer) : []);
+      },
+      () => {
+        if (this.ended) return;
+        this.loading_material.set(false);
+        this.failed_material.set(true);
+      },
+    );
   }
 
   openPdf(material: TeachingMaterial): void {

@@ -6,29 +6,35 @@ import { IonLabel } from '../../core/ionic/label';
 import { IonSpinner } from '../../core/ionic/spinner';
 import { addIcons } from 'ionicons';
 import { book, chevronBackOutline, chevronForwardOutline, closeCircle } from 'ionicons/icons';
+import { LoadFailedView } from '../../core/load-failed.view';
 import { PdfPageView } from '../../materials/pdf-page/pdf-page.view';
 import { CallMaterialsService } from './call-materials.service';
 
-/** The "Materi" tab: placeholder bars until the list answers, then one card per material. */
+/** The "Materi" tab: placeholder bars while the list is asked, then one card per material, none, or the failure. */
 @Component({
   selector: 'app-call-materials-list',
-  imports: [IonCard, IonIcon],
+  imports: [IonCard, IonIcon, LoadFailedView],
   template: `
     @if (m.loading_material()) {
       @for (bar of bars; track bar) {
         <div class="bar-skeleton"></div>
       }
+    } @else if (m.failed_material()) {
+      <app-load-failed (retry)="m.apiListMaterials()" />
     } @else {
       @for (material of m.materials(); track $index) {
         <ion-card color="light" class="material-card" (click)="m.openPdf(material)">
           <ion-icon name="book"></ion-icon>&nbsp;&nbsp;{{ material.agm_title }}
         </ion-card>
+      } @empty {
+        <p class="no-material" data-test="no-material">Tidak ada materi</p>
       }
     }
   `,
   styles: `
     :host { display: block; padding: 8px 10px; }
     .bar-skeleton { height: 30px; margin: 8px 0; border-radius: 8px; background: #ddd; }
+    .no-material { color: #5c5c5c; font-style: italic; }
     .material-card { margin: 8px 0; padding: 12px; display: flex; align-items: center; cursor: pointer; }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

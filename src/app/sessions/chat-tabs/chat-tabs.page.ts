@@ -18,9 +18,11 @@ import { IonTitle } from '../../core/ionic/title';
 import { IonToolbar } from '../../core/ionic/toolbar';
 import { addIcons } from 'ionicons';
 import { arrowDown, chatbubbles } from 'ionicons/icons';
-import { ApiService } from '../../core/api.service';
+import { ApiService, showDefaultFailure } from '../../core/api.service';
 import { EnvService } from '../../core/env.service';
 import { GenService } from '../../core/gen.service';
+import { LoadFailedView } from '../../core/load-failed.view';
+import { TabPageVisits } from '../../core/tab-shell';
 import { InboxEntry } from '../chat-room/chat-records';
 import { inboxFallback } from '../chat-room/chat-rules';
 import { TimeAgoPipe } from '../chat-room/time-ago.pipe';
@@ -45,6 +47,7 @@ import { InboxLoader } from './inbox-loader';
     IonLabel,
       IonBadge,
     IonSkeletonText,
+    LoadFailedView,
   ],
   templateUrl: './chat-tabs.page.html',
   styleUrl: './chat-tabs.page.scss',
@@ -58,6 +61,8 @@ export class ChatTabsPage implements OnDestroy {
 
   readonly lazy = signal(true);
   readonly no_message = signal(false);
+  /** The summaries' request failed; a pull, "Coba lagi" or the next visit asks again. */
+  readonly failed = signal(false);
   readonly list_message = signal<InboxEntry[]>([]);
   readonly placeholders = [0, 1, 2, 3, 4, 5, 6, 7];
   readonly user: any = this.gen.user() || {};
@@ -65,14 +70,28 @@ export class ChatTabsPage implements OnDestroy {
   private readonly fellBack = new Set<InboxEntry>();
   private refreshTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly loader = new InboxLoader(
-    (uri, onOk) => this.api.rest({ uri }, onOk),
+    (uri, onOk, onErr) => this.api.rest({ uri }, onOk, onErr),
     (now, then) => this.timeAgo.timeDifference(now, then),
     (id, type) => this.env.avatarUrl(id, type),
   );
 
+  private readonly visits = new TabPageVisits('message', {
+    enter: () => {
+      if (this.failed()) this.get_message();
+    },
+  });
+
   constructor() {
     addIcons({ chatbubbles, arrowDown });
     this.loadAll();
+  }
+
+  ionViewWillEnter(): void {
+    this.visits.enter();
+  }
+
+  ionViewWillLeave(): void {
+    this.visits.leave();
   }
 
   loadAll(): void {
@@ -81,6 +100,7 @@ export class ChatTabsPage implements OnDestroy {
 
   get_message(): void {
     this.lazy.set(true);
+    this.failed.set(false);
     this.list_message.set([]);
     this.fellBack.clear();
     this.loader.load(
@@ -91,6 +111,13 @@ export class ChatTabsPage implements OnDestroy {
           this.no_message.set(empty);
         },
         entry: (entry) => this.list_message.update((list) => [...list, entry]),
+        failed: (body, status, whole) => {
+          if (whole) {
+            this.lazy.set(false);
+            this.failed.set(true);
+          }
+          showDefaultFailure(this.gen, body, status);
+        },
       },
     );
   }

@@ -18,20 +18,25 @@ const unread = (n: number, from: number) =>
 
 /** A REST double whose answers the test hands out by hand, in any order. */
 function harness() {
-  const pending: { uri: string; reply: (a: unknown) => void }[] = [];
+  const pending: { uri: string; reply: (a: unknown) => void; fail: (body: unknown, status?: number) => void }[] = [];
   const loader = new InboxLoader(
-    (uri, onOk) => pending.push({ uri, reply: onOk }),
+    (uri, onOk, onErr) => pending.push({ uri, reply: onOk, fail: onErr }),
     (now, then) => `${Math.round((NOW - then) / 60000)}m`,
     (id, type) => `/avatar${id}${type}.jpg`,
   );
-  const seen: { loaded: boolean[]; entries: InboxEntry[] } = { loaded: [], entries: [] };
-  const sink = { loaded: (empty: boolean) => seen.loaded.push(empty), entry: (e: InboxEntry) => seen.entries.push(e) };
-  const answer = (uri: string, value: unknown) => {
-    const i = pending.findIndex((p) => p.uri === uri);
-    const [p] = pending.splice(i, 1);
-    p.reply(value);
+  const seen: { loaded: boolean[]; entries: InboxEntry[]; failed: unknown[][] } = { loaded: [], entries: [], failed: [] };
+  const sink = {
+    loaded: (empty: boolean) => seen.loaded.push(empty),
+    entry: (e: InboxEntry) => seen.entries.push(e),
+    failed: (body: unknown, status: number | undefined, whole: boolean) => seen.failed.push([body, status, whole]),
   };
-  return { loader, sink, seen, pending, answer };
+  const take = (uri: string) => {
+    const i = pending.findIndex((p) => p.uri === uri);
+    return pending.splice(i, 1)[0];
+  };
+  const answer = (uri: string, value: unknown) => take(uri).reply(value);
+  const fail = (uri: string, body: unknown, status: number) => take(uri).fail(body, status);
+  return { loader, sink, seen, pending, answer, fail };
 }
 
 describe('InboxLoader', () => {
@@ -48,22 +53,35 @@ describe('InboxLoader', () => {
     ]);
     h.answer('/get-msg-unread?msg_from=12&my_id=1', []);
     h.answer('/get-msg-unread?msg_from=11&my_id=1', unread(3, 11));
-    // A failed unread request never answers: that conversation gets no entry.
+    // A failed unread request is told; that conversation gets no entry.
+    h.fail('/get-msg-unread?msg_from=13&my_id=1', '', 0);
+    expect(h.seen.failed).toEqual([['', 0, false]]);
     expect(h.seen.entries).toEqual([
       { message: 'terakhir 12', messageId: 112, time: '0m', msgFrom: 'Guru 12', is_read: 0, u_id: 12, u_full_name: 'Guru 12', u_user_type: 'S', userAvatar: '/avatar12S.jpg' },
       { message: 'belum 3', messageId: 111, time: '1m', msgFrom: 'Guru 11', is_read: 3, u_id: 11, u_full_name: 'Guru 11', u_user_type: 'T', userAvatar: '/avatar11T.jpg' },
     ]);
   });
 
-  it('an empty list says so; an empty body leaves the placeholders', () => {
+  it('an empty list or an empty body says there is no conversation', () => {
     const h = harness();
     h.loader.load(ME, h.sink);
     h.answer('/get-msg-forme?msg_to=1&type=S', '');
-    expect(h.seen.loaded).toEqual([]);
     h.loader.load(ME, h.sink);
     h.answer('/get-msg-forme?msg_to=1&type=S', []);
-    expect(h.seen.loaded).toEqual([true]);
+    expect(h.seen.loaded).toEqual([true, true]);
     expect(h.pending).toEqual([]);
+  });
+
+  it('a failed summary request is told as the whole load failing; a replaced load tells nothing', () => {
+    const h = harness();
+    h.loader.load(ME, h.sink);
+    h.fail('/get-msg-forme?msg_to=1&type=S', '<html></html>', 500);
+    expect(h.seen.failed).toEqual([['<html></html>', 500, true]]);
+    h.loader.load(ME, h.sink);
+    h.loader.load(ME, h.sink);
+    h.fail('/get-msg-forme?msg_to=1&type=S', '', 0);
+    expect(h.seen.failed).toHaveLength(1);
+    expect(h.seen.loaded).toEqual([]);
   });
 
   it('answers of a load that a newer one replaced are dropped', () => {

@@ -1,12 +1,14 @@
 import { Id } from '../../core/models';
 import { ChatMessage, ConversationSummary, InboxEntry } from '../chat-room/chat-records';
 
-type Rest = (uri: string, onOk: (answer: any) => void) => void;
+type Rest = (uri: string, onOk: (answer: any) => void, onErr: (body: unknown, status?: number) => void) => void;
 
 export interface InboxSink {
   /** The summary list arrived: `empty` when it holds no conversation. */
   loaded(empty: boolean): void;
   entry(entry: InboxEntry): void;
+  /** A request of the load failed: the summaries (`whole`) or one partner's unread list. */
+  failed(body: unknown, status: number | undefined, whole: boolean): void;
 }
 
 /** One inbox row from a summary and that partner's unread list. */
@@ -46,19 +48,32 @@ export class InboxLoader {
 
   load(me: { u_id: Id; u_user_type: string }, sink: InboxSink): void {
     const run = ++this.generation;
-    this.rest('/get-msg-forme?msg_to=' + encodeURIComponent(String(me.u_id)) + '&type=' + encodeURIComponent(me.u_user_type), (answer) => {
-      // An empty body leaves the placeholders.
-      if (run !== this.generation || !Array.isArray(answer)) return;
-      sink.loaded(answer.length === 0);
-      const now = Date.now();
-      for (const summary of answer as ConversationSummary[]) {
-        if (!summary || typeof summary !== 'object') continue;
-        this.rest('/get-msg-unread?msg_from=' + encodeURIComponent(String(summary.u_id)) + '&my_id=' + encodeURIComponent(String(me.u_id)), (unread) => {
-          if (run !== this.generation || !Array.isArray(unread)) return;
-          sink.entry(buildInboxEntry(summary, unread, now, this.timeDifference, this.avatarUrl));
-        });
-      }
-    });
+    this.rest(
+      '/get-msg-forme?msg_to=' + encodeURIComponent(String(me.u_id)) + '&type=' + encodeURIComponent(me.u_user_type),
+      (answer) => {
+        if (run !== this.generation) return;
+        // An empty body holds no conversation.
+        const summaries = Array.isArray(answer) ? (answer as ConversationSummary[]) : [];
+        sink.loaded(summaries.length === 0);
+        const now = Date.now();
+        for (const summary of summaries) {
+          if (!summary || typeof summary !== 'object') continue;
+          this.rest(
+            '/get-msg-unread?msg_from=' + encodeURIComponent(String(summary.u_id)) + '&my_id=' + encodeURIComponent(String(me.u_id)),
+            (unread) => {
+              if (run !== this.generation || !Array.isArray(unread)) return;
+              sink.entry(buildInboxEntry(summary, unread, now, this.timeDifference, this.avatarUrl));
+            },
+            (body, status) => {
+              if (run === this.generation) sink.failed(body, status, false);
+            },
+          );
+        }
+      },
+      (body, status) => {
+        if (run === this.generation) sink.failed(body, status, true);
+      },
+    );
   }
 
   /** Answers still out are dropped (the page ends). */

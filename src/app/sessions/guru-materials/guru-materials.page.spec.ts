@@ -101,7 +101,7 @@ function open(world: World) {
     getUserOnline: (id: unknown) => connected().find((e) => sameId(e.u_id, id)) ?? {},
   };
   const nav = { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true) };
-  const alerts = vi.fn(async (options: unknown) => ({ options, present: async () => undefined }));
+  const alerts = vi.fn(async (options: unknown) => ({ options, present: async () => undefined, onDidDismiss: () => new Promise(() => undefined) }));
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
