@@ -13,6 +13,7 @@ import { SocketService } from '../../core/socket.service';
 import { CALL_CONFIG, CallConfig, FREE_CALL, PAID_CALL } from './call-config';
 import { CallMediaService } from './call-media.service';
 import { CallService } from './call.service';
+import { CallState } from './call-state';
 
 const STUDENT = { u_id: 1, u_user_type: 'S', u_full_name: 'Sinta Murid' };
 const TEACHER = { u_id: 11, u_user_type: 'T', u_full_name: 'Budi Guru' };
@@ -240,6 +241,7 @@ async function open(who: 'S' | 'T', config: CallConfig = PAID_CALL, guru: Record
   ]);
   TestBed.configureTestingModule({
     providers: [
+      CallState,
       CallService,
       EventsService,
       { provide: CALL_CONFIG, useValue: config },
@@ -501,7 +503,7 @@ describe('CallService ends and pauses', () => {
     const w = await connected('T');
     localStorage.setItem('onVcall', '"kept"');
     // A busy phone: the countdown's ticks stop coming, the backstop still looks.
-    (w.call as any).stopCountdown();
+    (w.call as any).timers.stopCountdown();
     await vi.advanceTimersByTimeAsync(120000);
     expect(w.nav.roots).toEqual(['teacher-tabs']);
     expect(stored('onVcall')).toBe('"kept"');
