@@ -1,3 +1,4 @@
+import { User } from './models';
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from './ionic/alert-controller';
 import { LoadingController } from './ionic/loading-controller';
@@ -59,12 +60,12 @@ export class GenService {
     localStorage.setItem(key, JSON.stringify(value));
   }
 
-  getLocalStorage(key: string, fallback: any = ''): any {
+  getLocalStorage(key: string, fallback: unknown = ''): unknown {
     return readStored(localStorage.getItem(key), fallback);
   }
 
-  user(): any {
-    return this.getLocalStorage('user');
+  user(): User {
+    return this.getLocalStorage('user') as User;
   }
 
   b64toBlob(b64: string, mimeType = '', sliceSize = 512): Blob {
@@ -90,11 +91,11 @@ export class GenService {
 }
 
 /** The local-store reading rule: JSON if it parses, else the raw text; empty-ish values give the fallback. */
-export function readStored(raw: string | null, fallback: any = ''): any {
+export function readStored(raw: string | null, fallback: unknown = ''): unknown {
   if (raw === null) {
     return fallback;
   }
-  let value: any;
+  let value: unknown;
   try {
     value = JSON.parse(raw);
   } catch {

@@ -110,7 +110,7 @@ export class TopupPage {
   }
 
   apiGetMrBank(): void {
-    this.api.rest({ uri: '/master-bank' }, (answer) => {
+    this.api.rest({ uri: '/master-bank' }, (answer: unknown) => {
       if (answer === '' || answer === null) return;
       this.mrBank.set(Array.isArray(answer) ? answer : []);
       this.lazy.set(false);

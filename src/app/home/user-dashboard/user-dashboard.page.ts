@@ -146,7 +146,7 @@ export class UserDashboardPage implements OnInit, OnDestroy {
 
   apiGetSaldo(): void {
     const uId = this.gen.user()?.u_id ?? '';
-    this.api.rest({ uri: '/sisa-saldo?id=' + encodeURIComponent(String(uId)) + '&new_ver=' + encodeURIComponent(this.env.newVer) }, (answer) => {
+    this.api.rest({ uri: '/sisa-saldo?id=' + encodeURIComponent(String(uId)) + '&new_ver=' + encodeURIComponent(this.env.newVer) }, (answer: unknown) => {
       this.saldo.set(answer);
       if (answer !== null && answer !== undefined && answer !== '') this.lazy.set(false);
     });

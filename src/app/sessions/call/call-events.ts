@@ -10,6 +10,20 @@ import { CallSession } from './call-session';
 import { CallState } from './call-state';
 import { CallTimers } from './call-timers';
 
+/** A call-room event as it arrives; each field is checked before it is used. */
+interface CallEventPayload {
+  am_id?: unknown;
+  u_id?: unknown;
+  from_u_id?: unknown;
+  ams?: unknown;
+  message?: unknown;
+  data?: unknown;
+  user?: unknown;
+  materi?: unknown;
+  page?: unknown;
+  type?: unknown;
+}
+
 /** The parts of a call that the socket's call-room events reach. */
 export interface CallParts {
   room: CallRoom;
@@ -34,7 +48,7 @@ export class CallEvents {
   }
 
   listen(): void {
-    const on = (event: string, handler: (payload: any) => void) => this.offs.push(this.socket.on(event, handler));
+    const on = <P = CallEventPayload>(event: string, handler: (payload: P) => void) => this.offs.push(this.socket.on(event, handler));
     on('joinCall', (p) => this.onJoinCall(p));
     on('updateAms', (p) => this.onUpdateAms(p));
     on('rejectVideoCall', (p) => this.onReject(p));
@@ -43,7 +57,7 @@ export class CallEvents {
     on('onpage', (p) => this.onPage(p));
     on('reloadSesion', (p) => this.onReloadSesion(p));
     // This phone's own connection dropped: the other side pauses, so this side does too.
-    on('disconnect', (reason) => {
+    on<unknown>('disconnect', (reason) => {
       if (reason !== 'io client disconnect' && this.state.phase === 'connected') this.parts.end.pauseOnDrop('anda');
     });
     on('connected', () => {
@@ -51,7 +65,7 @@ export class CallEvents {
     });
   }
 
-  private onJoinCall(p: any): void {
+  private onJoinCall(p: CallEventPayload): void {
     const { state, parts } = this;
     if (!state.live() || !sameId(p?.am_id, state.row['am_id']) || !sameId(p?.u_id, state.partnerId())) return;
     state.later(500, () => parts.peer.callOpponent());
@@ -61,13 +75,13 @@ export class CallEvents {
     });
   }
 
-  private onUpdateAms(p: any): void {
+  private onUpdateAms(p: CallEventPayload): void {
     if (!this.state.live() || !sameId(p?.from_u_id, this.state.partnerId())) return;
-    this.state.ams = p?.ams && typeof p.ams === 'object' ? p.ams : {};
+    this.state.ams = p?.ams && typeof p.ams === 'object' ? (p.ams as Record<string, unknown>) : {};
     if (hasSession(this.state.ams) && !this.parts.timers.counting) this.parts.timers.callCountDown();
   }
 
-  private onReject(p: any): void {
+  private onReject(p: CallEventPayload): void {
     if (!fromUser(p, this.state.partnerId())) return;
     this.state.loadingScreen.set('');
     if (!this.state.live() || !sameId(p?.u_id, this.state.user['u_id'])) return;
@@ -75,7 +89,7 @@ export class CallEvents {
     void this.parts.end.alertReject(p?.message);
   }
 
-  private onExitCall(p: any): void {
+  private onExitCall(p: CallEventPayload): void {
     const { state, parts } = this;
     if (!state.live() || !fromUser(p, p?.u_id) || !sameId(p?.u_id, state.userOpponent().u_id)) return;
     // The other side's countdown ran out a moment before this one: the session's time is up, not cut short.
@@ -95,12 +109,12 @@ export class CallEvents {
     parts.end.exitVideoCall();
   }
 
-  private onUserDisconnected(p: any): void {
+  private onUserDisconnected(p: CallEventPayload): void {
     if (!this.state.live() || !fromUser(p, p?.u_id) || !sameId(p?.u_id, this.state.userOpponent().u_id)) return;
     this.parts.end.pauseOnDrop(this.state.isTeacher ? 'murid' : 'guru');
   }
 
-  private onReloadSesion(p: any): void {
+  private onReloadSesion(p: CallEventPayload): void {
     const { state, parts } = this;
     if (!state.live() || !fromUser(p, state.partnerId()) || !sameId(p?.data, state.userOpponent().u_id)) return;
     if (state.isTeacher) {
@@ -114,7 +128,7 @@ export class CallEvents {
     }
   }
 
-  private onPage(p: any): void {
+  private onPage(p: CallEventPayload): void {
     const state = this.state;
     if (!state.live() || !fromUser(p, p?.user) || !sameId(p?.user, state.userOpponent().u_id) || p?.type !== 'S') return;
     state.onclick_page.set(true);

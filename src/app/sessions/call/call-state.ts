@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { GenService } from '../../core/gen.service';
-import { ConnectedUser } from '../../core/models';
+import { ConnectedUser, User } from '../../core/models';
 import { SessionHubService } from '../../core/session-hub.service';
 import { SocketService } from '../../core/socket.service';
 import { CALL_CONFIG } from './call-config';
@@ -36,10 +36,10 @@ export class CallState {
   readonly remoteStream = signal<MediaStream | null>(null);
   readonly selfStream = signal<MediaStream | null>(null);
 
-  user: Record<string, any> = {};
-  row: Record<string, any> = {};
-  guru: Record<string, any> = {};
-  ams: Record<string, any> = {};
+  user: Partial<User> = {};
+  row: Record<string, unknown> = {};
+  guru: Record<string, unknown> = {};
+  ams: Record<string, unknown> = {};
   /** Time of the latest remote stream of a call this page answered. */
   connectAt: number | null = null;
   /** First answered stream: the backstop counts from here. */

@@ -1,5 +1,6 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { GenService } from '../../core/gen.service';
+import { User } from '../../core/models';
 import { SocketService } from '../../core/socket.service';
 import { CallEnd } from './call-end';
 import { CallEvents } from './call-events';
@@ -45,11 +46,11 @@ export class CallService implements OnDestroy {
   readonly remoteStream = this.calls.remoteStream;
   readonly selfStream = this.calls.selfStream;
 
-  get user(): Record<string, any> {
+  get user(): Partial<User> {
     return this.calls.user;
   }
 
-  get guru(): Record<string, any> {
+  get guru(): Record<string, unknown> {
     return this.calls.guru;
   }
 
