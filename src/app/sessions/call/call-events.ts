@@ -6,7 +6,7 @@ import { CallEnd } from './call-end';
 import { CallPeer } from './call-peer';
 import { CallRoom } from './call-room';
 import { hasSession } from './call-rules';
-import { CallSession } from './call-session';
+import { CallRequests } from './call-requests';
 import { CallState } from './call-state';
 import { CallTimers } from './call-timers';
 
@@ -29,7 +29,7 @@ export interface CallParts {
   room: CallRoom;
   peer: CallPeer;
   timers: CallTimers;
-  session: CallSession;
+  session: CallRequests;
   end: CallEnd;
 }
 

@@ -6,7 +6,7 @@ import { SessionHubService } from '../../core/session-hub.service';
 import { CallMediaService, MediaConnection, Peer, stopStream } from './call-media.service';
 import { CallRoom } from './call-room';
 import { acceptsMediaCall, hasSession } from './call-rules';
-import { CallSession } from './call-session';
+import { CallRequests } from './call-requests';
 import { CallState } from './call-state';
 import { CallTimers } from './call-timers';
 
@@ -29,7 +29,7 @@ export class CallPeer {
   constructor(
     private readonly room: CallRoom,
     private readonly timers: CallTimers,
-    private readonly session: CallSession,
+    private readonly session: CallRequests,
   ) {
     this.state.onRelease(() => this.letGo());
   }

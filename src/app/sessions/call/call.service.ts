@@ -7,7 +7,7 @@ import { CallEvents } from './call-events';
 import { CallPeer } from './call-peer';
 import { CallRoom } from './call-room';
 import { parseRecord } from './call-rules';
-import { CallSession } from './call-session';
+import { CallRequests } from './call-requests';
 import { CallPhase, CallState } from './call-state';
 import { CallTimers } from './call-timers';
 
@@ -27,7 +27,7 @@ export class CallService implements OnDestroy {
   private readonly room = new CallRoom();
   private readonly timers = new CallTimers({ timeUp: () => this.end.endSesionVcall(), overdue: () => this.end.exitVideoCall() });
   private readonly end = new CallEnd(this.room, this.timers);
-  private readonly session = new CallSession(this.end, this.timers);
+  private readonly session = new CallRequests(this.end, this.timers);
   private readonly peer = new CallPeer(this.room, this.timers, this.session);
   private readonly events = new CallEvents({ room: this.room, peer: this.peer, timers: this.timers, session: this.session, end: this.end });
 

@@ -11,7 +11,7 @@ import { CallState } from './call-state';
 import { CallTimers } from './call-timers';
 
 /** The session on the server: the student's request and offer, the wait for an answer, the connecting. */
-export class CallSession {
+export class CallRequests {
   private readonly state = inject(CallState);
   private readonly api = inject(ApiService);
   private readonly gen = inject(GenService);
