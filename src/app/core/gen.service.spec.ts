@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from './ionic/alert-controller';
 import { LoadingController } from './ionic/loading-controller';
 import { GenService } from './gen.service';
+import { recordAlerts } from '../../testing/alerts';
 
 interface FakeOverlay {
   message: string;
@@ -53,15 +53,7 @@ describe('GenService', () => {
               }),
           },
         },
-        {
-          provide: AlertController,
-          useValue: {
-            create: async (options: unknown) => {
-              alerts.push(options);
-              return { present: async () => undefined };
-            },
-          },
-        },
+        recordAlerts(alerts),
       ],
     });
     gen = TestBed.inject(GenService);
