@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { AlertController } from '../../core/ionic/alert-controller';
 import { ApiService } from '../../core/api.service';
 import { FakeApi } from '../../../testing/home/fake-api';
 import { BookingService } from './booking.service';
 import { ReservationActPage } from './reservation-act.page';
+import { RecordingAlerts } from '../../../testing/alerts';
 
 const DAYS = [
   { date: '29 Des 2026', actual_date: '2026-12-29', hour: [{ time: '08:00' }, { time: '09:00' }] },
@@ -19,27 +19,21 @@ function open(params: Record<string, string>) {
   const api = new FakeApi(() => ({ ok: DAYS }));
   const booker = { busy: false, send: vi.fn(() => true) };
   const nav = { back: vi.fn() };
-  let yes: (() => void) | undefined;
-  const alertCtrl = {
-    create: vi.fn(async (o: { buttons: { text: string; handler?: () => void }[] }) => {
-      yes = o.buttons.find((b) => b.text === 'Ya')?.handler;
-      return { present: async () => undefined, onDidDismiss: async () => ({}) };
-    }),
-  };
+  const alertCtrl = new RecordingAlerts();
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
       { provide: ApiService, useValue: api },
       { provide: BookingService, useValue: booker },
       { provide: NavController, useValue: nav },
-      { provide: AlertController, useValue: alertCtrl },
+      alertCtrl.provider(),
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(params), queryParamMap: convertToParamMap({}) } } },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new ReservationActPage());
   page.ngOnInit();
   api.flush();
-  return { page, api, booker, nav, alertCtrl, yes: () => yes?.() };
+  return { page, api, booker, nav, alertCtrl, yes: () => alertCtrl.made.at(-1)?.options.buttons.find((b: { text: string }) => b.text === 'Ya')?.handler?.() };
 }
 
 describe('ReservationActPage', () => {
