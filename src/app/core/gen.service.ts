@@ -1,7 +1,7 @@
-import { User } from './models';
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from './ionic/alert-controller';
 import { LoadingController } from './ionic/loading-controller';
+import { User } from './models';
 
 /** Alerts, the shared loading overlay, the local store with its JSON convention and small conversions. */
 @Injectable({ providedIn: 'root' })
@@ -64,6 +64,7 @@ export class GenService {
     return readStored(localStorage.getItem(key), fallback);
   }
 
+  /** The signed-in user as stored at sign-in; an empty text when nobody is (callers fall back with `|| {}`). */
   user(): User {
     return this.getLocalStorage('user') as User;
   }
