@@ -1,5 +1,5 @@
 import { expect, failOnce, phone, requestLog, test, usersConnected } from './helpers';
-import { expectAlert, field, topAlert } from './accounts-support';
+import { expectAlert, field, fillSignIn, topAlert } from './accounts-support';
 
 test.describe('sign-in', () => {
   test('empty fields give "Whooopps" and send nothing', async ({ browser }) => {
@@ -17,10 +17,7 @@ test.describe('sign-in', () => {
 
   test('a student is signed in, bound on the socket and opens user-tabs about 2 s later', async ({ browser }) => {
     const { page } = await phone(browser);
-    await page.goto('/login');
-    const login = page.locator('app-login');
-    await field(login, 'E-mail').fill('murid@example.com');
-    await field(login, 'Password').fill('murid123');
+    const login = await fillSignIn(page, 'murid@example.com', 'murid123');
     const started = Date.now();
     await login.getByRole('button', { name: 'Login' }).click();
     await expect.poll(() => page.evaluate(() => localStorage.getItem('utoken'))).toMatch(/^"[0-9a-f]+"$/);
@@ -38,10 +35,7 @@ test.describe('sign-in', () => {
 
   test('a teacher opens teacher-tabs', async ({ browser }) => {
     const { page } = await phone(browser);
-    await page.goto('/login');
-    const login = page.locator('app-login');
-    await field(login, 'E-mail').fill('guru@example.com');
-    await field(login, 'Password').fill('guru123');
+    const login = await fillSignIn(page, 'guru@example.com', 'guru123');
     await login.getByRole('button', { name: 'Login' }).click();
     await expect(page).toHaveURL(/\/teacher-tabs/, { timeout: 8000 });
     await expect.poll(async () => (await usersConnected()).some((u) => Number(u.u_id) === 11)).toBe(true);
@@ -49,10 +43,7 @@ test.describe('sign-in', () => {
 
   test('a wrong password shows the server message under "Informasi" and keeps the form', async ({ browser }) => {
     const { page } = await phone(browser);
-    await page.goto('/login');
-    const login = page.locator('app-login');
-    await field(login, 'E-mail').fill('murid@example.com');
-    await field(login, 'Password').fill('salah');
+    const login = await fillSignIn(page, 'murid@example.com', 'salah');
     await login.getByRole('button', { name: 'Login' }).click();
     await expectAlert(page, 'Informasi', 'Email atau password salah.');
     await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -64,10 +55,7 @@ test.describe('sign-in', () => {
 
   test('every failure of /login is told under "Informasi" and leaves no overlay', async ({ browser }) => {
     const { page } = await phone(browser);
-    await page.goto('/login');
-    const login = page.locator('app-login');
-    await field(login, 'E-mail').fill('murid@example.com');
-    await field(login, 'Password').fill('murid123');
+    const login = await fillSignIn(page, 'murid@example.com', 'murid123');
     const cases: [string, () => Promise<unknown>, string][] = [
       ['a 500 error page', () => failOnce('/login', 500, '<html><body>Internal Server Error</body></html>'), 'Terjadi kesalahan pada server, silakan coba lagi.'],
       ['a 500 without a body', () => failOnce('/login', 500, ''), 'Terjadi kesalahan pada server, silakan coba lagi.'],
@@ -90,10 +78,7 @@ test.describe('sign-in', () => {
 
   test('two Enters before the overlay shows sign in once', async ({ browser }) => {
     const { page } = await phone(browser);
-    await page.goto('/login');
-    const login = page.locator('app-login');
-    await field(login, 'E-mail').fill('murid@example.com');
-    await field(login, 'Password').fill('murid123');
+    const login = await fillSignIn(page, 'murid@example.com', 'murid123');
     await field(login, 'Password').press('Enter');
     await field(login, 'Password').press('Enter');
     await expect(page).toHaveURL(/\/user-tabs/, { timeout: 8000 });
@@ -102,10 +87,7 @@ test.describe('sign-in', () => {
 
   test('an unverified account gets the resend modal, which posts the typed address and password', async ({ browser }) => {
     const { page } = await phone(browser);
-    await page.goto('/login');
-    const login = page.locator('app-login');
-    await field(login, 'E-mail').fill('belum@example.com');
-    await field(login, 'Password').fill('belum123');
+    const login = await fillSignIn(page, 'belum@example.com', 'belum123');
     await login.getByRole('button', { name: 'Login' }).click();
     const modal = page.locator('ion-modal.modal-resend app-modal-resend-email');
     await expect(modal).toContainText('Email Belum diverifikasi');

@@ -30,6 +30,15 @@ export function field(scope: Page | Locator, label: string): Locator {
   return scope.locator('ion-input', { hasText: label }).locator('input');
 }
 
+/** Opens the sign-in page and types the address and password; the page's form is returned. */
+export async function fillSignIn(page: Page, email: string, password: string): Promise<Locator> {
+  await page.goto('/login');
+  const login = page.locator('app-login');
+  await field(login, 'E-mail').fill(email);
+  await field(login, 'Password').fill(password);
+  return login;
+}
+
 /** Opens a choice, ticks the options named and confirms. */
 export async function choose(page: Page, select: Locator, options: string[], confirm = 'OK'): Promise<void> {
   await select.click();

@@ -3,7 +3,9 @@
 import type { Browser, Page } from '@playwright/test';
 import { control, expect, phone, usersConnected, type Phone } from './helpers';
 
-export const LESSON = { am_id: 1, am_title: 'Bahasa Inggris' };
+import { ENGLISH } from './helpers';
+
+export const LESSON = ENGLISH;
 
 /** A teacher as the lesson teacher list hands it to the call page. */
 export function teacherRow(uId: number, name: string, promo: number | null = null, ams: unknown = null): Record<string, unknown> {

@@ -1,11 +1,10 @@
-import { control, expect, failOnce, phone, requestLog, socketLog, test } from './helpers';
+import { ENGLISH as LESSON, control, expect, failOnce, phone, requestLog, socketLog, test } from './helpers';
 import { closePromo } from './home-support';
 import { onShell, openInApp } from './call-support';
 import { card, openList } from './lesson-support';
 import { ANI, BUDI, RUDI, SEED_TEXTS, SINTA, bubbleTexts, chat, editor, openChat, rows, sendButton, typeText, typing } from './chat-support';
 import { pickFile } from './accounts-support';
 
-const LESSON = { am_id: 1, am_title: 'Bahasa Inggris' };
 const OFFER = { videoCall: true, u_id: 11, from_u_id: 1, send_name: 'Sinta Murid', title: 'Panggilan', minute: 30, fee: 'Rp.50.000', mtr: LESSON, ams_id: null };
 
 test.describe('private chat', () => {

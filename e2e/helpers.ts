@@ -26,6 +26,9 @@ import { phoneOptions, urls } from './ports';
 export { expect };
 export { ports, urls } from './ports';
 
+/** The seeded lesson the tests book, call and read materials in. */
+export const ENGLISH = { am_id: 1, am_title: 'Bahasa Inggris' };
+
 export interface Session {
   utoken: string;
   user: Record<string, any>;

@@ -2,7 +2,9 @@
 import type { Page } from '@playwright/test';
 import { control, expect } from './helpers';
 
-export const ENGLISH = { am_id: 1, am_title: 'Bahasa Inggris' };
+import { ENGLISH } from './helpers';
+
+export { ENGLISH };
 
 /** "YYYY-MM-DD HH:MM:SS" of the local clock, `hours` back from now. */
 export function stamp(hoursAgo: number): string {

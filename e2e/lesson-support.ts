@@ -3,7 +3,9 @@ import type { Page } from '@playwright/test';
 import io from 'socket.io-client';
 import { control, expect, urls, usersConnected, type Session } from './helpers';
 
-export const ENGLISH = { am_id: 1, am_title: 'Bahasa Inggris' };
+import { ENGLISH } from './helpers';
+
+export { ENGLISH };
 export const MATH = { am_id: 2, am_title: 'Matematika' };
 
 export const TEXTS = {

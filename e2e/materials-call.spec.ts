@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, requestLog, socketLog, test } from './helpers';
-import { answerRing, expectRemoteVideo, onShell, startCall, teacherRow } from './call-support';
-import { expectDrawn } from './materials-support';
+import { answerRing, expectRemoteVideo, onShell, openInApp, startCall, teacherRow } from './call-support';
+import { expectAlert, field } from './accounts-support';
+import { ENGLISH, expectDrawn, listPath, pdfFixture } from './materials-support';
 
 /** Each control's middle point reaches the control itself: nothing lies over it. */
 async function expectUncovered(page: Page, controls: Locator[]): Promise<void> {
@@ -83,4 +84,36 @@ test('materials in a paid call: the same list on both phones, the student\'s pag
   await expectUncovered(teacher.page, [teacher.page.locator('app-call-material-viewer button.close-doc')]);
   await teacher.page.waitForTimeout(300);
   await expect(student.page.locator('.material-banner')).toHaveCount(0);
+});
+
+test('pages turned before a one-page document loads fall back to 1, on the student\'s bar and the teacher\'s banner', async ({ browser }) => {
+  test.setTimeout(90_000);
+  const teacher = await onShell(browser, 'guru@example.com');
+  await openInApp(teacher.page, listPath(ENGLISH));
+  await teacher.page.locator('app-material-list ion-button', { hasText: 'Tambah Materi' }).click();
+  await teacher.page.locator('ion-action-sheet').getByRole('button', { name: 'Public (materi bisa dilihat semua urid)' }).click();
+  const form = teacher.page.locator('app-material-form');
+  await form.locator('input.file-field').setInputFiles({ name: 'satu.pdf', mimeType: 'application/pdf', buffer: await pdfFixture('Satu Halaman') });
+  await field(form, 'Judul').fill('Satu Halaman');
+  await form.locator('ion-button.submit').click();
+  await expectAlert(teacher.page, 'Informasi', 'Materi berhasil di upload.');
+  await openInApp(teacher.page, '/teacher-tabs/Home');
+
+  const student = await onShell(browser, 'murid@example.com');
+  await startCall(student.page, teacherRow(11, 'Budi Guru'));
+  await answerRing(teacher.page, 'Accept');
+  for (const side of [student.page, teacher.page]) await expectRemoteVideo(side);
+
+  await student.page.locator('app-call-materials-list ion-card', { hasText: 'Satu Halaman' }).click();
+  const viewer = student.page.locator('app-call-material-viewer');
+  const bar = student.page.locator('app-call-material-bar');
+  await expect(viewer.locator('ion-spinner')).toBeVisible();
+  await bar.locator('ion-fab-button.next').click();
+  await bar.locator('ion-fab-button.next').click();
+  await expect(bar.locator('.page-number')).toHaveText('3');
+  await expectDrawn(viewer.locator('app-pdf-page canvas'), 1);
+  await expect(bar.locator('.page-number')).toHaveText('1');
+  await expect(teacher.page.locator('.material-banner')).toContainText('Halaman : 1');
+  const reports = async () => (await socketLog('on-page')).filter((e) => e.dir === 'in' && e.u_id === 1).map((e) => e.data.page);
+  await expect.poll(reports).toEqual([1, 2, 3, 1]);
 });

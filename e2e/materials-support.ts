@@ -5,7 +5,9 @@ import { PDFDocument, StandardFonts } from 'pdf-lib';
 import { expect } from './helpers';
 import { openInApp } from './call-support';
 
-export const ENGLISH = { am_id: 1, am_title: 'Bahasa Inggris' };
+import { ENGLISH } from './helpers';
+
+export { ENGLISH };
 export const MATH = { am_id: 2, am_title: 'Matematika' };
 
 /** Starts the app on its tab shell, then opens `path` inside it the way a tap on an opener would. */

@@ -6,13 +6,15 @@ import { fileURLToPath } from 'node:url';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
+/** The seeded accounts, as `npm start` prints them and the README lists them (a browser test holds them together). */
 export const demoAccounts = [
-  ['murid@example.com', 'murid123', 'student "Sinta Murid", balance for paid calls'],
+  ['murid@example.com', 'murid123', 'student "Sinta Murid", enough balance for paid calls'],
   ['murid2@example.com', 'murid123', 'student "Rudi Murid", zero balance'],
-  ['guru@example.com', 'guru123', 'teacher "Budi Guru", paid calls, working hours and video link set'],
-  ['guru2@example.com', 'guru123', 'teacher "Ani Guru", joined an active promotion (free calls)'],
+  ['guru@example.com', 'guru123', 'teacher "Budi Guru", paid calls, working hours and a video link set, two diplomas, an identity card and a payout account, profile photo done'],
+  ['guru2@example.com', 'guru123', 'teacher "Ani Guru", has joined an active promotion (free calls)'],
   ['guru3@example.com', 'guru123', 'teacher "Dedi Guru", no profile photo yet'],
   ['guru4@example.com', 'guru123', 'teacher "Eka Guru", joined an expired promotion'],
+  ['guru5@example.com', 'guru123', 'teacher "Fajar Guru", new: no working hours, video link, diplomas, identity card, classes or payout account'],
   ['belum@example.com', 'belum123', 'registered, e-mail not verified'],
 ];
 

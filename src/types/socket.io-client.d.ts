@@ -3,10 +3,10 @@ declare module 'socket.io-client' {
   export interface ClientSocket {
     readonly id: string;
     readonly connected: boolean;
-    on(event: string, handler: (...args: any[]) => void): ClientSocket;
-    off(event: string, handler?: (...args: any[]) => void): ClientSocket;
-    once(event: string, handler: (...args: any[]) => void): ClientSocket;
-    emit(event: string, ...args: any[]): ClientSocket;
+    on(event: string, handler: (payload: never) => void): ClientSocket;
+    off(event: string, handler?: (payload: never) => void): ClientSocket;
+    once(event: string, handler: (payload: never) => void): ClientSocket;
+    emit(event: string, ...args: unknown[]): ClientSocket;
     open(): ClientSocket;
     connect(): ClientSocket;
     close(): ClientSocket;

@@ -4,18 +4,20 @@ import { LoadingController } from './ionic/loading-controller';
 import { EnvService } from './env.service';
 import { GenService, readStored } from './gen.service';
 import { encodeForm } from './form-encoding';
+import type { Incoming } from './models';
 
 export interface RestOptions {
   uri: string;
   method?: string;
   type?: string;
-  data?: Record<string, any> | FormData;
+  data?: Record<string, unknown> | FormData;
   loading?: boolean;
 }
 
-export type RestCallback = (answer: any) => void;
+/** An answer is outside input: a callback names the shape it reads (`Incoming` unless named) and checks it. */
+export type RestCallback<T = unknown> = (answer: T) => void;
 /** A failure's body (parsed JSON or raw text) and its HTTP status (0 when no answer came). */
-export type RestErrorCallback = (body: any, status?: number) => void;
+export type RestErrorCallback = (body: unknown, status?: number) => void;
 
 /** How long a request may go unanswered before it counts as a failed connection. */
 export const REQUEST_TIMEOUT_MS = 30000;
@@ -36,7 +38,7 @@ export class ApiService {
   private readonly baseUrl = this.env.apiurl;
   private readonly signOutHandlers: (() => void)[] = [];
 
-  rest(options: RestOptions, onOk?: RestCallback, onErr?: RestErrorCallback): void {
+  rest<T = Incoming>(options: RestOptions, onOk?: RestCallback<T>, onErr?: RestErrorCallback): void {
     const utoken = String(readStored(localStorage.getItem('utoken'), ''));
     let url = this.baseUrl + options.uri;
     const post = /^post$/i.test(options.method || options.type || '');
@@ -66,12 +68,12 @@ export class ApiService {
       this.loadingCtrl.create({ message: 'Please wait...' }).then(
         (overlay) => {
           void overlay.present();
-          this.send(url, init, overlay, true, onOk, onErr);
+          this.send(url, init, overlay, true, onOk as RestCallback | undefined, onErr);
         },
-        () => this.send(url, init, undefined, true, onOk, onErr),
+        () => this.send(url, init, undefined, true, onOk as RestCallback | undefined, onErr),
       );
     } else {
-      this.send(url, init, undefined, false, onOk, onErr);
+      this.send(url, init, undefined, false, onOk as RestCallback | undefined, onErr);
     }
   }
 
@@ -116,7 +118,7 @@ export class ApiService {
     if (status === 401) {
       this.logout();
     }
-    let body: any = text;
+    let body: unknown = text;
     try {
       body = JSON.parse(text);
     } catch {
@@ -131,7 +133,7 @@ export class ApiService {
   }
 }
 
-function parseOr(text: string): any {
+function parseOr(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch {

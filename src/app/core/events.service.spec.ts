@@ -15,10 +15,10 @@ describe('EventsService', () => {
     const bus = new EventsService();
     const old: number[] = [];
     const fresh: number[] = [];
-    bus.subscribe('peerCall', (v) => old.push(v));
+    bus.subscribe('peerCall', (v: number) => old.push(v));
     bus.unsubscribe('peerCall');
     bus.publish('peerCall', 1);
-    bus.subscribe('peerCall', (v) => fresh.push(v));
+    bus.subscribe('peerCall', (v: number) => fresh.push(v));
     bus.publish('peerCall', 2);
     expect(old).toEqual([]);
     expect(fresh).toEqual([2]);

@@ -4,18 +4,18 @@ import { Subject, Subscription } from 'rxjs';
 /** In-app events bus: named channels, synchronous delivery in subscription order, no replay. */
 @Injectable({ providedIn: 'root' })
 export class EventsService {
-  private readonly channels = new Map<string, Subject<any>>();
+  private readonly channels = new Map<string, Subject<unknown>>();
 
-  subscribe(channel: string, handler: (value: any) => void): Subscription {
+  subscribe<T = unknown>(channel: string, handler: (value: T) => void): Subscription {
     let subject = this.channels.get(channel);
     if (!subject) {
-      subject = new Subject<any>();
+      subject = new Subject<unknown>();
       this.channels.set(channel, subject);
     }
-    return subject.subscribe(handler);
+    return subject.subscribe(handler as (value: unknown) => void);
   }
 
-  publish(channel: string, value?: any): void {
+  publish(channel: string, value?: unknown): void {
     this.channels.get(channel)?.next(value);
   }
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from './ionic/alert-controller';
 import { LoadingController } from './ionic/loading-controller';
 import { GenService } from './gen.service';
+import { AlertController } from './ionic/alert-controller';
 
 interface FakeOverlay {
   message: string;

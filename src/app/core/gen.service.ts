@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from './ionic/alert-controller';
 import { LoadingController } from './ionic/loading-controller';
+import { User } from './models';
 
 /** Alerts, the shared loading overlay, the local store with its JSON convention and small conversions. */
 @Injectable({ providedIn: 'root' })
@@ -72,12 +73,13 @@ export class GenService {
     localStorage.setItem(key, JSON.stringify(value));
   }
 
-  getLocalStorage(key: string, fallback: any = ''): any {
+  getLocalStorage(key: string, fallback: unknown = ''): unknown {
     return readStored(localStorage.getItem(key), fallback);
   }
 
-  user(): any {
-    return this.getLocalStorage('user');
+  /** The signed-in user as stored at sign-in; an empty text when nobody is (callers fall back with `|| {}`). */
+  user(): User {
+    return this.getLocalStorage('user') as User;
   }
 
   b64toBlob(b64: string, mimeType = '', sliceSize = 512): Blob {
@@ -103,11 +105,11 @@ export class GenService {
 }
 
 /** The local-store reading rule: JSON if it parses, else the raw text; empty-ish values give the fallback. */
-export function readStored(raw: string | null, fallback: any = ''): any {
+export function readStored(raw: string | null, fallback: unknown = ''): unknown {
   if (raw === null) {
     return fallback;
   }
-  let value: any;
+  let value: unknown;
   try {
     value = JSON.parse(raw);
   } catch {

@@ -161,3 +161,28 @@ export function fromUser(payload: unknown, expected: unknown): boolean {
   const stamp = (payload as { from_u_id?: unknown } | null | undefined)?.from_u_id;
   return stamp === undefined || stamp === null || stamp === '' || sameId(stamp, expected);
 }
+
+/** An entry of the hub's demo room list. */
+export interface DemoRoomMessage {
+  user: string;
+  msg: string;
+  createdAt: Date | number | string;
+}
+
+/**
+ * The fields a REST answer or a socket payload may carry, none of them checked yet: each is read as
+ * `unknown` and checked where it is used. The default shape of an answer a caller does not name.
+ */
+export interface Incoming {
+  status?: unknown;
+  success?: unknown;
+  message?: unknown;
+  msg?: unknown;
+  data?: unknown;
+  datas?: unknown;
+  row?: unknown;
+  token?: unknown;
+  user?: unknown;
+  users?: unknown;
+  username?: unknown;
+}

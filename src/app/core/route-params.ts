@@ -1,7 +1,7 @@
 import { ActivatedRoute } from '@angular/router';
 
 /** A JSON record text; anything else (missing, broken, not a record) reads as an empty record. */
-export function parseRecord(text: string | null | undefined): Record<string, any> {
+export function parseRecord(text: string | null | undefined): Record<string, unknown> {
   if (!text) return {};
   try {
     const value = JSON.parse(text);
@@ -18,7 +18,7 @@ export function routeParam(route: ActivatedRoute, name: string): string | null {
 }
 
 /** A route parameter holding a JSON record. */
-export function routeRecord<T = Record<string, any>>(route: ActivatedRoute, name: string): T {
+export function routeRecord<T = Record<string, unknown>>(route: ActivatedRoute, name: string): T {
   return parseRecord(routeParam(route, name)) as T;
 }
 

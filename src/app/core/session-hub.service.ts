@@ -9,7 +9,7 @@ import { EnvService } from './env.service';
 import { EventsService } from './events.service';
 import { GenService } from './gen.service';
 import { peerSlot } from './global';
-import { CallNotification, ConnectedUser, User, fromUser, sameId } from './models';
+import { CallNotification, ConnectedUser, DemoRoomMessage, Incoming, User, fromUser, sameId } from './models';
 import { MediaPermissionsService } from './platform/media-permissions.service';
 import { NetworkService } from './platform/network.service';
 import { PushData, PushNotificationsService } from './platform/push-notifications.service';
@@ -57,12 +57,12 @@ export class SessionHubService {
   /** The presence list as the socket server last sent it. */
   readonly usersConnected = signal<ConnectedUser[]>([]);
   /** One record per relayed `ongoing` event. */
-  readonly teacherOngoingcall: any[] = [];
+  readonly teacherOngoingcall: ({ u_id?: unknown } | undefined)[] = [];
   /** Bumped with each entry of `teacherOngoingcall`, so screens that show it redraw. */
   readonly ongoingCount = signal(0);
   /** Unread chat messages of the signed-in user. */
   readonly badge_unread = signal(0);
-  readonly messages: any[] = [];
+  readonly messages: DemoRoomMessage[] = [];
 
   private initialised = false;
   private identityRegistered = false;
@@ -96,10 +96,10 @@ export class SessionHubService {
     this.registerIdentity();
     this.socket.on('notification', (payload) => this.onCallOffer(payload));
     this.socket.on('ongoing', (payload) => {
-      this.teacherOngoingcall.push(payload?.data);
+      this.teacherOngoingcall.push(payload?.data as { u_id?: unknown } | undefined);
       this.ongoingCount.set(this.teacherOngoingcall.length);
     });
-    this.events.subscribe('appComponent', (value) => this.onIdentityRefresh(value));
+    this.events.subscribe<{ user?: unknown } | null | undefined>('appComponent', (value) => this.onIdentityRefresh(value));
     this.sendIdentity();
     Object.assign(this.user, asRecord(this.gen.user()));
   }
@@ -154,7 +154,7 @@ export class SessionHubService {
     this.socket.markIdentified();
   }
 
-  private onIdentityRefresh(value: any): void {
+  private onIdentityRefresh(value: { user?: unknown } | null | undefined): void {
     if (!value?.user) {
       return;
     }
@@ -163,8 +163,8 @@ export class SessionHubService {
     this.gen.putLocalStorage('user', value.user);
   }
 
-  private onCallOffer(payload: any): void {
-    const offer: CallNotification | undefined = payload?.data;
+  private onCallOffer(payload: Incoming): void {
+    const offer = payload?.data as CallNotification | undefined;
     // A stamped offer counts only from its own caller.
     if (!offer?.videoCall || !fromUser(payload, offer.from_u_id) || !this.gen.getLocalStorage('utoken') || !sameId(offer.u_id, this.user.u_id)) {
       return;

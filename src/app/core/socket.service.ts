@@ -1,9 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import type { ClientSocket } from 'socket.io-client';
 import { EnvService } from './env.service';
+import type { Incoming } from './models';
 import { RealtimeClients, loadRealtimeClients } from './realtime-clients';
 
-type Handler = (...args: any[]) => void;
+/** Payloads arrive from the server: a handler names the shape it reads, and checks it. */
+type Handler = (payload: never) => void;
 
 /**
  * The app's one real-time connection, shared by the hub and every page. The client library loads
@@ -45,8 +47,8 @@ export class SocketService {
   }
 
   /** Adds a handler; the returned function removes exactly that handler (pages call it when they end). */
-  on(event: string, handler: Handler): () => void {
-    const entry: [string, Handler] = [event, handler];
+  on<P = Incoming>(event: string, handler: (payload: P) => void): () => void {
+    const entry: [string, Handler] = [event, handler as Handler];
     this.handlers.push(entry);
     this.socket?.on(event, handler);
     return () => {

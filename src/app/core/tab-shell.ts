@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons';
 import { calendarOutline, chatbubblesOutline, homeOutline, personOutline, timeOutline } from 'ionicons/icons';
 import { GenService } from './gen.service';
 import { SessionHubService } from './session-hub.service';
+import type { User } from './models';
 
 /** Period of the shells' badge copy. */
 export const SHELL_TICK_MS = 2000;
@@ -17,7 +18,7 @@ export abstract class TabShell implements OnDestroy {
   private readonly phaseListeners = new Set<(phase: ShellPhase, tab: string | undefined) => void>();
   protected readonly gen = inject(GenService);
   protected readonly app = inject(SessionHubService);
-  user: any = this.gen.user();
+  user: User = this.gen.user();
   /** Pesan badge; undefined until the first copy from the hub. */
   readonly badge_unread = signal<number | undefined>(undefined);
   private readonly timer: ReturnType<typeof setInterval>;

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/common';
-import { AlertController } from '../core/ionic/alert-controller';
 import { LoadingController } from '../core/ionic/loading-controller';
 import { ApiService, RestOptions } from '../core/api.service';
 import { GenService } from '../core/gen.service';
 import { LessonTeacher } from '../core/models';
 import { CallStartService } from './call-start.service';
+import { recordAlerts } from '../../testing/alerts';
 
 const START_PAID =
   'Anda akan melakukan video call ,namun jika guru tidak mengangkat maka saldo anda tidak berubah , jika terputus  koneksi selama video call mohon klik start kembali(dalam 24 jam )  dan anda tidak di kenakan biaya selama masa pengajaran anda masih ada ';
@@ -54,15 +54,7 @@ describe('CallStartService', () => {
         { provide: ApiService, useValue: api },
         { provide: GenService, useValue: gen },
         { provide: NavController, useValue: nav },
-        {
-          provide: AlertController,
-          useValue: {
-            create: async (options: any) => {
-              alerts.push(options);
-              return { present: async () => undefined };
-            },
-          },
-        },
+        recordAlerts(alerts),
         {
           provide: LoadingController,
           useValue: {

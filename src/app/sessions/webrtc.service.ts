@@ -90,8 +90,8 @@ export class WebrtcService {
     call.on('stream', (remote) => this.showPartner(remote));
   }
 
-  handleError(error: any): void {
-    const name = String(error?.name ?? '');
+  handleError(error: unknown): void {
+    const name = String((error as { name?: unknown } | null | undefined)?.name ?? '');
     if (name === 'ConstraintNotSatisfiedError') {
       this.errorMsg('The resolution px is not supported by your device.');
     } else if (name === 'PermissionDeniedError') {

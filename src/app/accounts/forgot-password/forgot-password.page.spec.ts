@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '../../core/ionic/alert-controller';
 import { GenService } from '../../core/gen.service';
 import { Doubles } from '../../../testing/accounts/page-doubles';
 import { ForgotPasswordPage, isLooseZero } from './forgot-password.page';
+import { recordAlerts } from '../../../testing/alerts';
+import { recordGen } from '../../../testing/gen-spies';
 
 describe('isLooseZero', () => {
   it.each<[unknown, boolean]>([
@@ -37,22 +38,12 @@ describe('ForgotPasswordPage', () => {
     TestBed.configureTestingModule({
       providers: [
         ...d.providers(),
-        {
-          provide: AlertController,
-          useValue: {
-            create: async (options: any) => {
-              alertOptions.push(options);
-              return { present: async () => undefined };
-            },
-          },
-        },
+        recordAlerts(alertOptions),
       ],
     });
     gen = TestBed.inject(GenService);
     events = [];
-    vi.spyOn(gen, 'alertSuccess').mockImplementation((h, m) => void events.push(`alert ${h} / ${m}`));
-    vi.spyOn(gen, 'loading').mockImplementation((m) => void events.push(`loading ${m}`));
-    vi.spyOn(gen, 'loading_dismiss').mockImplementation(() => void events.push('loading_dismiss'));
+    recordGen(gen, events);
     page = TestBed.runInInjectionContext(() => new ForgotPasswordPage());
   });
 

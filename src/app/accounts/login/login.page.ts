@@ -20,6 +20,7 @@ import { GenService } from '../../core/gen.service';
 import { SessionHubService } from '../../core/session-hub.service';
 import { ModalResendEmailPage } from '../modal-resend-email/modal-resend-email.page';
 import { signInFailure } from '../answers';
+import type { User } from '../../core/models';
 
 export interface LoginForm {
   email?: string;
@@ -74,7 +75,7 @@ export class LoginPage {
     }
     this.api.rest(
       { uri: '/login', method: 'POST', data: { email, password }, loading: true },
-      (answer) => this.signedIn(answer, overlay),
+      (answer: { token?: unknown; user?: Partial<User> } | null) => this.signedIn(answer, overlay),
       (body, status) => {
         this.fail(overlay);
         const told = signInFailure(body, false, status);
@@ -90,7 +91,7 @@ export class LoginPage {
     void overlay.dismiss();
   }
 
-  private signedIn(answer: any, overlay: HTMLIonLoadingElement): void {
+  private signedIn(answer: { token?: unknown; user?: Partial<User> } | null, overlay: HTMLIonLoadingElement): void {
     if (!answer || typeof answer !== 'object' || !answer.user || typeof answer.user !== 'object') {
       // Refusals come as failures; an answer without a user (or no JSON) leaves nothing to sign in with.
       this.fail(overlay);

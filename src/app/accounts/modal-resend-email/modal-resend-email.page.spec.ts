@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { GenService } from '../../core/gen.service';
 import { Doubles } from '../../../testing/accounts/page-doubles';
 import { ModalResendEmailPage } from './modal-resend-email.page';
+import { recordGen } from '../../../testing/gen-spies';
 
 describe('ModalResendEmailPage', () => {
   let d: Doubles;
@@ -15,9 +16,7 @@ describe('ModalResendEmailPage', () => {
     TestBed.configureTestingModule({ providers: d.providers() });
     gen = TestBed.inject(GenService);
     events = [];
-    vi.spyOn(gen, 'alertSuccess').mockImplementation((h, m) => void events.push(`alert ${h} / ${m}`));
-    vi.spyOn(gen, 'loading').mockImplementation((m) => void events.push(`loading ${m}`));
-    vi.spyOn(gen, 'loading_dismiss').mockImplementation(() => void events.push('loading_dismiss'));
+    recordGen(gen, events);
     d.modalCtrl.dismiss.mockImplementation(async () => {
       events.push('modal dismissed');
       return true;

@@ -3,6 +3,7 @@ import { GenService } from '../../core/gen.service';
 import { PhotoCallback, PhotoService, PickedPhoto } from '../photo.service';
 import { Doubles } from '../../../testing/accounts/page-doubles';
 import { SignupPage } from './signup.page';
+import { recordGen } from '../../../testing/gen-spies';
 
 describe('SignupPage', () => {
   let d: Doubles;
@@ -31,10 +32,8 @@ describe('SignupPage', () => {
     });
     gen = TestBed.inject(GenService);
     events = [];
-    vi.spyOn(gen, 'alertSuccess').mockImplementation((h, m) => void events.push(`alert ${h} / ${m}`));
+    recordGen(gen, events);
     vi.spyOn(gen, 'alertError').mockImplementation((h, m) => void events.push(`alert ${h} / ${m}`));
-    vi.spyOn(gen, 'loading').mockImplementation((m) => void events.push(`loading ${m}`));
-    vi.spyOn(gen, 'loading_dismiss').mockImplementation(() => void events.push('loading_dismiss'));
     page = TestBed.runInInjectionContext(() => new SignupPage());
   });
 

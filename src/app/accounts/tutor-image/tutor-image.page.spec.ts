@@ -1,10 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '../../core/ionic/alert-controller';
 import { GenService } from '../../core/gen.service';
 import { CameraService } from '../../core/platform/camera.service';
 import { ToastService } from '../../core/platform/toast.service';
 import { Doubles } from '../../../testing/accounts/page-doubles';
 import { TutorImagePage } from './tutor-image.page';
+import { recordAlerts } from '../../../testing/alerts';
+import { recordGen } from '../../../testing/gen-spies';
 
 describe('TutorImagePage', () => {
   let d: Doubles;
@@ -32,22 +33,12 @@ describe('TutorImagePage', () => {
         ...d.providers(),
         { provide: CameraService, useValue: { getPicture } },
         { provide: ToastService, useValue: { show: async (text: string, ms: number, pos: string) => void toasts.push(`${text} ${ms} ${pos}`) } },
-        {
-          provide: AlertController,
-          useValue: {
-            create: async (options: any) => {
-              alertOptions.push(options);
-              return { present: async () => undefined };
-            },
-          },
-        },
+        recordAlerts(alertOptions),
       ],
     });
     gen = TestBed.inject(GenService);
     events = [];
-    vi.spyOn(gen, 'alertSuccess').mockImplementation((h, m) => void events.push(`alert ${h} / ${m}`));
-    vi.spyOn(gen, 'loading').mockImplementation((m) => void events.push(`loading ${m}`));
-    vi.spyOn(gen, 'loading_dismiss').mockImplementation(() => void events.push('loading_dismiss'));
+    recordGen(gen, events);
     fetchMock = vi.fn(async () => new Response('{}', { status: 200 }));
     vi.stubGlobal('fetch', fetchMock);
     vi.spyOn(URL, 'createObjectURL').mockImplementation(() => 'blob:crop-' + Math.random());

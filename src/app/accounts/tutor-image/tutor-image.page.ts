@@ -25,7 +25,7 @@ export class TutorImagePage implements OnDestroy {
   private readonly nav = inject(NavController);
   private readonly slides = viewChild.required(SlidesView);
 
-  readonly user: Record<string, any> = asRecord(this.gen.user());
+  readonly user: Record<string, unknown> = asRecord(this.gen.user());
   /** The photo being taken, cropped and uploaded; its preview stays whatever the upload's outcome. */
   readonly avatar = new AvatarChange(() => this.user);
 
@@ -67,6 +67,6 @@ export class TutorImagePage implements OnDestroy {
   }
 }
 
-function asRecord(value: unknown): Record<string, any> {
-  return value && typeof value === 'object' ? (value as Record<string, any>) : {};
+function asRecord(value: unknown): Record<string, unknown> {
+  return value && typeof value === 'object' ? (value as Record<string, unknown>) : {};
 }

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '../ionic/alert-controller';
 import { EnvService } from '../env.service';
 import { CameraService } from '../platform/camera.service';
 import { ToastService } from '../platform/toast.service';
 import { AvatarChange, avatarAddress, createFileName } from './avatar-change';
+import { recordAlerts } from '../../../testing/alerts';
 
 describe('AvatarChange', () => {
   let toasts: string[];
@@ -28,15 +28,7 @@ describe('AvatarChange', () => {
       providers: [
         { provide: CameraService, useValue: { getPicture } },
         { provide: ToastService, useValue: { show: async (text: string, ms: number, pos: string) => void toasts.push(`${text} ${ms} ${pos}`) } },
-        {
-          provide: AlertController,
-          useValue: {
-            create: async (options: any) => {
-              alertOptions.push(options);
-              return { present: async () => undefined };
-            },
-          },
-        },
+        recordAlerts(alertOptions),
       ],
     });
     fetchMock = vi.fn(async () => new Response('{}', { status: 200 }));

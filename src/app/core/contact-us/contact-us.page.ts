@@ -10,6 +10,7 @@ import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
 import { ApiService, showDefaultFailure } from '../api.service';
 import { GenService } from '../gen.service';
+import type { User } from '../models';
 
 /** A written message from the signed-in user to the platform's staff. */
 @Component({
@@ -22,7 +23,7 @@ export class ContactUsPage {
   private readonly gen = inject(GenService);
   private readonly api = inject(ApiService);
   private readonly nav = inject(NavController);
-  readonly user: any = this.gen.user();
+  readonly user: User = this.gen.user();
   readonly input = {
     fullname: this.user?.u_full_name ?? '',
     email: this.user?.u_email_address ?? '',

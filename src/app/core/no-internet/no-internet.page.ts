@@ -9,6 +9,7 @@ import { addIcons } from 'ionicons';
 import { reloadOutline } from 'ionicons/icons';
 import { GenService } from '../gen.service';
 import { NetworkService } from '../platform/network.service';
+import type { User } from '../models';
 
 /** Length of one "Coba lagi" check. */
 export const RETRY_CHECK_MS = 2000;
@@ -28,7 +29,7 @@ export class NoInternetPage implements OnDestroy {
   private readonly gen = inject(GenService);
   private readonly nav = inject(NavController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  user: any = this.gen.user();
+  user: User = this.gen.user();
   readonly still_discon = signal(true);
   private checking = false;
   private closed = false;

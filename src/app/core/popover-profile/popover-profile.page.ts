@@ -10,6 +10,7 @@ import { addIcons } from 'ionicons';
 import { exitOutline, mailOutline, personCircleOutline } from 'ionicons/icons';
 import { GenService } from '../gen.service';
 import { SocketService } from '../socket.service';
+import type { User } from '../models';
 
 /** Entry text: a blank, four non-breaking spaces, the word, a blank. */
 function entry(word: string): string {
@@ -29,7 +30,7 @@ export class PopoverProfilePage {
   private readonly alertCtrl = inject(AlertController);
   private readonly socket = inject(SocketService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  readonly data: any = this.gen.user();
+  readonly data: User = this.gen.user();
   readonly texts = { profile: entry('Profile'), contact: entry('Contact Us'), logout: entry('Logout') };
 
   constructor() {

@@ -88,7 +88,7 @@ export class PromoDetailPage implements OnInit {
     this.gen.loading('Loading data...');
     this.api.rest(
       { uri: '/join-promo', method: 'post', data: { ...request }, loading: true },
-      (answer) => {
+      (answer: unknown) => {
         this.joining = false;
         this.gen.loading_dismiss();
         if (answer !== null && answer !== undefined && answer !== '') void this.alertsuccess();

@@ -1,11 +1,11 @@
 import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/common';
-import { AlertController } from '../../core/ionic/alert-controller';
 import { ApiService } from '../../core/api.service';
 import { GenService } from '../../core/gen.service';
 import { FakeApi } from '../../../testing/home/fake-api';
 import { BookingService } from './booking.service';
+import { recordAlerts } from '../../../testing/alerts';
 
 const BODY = { student: 1, teacher: 11, date: '2026-12-30', time: '08:00', materi: 1 };
 
@@ -18,14 +18,13 @@ function setUp(reply: { ok?: unknown; err?: unknown }) {
   const api = new FakeApi(() => reply);
   const gen = { loading: vi.fn(), loading_dismiss: vi.fn(), alertSuccess: vi.fn() };
   const alerts: { header?: string; buttons?: { text: string; handler?: () => void }[] }[] = [];
-  const alertCtrl = { create: vi.fn(async (o: (typeof alerts)[number]) => (alerts.push(o), { present: async () => undefined })) };
   const nav = { navigateForward: vi.fn(async () => true) };
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
       { provide: ApiService, useValue: api },
       { provide: GenService, useValue: gen },
-      { provide: AlertController, useValue: alertCtrl },
+      recordAlerts(alerts),
       { provide: NavController, useValue: nav },
     ],
   });

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { AlertController } from '../../core/ionic/alert-controller';
 import { ApiService, SERVER_FAILED } from '../../core/api.service';
 import { FakeApi } from '../../../testing/home/fake-api';
 import { BookingService } from './booking.service';
 import { ReservationActPage } from './reservation-act.page';
+import { RecordingAlerts } from '../../../testing/alerts';
 
 const DAYS = [
   { date: '29 Des 2026', actual_date: '2026-12-29', hour: [{ time: '08:00' }, { time: '09:00' }] },
@@ -19,27 +19,21 @@ function open(params: Record<string, string>, reply: () => { ok?: unknown; err?:
   const api = new FakeApi(reply);
   const booker = { busy: false, send: vi.fn(() => true) };
   const nav = { back: vi.fn() };
-  let yes: (() => void) | undefined;
-  const alertCtrl = {
-    create: vi.fn(async (o: { message?: string; buttons: { text: string; handler?: () => void }[] | string[] }) => {
-      yes = o.buttons.find((b): b is { text: string; handler?: () => void } => typeof b === 'object' && b.text === 'Ya')?.handler ?? yes;
-      return { present: async () => undefined, onDidDismiss: async () => ({}) };
-    }),
-  };
+  const alertCtrl = new RecordingAlerts();
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
       { provide: ApiService, useValue: api },
       { provide: BookingService, useValue: booker },
       { provide: NavController, useValue: nav },
-      { provide: AlertController, useValue: alertCtrl },
+      alertCtrl.provider(),
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(params), queryParamMap: convertToParamMap({}) } } },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new ReservationActPage());
   page.ngOnInit();
   api.flush();
-  return { page, api, booker, nav, alertCtrl, yes: () => yes?.() };
+  return { page, api, booker, nav, alertCtrl, yes: () => alertCtrl.made.at(-1)?.options.buttons.find((b: { text: string }) => b.text === 'Ya')?.handler?.() };
 }
 
 describe('ReservationActPage', () => {
@@ -52,7 +46,7 @@ describe('ReservationActPage', () => {
     const { page, api, alertCtrl } = open(PAID, () => (fail ? { err: '<html></html>' } : { ok: DAYS }));
     expect([page.lazy(), page.failed()]).toEqual([false, true]);
     await new Promise((r) => setTimeout(r));
-    expect(alertCtrl.create.mock.calls.map(([o]) => o.message)).toEqual([SERVER_FAILED]);
+    expect(alertCtrl.made.map((a) => a.options.message)).toEqual([SERVER_FAILED]);
     fail = false;
     page.getReservation();
     expect(page.lazy()).toBe(true);

@@ -1,7 +1,6 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/common';
-import { AlertController } from '../../core/ionic/alert-controller';
 import { ModalController } from '../../core/ionic/modal-controller';
 import { FakeApi } from '../../../testing/home/fake-api';
 import { ApiService } from '../../core/api.service';
@@ -10,6 +9,7 @@ import { NetworkService } from '../../core/platform/network.service';
 import { SessionHubService } from '../../core/session-hub.service';
 import { SocketService } from '../../core/socket.service';
 import { TeacherDashboardPage } from './teacher-dashboard.page';
+import { recordAlerts } from '../../../testing/alerts';
 
 const PROMOS = [{ ap_id: 1 }, { ap_id: 3 }];
 
@@ -41,7 +41,7 @@ function open(profile: unknown = { user: { u_id: 11, u_is_updated: '1' } }, repl
       { provide: GenService, useValue: gen },
       { provide: ModalController, useValue: modalCtrl },
       { provide: NavController, useValue: nav },
-      { provide: AlertController, useValue: { create: async () => ({ present: async () => undefined }) } },
+      recordAlerts(),
       { provide: SocketService, useValue: { open: () => undefined } },
       { provide: NetworkService, useValue: { onConnect: () => () => undefined } },
       { provide: SessionHubService, useValue: { badge_unread: signal(0), checkNetwork: () => undefined, getChatPM: () => undefined } },

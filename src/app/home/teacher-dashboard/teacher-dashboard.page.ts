@@ -84,7 +84,7 @@ export class TeacherDashboardPage implements OnInit, OnDestroy {
   constructor() {
     addIcons({ book, alarmOutline, folderOutline });
     this.getUpdate();
-    this.user = this.gen.getLocalStorage('user') || ({} as User);
+    this.user = (this.gen.getLocalStorage('user') as User | '') || ({} as User);
     this.name = String(this.user.u_full_name ?? '');
     this.user_id = this.user.u_id;
     this.user_type = String(this.user.u_user_type ?? 'T');
@@ -142,7 +142,7 @@ export class TeacherDashboardPage implements OnInit, OnDestroy {
 
   /** First-login photo step, then the promotions on offer. */
   getUpdate(): void {
-    this.api.rest({ uri: '/profile' }, (answer) => {
+    this.api.rest({ uri: '/profile' }, (answer: { user?: Partial<User> }) => {
       if (!filled(answer) || !answer?.user || typeof answer.user !== 'object') return;
       const updated = answer.user.u_is_updated;
       if (updated === null || updated === undefined) {

@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import { CallSession, Lesson, LessonTeacher, VideoCallLock, sameId } from '../../core/models';
 import { StudentPromoJoin } from '../promo.service';
 
@@ -35,10 +36,10 @@ const SAME_DAY_HOURS = 4;
 export function lockExpired(connectDate: string, now: Date): boolean {
   const day = connectDate.slice(0, 10);
   const hour = parseInt(connectDate.slice(-8, -6), 10);
-  const p = (n: number) => String(n).padStart(2, '0');
-  const today = `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`;
+  const at = dayjs(now);
+  const today = at.format('YYYY-MM-DD');
   if (today > day) return true;
-  return today === day && now.getHours() >= hour + SAME_DAY_HOURS;
+  return today === day && at.hour() >= hour + SAME_DAY_HOURS;
 }
 
 /** The stored lock, when it is a record with a lesson and a teacher row. */

@@ -48,7 +48,7 @@ export class PasswordCardView {
     this.gen.loading('Updating Password');
     this.api.rest(
       { uri: '/update-password', method: 'POST', data: { ...this.inputSetting }, loading: true },
-      (answer) => {
+      (answer: unknown) => {
         this.sending.set(false);
         this.gen.loading_dismiss();
         if (answer !== undefined && answer !== null && answer !== '') {

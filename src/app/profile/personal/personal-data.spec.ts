@@ -3,6 +3,7 @@ import { GenService } from '../../core/gen.service';
 import { PhotoCallback, PhotoService, PickedPhoto } from '../../accounts/photo.service';
 import { Doubles } from '../../../testing/accounts/page-doubles';
 import { PersonalData, idList, profileBody, profileInput, storedDiplomas } from './personal-data';
+import { recordGen } from '../../../testing/gen-spies';
 
 const photo = (n: string): PickedPhoto => ({ imgSrc: 'data:image/jpeg;base64,' + n, blob: new Blob([n], { type: 'image/jpeg' }) });
 const parts = (form: FormData) => [...form.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : `<${(v as File).name}>`]);
@@ -77,9 +78,7 @@ describe('PersonalData', () => {
     });
     gen = TestBed.inject(GenService);
     events = [];
-    vi.spyOn(gen, 'alertSuccess').mockImplementation((h, m) => void events.push(`alert ${h} / ${m}`));
-    vi.spyOn(gen, 'loading').mockImplementation((m) => void events.push(`loading ${m}`));
-    vi.spyOn(gen, 'loading_dismiss').mockImplementation(() => void events.push('loading_dismiss'));
+    recordGen(gen, events);
   });
 
   it('loads the five lists at once and narrows majors by level and lessons by majors', () => {

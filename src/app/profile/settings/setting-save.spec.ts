@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '../../core/ionic/alert-controller';
 import { GenService } from '../../core/gen.service';
 import { Doubles } from '../../../testing/accounts/page-doubles';
 import { SettingSave } from './setting-save';
+import { recordAlerts } from '../../../testing/alerts';
+import { recordGen } from '../../../testing/gen-spies';
 
 describe('SettingSave', () => {
   let d: Doubles;
@@ -16,13 +17,11 @@ describe('SettingSave', () => {
     refresh = vi.fn();
     Object.assign(d.hub, { updateProfile: refresh });
     TestBed.configureTestingModule({
-      providers: [...d.providers(), { provide: AlertController, useValue: { create: async (o: any) => (alerts.push(o), { present: async () => undefined }) } }],
+      providers: [...d.providers(), recordAlerts(alerts)],
     });
     const gen = TestBed.inject(GenService);
     events = [];
-    vi.spyOn(gen, 'alertSuccess').mockImplementation((h, m) => void events.push(`alert ${h} / ${m}`));
-    vi.spyOn(gen, 'loading').mockImplementation((m) => void events.push(`loading ${m}`));
-    vi.spyOn(gen, 'loading_dismiss').mockImplementation(() => void events.push('loading_dismiss'));
+    recordGen(gen, events);
   });
 
   it('sends once at a time; an answer refreshes the stored user and "Ok" returns to the profile', async () => {

@@ -7,7 +7,7 @@ import { materialsOf, pdfStreamUrl } from '../../materials/material-rules';
 import { preloadPdfJs } from '../../materials/pdf-page/pdf-page.view';
 import { nextPage, previousPage, zoomIn, zoomOut } from '../../materials/pdf-page/pdf-steps';
 import { hasValue } from '../rest-failure';
-import { CallService } from './call.service';
+import { CallState } from './call-state';
 
 /** How long the spinner stands after an opening (ms), and when the first page report goes. */
 const SPINNER_MS = 3000;
@@ -15,14 +15,15 @@ const FIRST_REPORT_MS = 100;
 
 /**
  * The call page's materials: the called teacher's list for the lesson, the open document with its page and
- * zoom, and the page reports to the partner. Provided beside `CallService`, so a tab switch keeps the list.
+ * zoom, and the page reports to the partner. Provided beside `CallState`, so a tab switch keeps the list;
+ * the list is asked for once the call has started.
  */
 @Injectable()
 export class CallMaterialsService implements OnDestroy {
   private readonly api = inject(ApiService);
   private readonly env = inject(EnvService);
   private readonly socket = inject(SocketService);
-  private readonly call = inject(CallService);
+  private readonly call = inject(CallState);
 
   readonly materials = signal<TeachingMaterial[]>([]);
   readonly loading_material = signal(true);
@@ -39,6 +40,10 @@ export class CallMaterialsService implements OnDestroy {
   private spinner: ReturnType<typeof setTimeout> | null = null;
   private readonly reports = new Set<ReturnType<typeof setTimeout>>();
   private ended = false;
+
+  constructor() {
+    this.call.onStart(() => this.apiListMaterials());
+  }
 
   ngOnDestroy(): void {
     this.ended = true;
@@ -81,7 +86,7 @@ export class CallMaterialsService implements OnDestroy {
     this.pageCount = null;
     this.mat_title.set(String(material.agm_title ?? ''));
     this.mat_content.set(pdfStreamUrl(this.env.fileServer, String(material.agm_file ?? '')));
-    this.later(FIRST_REPORT_MS, () => this.on_page(1));
+    this.later(FIRST_REPORT_MS, () => this.on_page(this.pagenum()));
     preloadPdfJs();
   }
 
@@ -91,9 +96,12 @@ export class CallMaterialsService implements OnDestroy {
     this.call.open_pdf.set(false);
   }
 
+  /** The document's page count: a page turned past its end before the load falls back, and is reported. */
   onLoaded(count: number): void {
     this.pageCount = count;
-    if (this.pagenum() > count) this.pagenum.set(count);
+    if (this.pagenum() <= count) return;
+    this.pagenum.set(count);
+    this.on_page(count);
   }
 
   zoom_in(): void {

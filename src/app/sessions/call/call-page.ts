@@ -3,6 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { book, call, cameraReverse, chatbubbles, chevronBack, chevronForward, refresh, timerOutline } from 'ionicons/icons';
 import { CallChatService } from './call-chat.service';
+import { CallMaterialsService } from './call-materials.service';
 import { CallService } from './call.service';
 
 /** What the paid and the free call page share: the screen over one `CallService`. */
@@ -10,6 +11,8 @@ import { CallService } from './call.service';
 export abstract class CallPageBase implements OnInit {
   readonly call = inject(CallService);
   readonly chat = inject(CallChatService);
+  /** Made with the page, so it asks for the list once the call starts. */
+  readonly materials = inject(CallMaterialsService);
   private readonly route = inject(ActivatedRoute);
 
   /** The self view slid out beyond the right edge. */

@@ -4,13 +4,13 @@ import { ConnectedUser, sameId } from '../../core/models';
 export { parseRecord } from '../../core/route-params';
 
 /** A session is known once it has an id. */
-export function hasSession(ams: unknown): boolean {
+export function hasSession(ams: unknown): ams is Record<string, unknown> & { ams_id: unknown } {
   const id = (ams as { ams_id?: unknown } | null | undefined)?.ams_id;
   return id !== undefined && id !== null && id !== '';
 }
 
 /** The other person of the call: the student's teacher, or the teacher's caller (the offer's `from_u_id`). */
-export function partnerIdOf(user: { u_user_type?: unknown }, guru: Record<string, any>): unknown {
+export function partnerIdOf(user: { u_user_type?: unknown }, guru: Record<string, unknown>): unknown {
   return user?.u_user_type === 'T' ? guru['from_u_id'] : guru['u_id'];
 }
 

@@ -13,6 +13,8 @@ import { SocketService } from '../../core/socket.service';
 import { CALL_CONFIG, CallConfig, FREE_CALL, PAID_CALL } from './call-config';
 import { CallMediaService } from './call-media.service';
 import { CallService } from './call.service';
+import { CallState } from './call-state';
+import { RecordingAlerts } from '../../../testing/alerts';
 
 const STUDENT = { u_id: 1, u_user_type: 'S', u_full_name: 'Sinta Murid' };
 const TEACHER = { u_id: 11, u_user_type: 'T', u_full_name: 'Budi Guru' };
@@ -150,21 +152,6 @@ class FakeGen {
   }
 }
 
-class FakeAlerts {
-  made: any[] = [];
-  async create(options: any) {
-    let dismissed: (v: unknown) => void = () => undefined;
-    const done = new Promise((r) => (dismissed = r));
-    const alert = { options, present: async () => undefined, dismiss: async () => dismissed({}), onDidDismiss: () => done };
-    this.made.push(alert);
-    return alert;
-  }
-  button(header: string, text: string) {
-    const alert = this.made.find((a) => (a.options.header ?? '') === header);
-    return alert?.options.buttons.find((b: any) => (typeof b === 'string' ? b : b.text) === text);
-  }
-}
-
 class FakeModals {
   opened: any[] = [];
   async create(options: any) {
@@ -208,7 +195,7 @@ interface World {
   socket: FakeSocket;
   api: FakeApi;
   gen: FakeGen;
-  alerts: FakeAlerts;
+  alerts: RecordingAlerts;
   modals: FakeModals;
   nav: FakeNav;
   media: FakeMedia;
@@ -229,7 +216,7 @@ async function open(who: 'S' | 'T', config: CallConfig = PAID_CALL, guru: Record
   const socket = new FakeSocket();
   const api = new FakeApi();
   const gen = new FakeGen();
-  const alerts = new FakeAlerts();
+  const alerts = new RecordingAlerts();
   const modals = new FakeModals();
   const nav = new FakeNav();
   const media = new FakeMedia();
@@ -240,6 +227,7 @@ async function open(who: 'S' | 'T', config: CallConfig = PAID_CALL, guru: Record
   ]);
   TestBed.configureTestingModule({
     providers: [
+      CallState,
       CallService,
       EventsService,
       { provide: CALL_CONFIG, useValue: config },
@@ -501,7 +489,7 @@ describe('CallService ends and pauses', () => {
     const w = await connected('T');
     localStorage.setItem('onVcall', '"kept"');
     // A busy phone: the countdown's ticks stop coming, the backstop still looks.
-    (w.call as any).stopCountdown();
+    (w.call as any).timers.stopCountdown();
     await vi.advanceTimersByTimeAsync(120000);
     expect(w.nav.roots).toEqual(['teacher-tabs']);
     expect(stored('onVcall')).toBe('"kept"');

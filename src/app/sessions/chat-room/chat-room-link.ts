@@ -1,4 +1,8 @@
 import { SocketService } from '../../core/socket.service';
+import type { LiveChatMessage } from './chat-records';
+
+/** A chat room event as it arrives: a message (the pages check it with the pair rules before they show it), or a note. */
+type ChatLinkPayload = LiveChatMessage & { event?: unknown; id?: unknown; user?: unknown };
 
 /** What `set-name` declares: the sender and the partner of the room. */
 export interface RoomIdentity {
@@ -41,7 +45,7 @@ export class ChatRoomLink {
     this.emit('set-name', usertoType === undefined ? rest : { ...rest, usertoType });
   }
 
-  on(event: string, handler: (payload: any) => void): void {
+  on<P = ChatLinkPayload>(event: string, handler: (payload: P) => void): void {
     this.offs.push(this.socket.on(event, handler));
   }
 

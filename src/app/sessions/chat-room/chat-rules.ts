@@ -1,5 +1,5 @@
 // Rules of the one-to-one chat shared by the private chat, the inbox and the in-call chat.
-import { ChatPartner, sameId } from '../../core/models';
+import { ChatPartner, Id, sameId } from '../../core/models';
 import { ChatMessage, LiveChatMessage } from './chat-records';
 
 export const PICTURE_PREFIX = 'data:image/jpeg;base64,';
@@ -78,7 +78,7 @@ export function backTarget(myType: unknown, fromPage: string | null): BackTarget
 /** The partner of a route's `data`, or null when it is not JSON of a record with a `u_id`. */
 export function parsePartner(text: string | null | undefined): ChatPartner | null {
   if (!text) return null;
-  let value: any;
+  let value: { u_id?: Id; u_full_name?: unknown; u_user_type?: unknown } | null;
   try {
     value = JSON.parse(text);
   } catch {

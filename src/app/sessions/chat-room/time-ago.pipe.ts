@@ -1,4 +1,5 @@
 import { Injectable, Pipe, PipeTransform } from '@angular/core';
+import dayjs from 'dayjs';
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
@@ -19,7 +20,7 @@ export class TimeAgoPipe implements PipeTransform {
   /** The text of the age `now` − `then` (both in milliseconds; `then` may be a digit string). */
   timeDifference(now: number, then: number | string): string {
     const at = Number(then);
-    const d = now - at;
+    const d = dayjs(now).diff(at);
     // Math.round sends halves up, as the texts want.
     if (d < MINUTE) {
       const n = Math.round(d / SECOND);
@@ -37,9 +38,9 @@ export class TimeAgoPipe implements PipeTransform {
 
   /** "dd-MM-yyyy HH:mm" in the phone's local time. */
   dateFormat(value: number | string | Date): string {
-    const d = value instanceof Date ? value : new Date(typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value);
-    const p = (n: number) => String(n).padStart(2, '0');
-    return `${p(d.getDate())}-${p(d.getMonth() + 1)}-${d.getFullYear()} ${p(d.getHours())}:${p(d.getMinutes())}`;
+    const d = dayjs(typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value);
+    // A broken time keeps the text it always had.
+    return d.isValid() ? d.format('DD-MM-YYYY HH:mm') : 'NaN-NaN-NaN NaN:NaN';
   }
 }
 

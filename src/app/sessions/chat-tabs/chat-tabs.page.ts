@@ -27,6 +27,7 @@ import { InboxEntry } from '../chat-room/chat-records';
 import { inboxFallback } from '../chat-room/chat-rules';
 import { TimeAgoPipe } from '../chat-room/time-ago.pipe';
 import { InboxLoader } from './inbox-loader';
+import type { User } from '../../core/models';
 
 /** The "Pesan" tab: one row per partner who wrote to the user, with the unread count. */
 @Component({
@@ -65,7 +66,7 @@ export class ChatTabsPage implements OnDestroy {
   readonly failed = signal(false);
   readonly list_message = signal<InboxEntry[]>([]);
   readonly placeholders = [0, 1, 2, 3, 4, 5, 6, 7];
-  readonly user: any = this.gen.user() || {};
+  readonly user: Partial<User> = this.gen.user() || {};
   /** Rows whose picture failed once and now show the fallback. */
   private readonly fellBack = new Set<InboxEntry>();
   private refreshTimer: ReturnType<typeof setTimeout> | null = null;

@@ -1,7 +1,7 @@
 import { Id } from '../../core/models';
 import { ChatMessage, ConversationSummary, InboxEntry } from '../chat-room/chat-records';
 
-type Rest = (uri: string, onOk: (answer: any) => void, onErr: (body: unknown, status?: number) => void) => void;
+type Rest = (uri: string, onOk: (answer: unknown) => void, onErr: (body: unknown, status?: number) => void) => void;
 
 export interface InboxSink {
   /** The summary list arrived: `empty` when it holds no conversation. */

@@ -17,15 +17,11 @@ import { IonToolbar } from '../../core/ionic/toolbar';
 import { addIcons } from 'ionicons';
 import { paperPlane } from 'ionicons/icons';
 import { GenService } from '../../core/gen.service';
+import type { DemoRoomMessage } from '../../core/models';
 import { routeJson } from '../../core/route-params';
 import { SessionHubService } from '../../core/session-hub.service';
 
-/** An entry of the hub's demo room list. */
-export interface DemoRoomMessage {
-  user: string;
-  msg: string;
-  createdAt: Date | number | string;
-}
+export type { DemoRoomMessage } from '../../core/models';
 
 /** The demo room: the hub's message list and a field that sends through the hub. */
 @Component({

@@ -17,7 +17,7 @@ import dayjs from 'dayjs';
 import { ApiService, RestOptions } from '../../core/api.service';
 import { EnvService } from '../../core/env.service';
 import { GenService } from '../../core/gen.service';
-import { ConnectedUser, Lesson, LessonTeacher, User, VideoCallLock } from '../../core/models';
+import { ConnectedUser, Incoming, Lesson, LessonTeacher, User, VideoCallLock } from '../../core/models';
 import { SessionHubService } from '../../core/session-hub.service';
 import { Promo, PromoService, StudentPromoJoin } from '../../home/promo.service';
 import { CallKind, CallStartService } from '../call-start.service';
@@ -123,7 +123,7 @@ export class GuruMaterialsPage implements OnInit, OnDestroy {
     const snap = inject(ActivatedRoute).snapshot;
     const param = parseJson(snap.paramMap.get('mtr') ?? snap.queryParamMap.get('mtr'));
     const fromLock = this.lockVideoCall && this.user?.u_user_type === 'S' ? this.lockVideoCall.mtr : null;
-    this.mtr = fromLock ?? (param && typeof param === 'object' ? param : { am_id: '', am_title: '' });
+    this.mtr = fromLock ?? (param && typeof param === 'object' ? (param as Lesson) : { am_id: '', am_title: '' });
   }
 
   ngOnInit(): void {
@@ -319,7 +319,7 @@ export class GuruMaterialsPage implements OnInit, OnDestroy {
   }
 
   /** A request whose failure shows the usual alert and then lets the page settle. */
-  private call(options: RestOptions, onOk: (answer: any) => void, onFail?: () => void): void {
+  private call(options: RestOptions, onOk: (answer: Incoming) => void, onFail?: () => void): void {
     this.api.rest(options, onOk, (body) => {
       alertRestFailure(this.gen, body);
       onFail?.();
@@ -343,7 +343,7 @@ function avatarFailed(img: HTMLImageElement): void {
   if (!img.src.endsWith(AVATAR_FALLBACK)) img.src = AVATAR_FALLBACK;
 }
 
-function parseJson(text: string | null): any {
+function parseJson(text: string | null): unknown {
   if (text === null) return null;
   try {
     return JSON.parse(text);
@@ -352,7 +352,7 @@ function parseJson(text: string | null): any {
   }
 }
 
-function isJsonValue(answer: unknown): answer is Record<string, any> {
+function isJsonValue(answer: unknown): answer is Record<string, unknown> {
   return hasValue(answer) && typeof answer !== 'string';
 }
 

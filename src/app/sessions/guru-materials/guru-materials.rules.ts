@@ -42,7 +42,7 @@ function num(id: unknown): number {
   return parseInt(String(id), 10);
 }
 
-export function idSet(entries: readonly { u_id?: unknown }[] | null | undefined): Set<number> {
+export function idSet(entries: readonly ({ u_id?: unknown } | null | undefined)[] | null | undefined): Set<number> {
   const ids = new Set<number>();
   for (const e of entries ?? []) {
     const id = num(e?.u_id);

@@ -35,10 +35,10 @@ export class IncomingcallPage implements OnInit, OnDestroy {
   private readonly vibration = inject(VibrationService);
   private readonly statusBar = inject(StatusBarService);
 
-  readonly data: Record<string, any>;
+  readonly data: Record<string, unknown>;
   readonly is_continue: boolean;
   readonly promo_free: string;
-  readonly user: Record<string, any>;
+  readonly user: Record<string, unknown>;
   readonly avatar = signal('');
   readonly avatarLoaded = signal(false);
   private avatarFailed = false;

@@ -2,13 +2,13 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { AlertController } from '../../core/ionic/alert-controller';
 import { FakeApi } from '../../../testing/home/fake-api';
 import { ApiService } from '../../core/api.service';
 import { SessionHubService } from '../../core/session-hub.service';
 import { SocketService } from '../../core/socket.service';
 import { CallStartRequest, CallStartService } from '../call-start.service';
 import { ModalShowTeacherPage } from './modal-show-teacher.page';
+import { recordAlerts } from '../../../testing/alerts';
 
 const LESSON = { am_id: 1, am_title: 'Bahasa Inggris' };
 
@@ -26,7 +26,7 @@ function open(record: Record<string, unknown>, joined: unknown = { message: 'ok'
       { provide: NavController, useValue: nav },
       { provide: SocketService, useValue: { emitBound: (e: string, p: unknown) => sent.push([e, p]), on: () => () => undefined } },
       { provide: SessionHubService, useValue: { usersConnected: signal([]) } },
-      { provide: AlertController, useValue: { create: async () => ({ present: async () => undefined }) } },
+      recordAlerts(),
       { provide: CallStartService, useValue: { start: (r: CallStartRequest) => starts.push(r) } },
       {
         provide: ActivatedRoute,

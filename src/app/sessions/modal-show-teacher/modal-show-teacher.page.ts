@@ -138,7 +138,7 @@ export class ModalShowTeacherPage extends TeacherScreenBase implements OnInit {
     this.stopPoll();
     this.api.rest({ uri: '/offcall', method: 'post', data: { u_id: this.data.u_id } }, (answer) => console.log('offcall', answer));
     this.socket.emitBound('userEvent', { event: 'closeSession', data: this.gen.user()?.u_id });
-    const lock = this.gen.getLocalStorage('lockVideoCall');
+    const lock = this.gen.getLocalStorage('lockVideoCall') as { row?: { u_id?: unknown } } | '';
     if (lock && typeof lock === 'object' && sameId(lock.row?.u_id, this.data.u_id)) localStorage.removeItem('lockVideoCall');
     void this.nav.back();
     this.api.rest({ uri: '/disconnect-call', method: 'post', data: { am_id: this.mtr.am_id, u_id: this.data.u_id, endAms: true } }, (answer) =>

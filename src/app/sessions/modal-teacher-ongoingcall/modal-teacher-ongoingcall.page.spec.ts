@@ -2,13 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { signal } from '@angular/core';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { AlertController } from '../../core/ionic/alert-controller';
 import { ApiService } from '../../core/api.service';
 import { EnvService } from '../../core/env.service';
 import { GenService } from '../../core/gen.service';
 import { SessionHubService } from '../../core/session-hub.service';
 import { SocketService } from '../../core/socket.service';
 import { ModalTeacherOngoingcallPage } from './modal-teacher-ongoingcall.page';
+import { recordAlerts } from '../../../testing/alerts';
 
 const OFFER = { videoCall: true, u_id: 11, from_u_id: 1, send_name: 'Sinta Murid', minute: 30, fee: 'Rp.50.000', mtr: { am_id: 1, am_title: 'Bahasa Inggris' } };
 
@@ -47,7 +47,7 @@ function wait() {
       { provide: GenService, useValue: gen },
       { provide: EnvService, useValue: { avatarUrl: (id: string, t: string) => `/avatar${id}${t}.jpg` } },
       { provide: SessionHubService, useValue: { badge_unread: badge } },
-      { provide: AlertController, useValue: { create: async (o: any) => (alerts.push(o), { present: async () => undefined }) } },
+      recordAlerts(alerts),
     ],
   });
   const page = TestBed.runInInjectionContext(() => new ModalTeacherOngoingcallPage());

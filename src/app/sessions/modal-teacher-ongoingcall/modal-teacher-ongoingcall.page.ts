@@ -37,8 +37,8 @@ export class ModalTeacherOngoingcallPage implements OnInit, OnDestroy {
   private readonly app = inject(SessionHubService);
   private readonly alertCtrl = inject(AlertController);
 
-  readonly data: Record<string, any>;
-  readonly user: Record<string, any>;
+  readonly data: Record<string, unknown>;
+  readonly user: Record<string, unknown>;
   /** Whole minutes of the stored time left. */
   readonly sisaWaktu: string;
   readonly unread = signal(0);
@@ -71,7 +71,7 @@ export class ModalTeacherOngoingcallPage implements OnInit, OnDestroy {
   }
 
   get lessonTitle(): string {
-    return String(this.data['mtr']?.['am_title'] ?? '');
+    return String((this.data['mtr'] as { am_title?: unknown } | undefined)?.['am_title'] ?? '');
   }
 
   avatarError(which: 'mine' | 'student'): void {

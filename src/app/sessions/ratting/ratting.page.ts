@@ -23,7 +23,7 @@ export class RattingPage implements OnInit {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   /** The teacher of the call (its `u_id` and `u_full_name`). */
-  @Input() data: Record<string, any> | null = null;
+  @Input() data: Record<string, unknown> | null = null;
 
   readonly stars = [1, 2, 3, 4, 5];
   readonly rating = signal(3);

@@ -12,6 +12,7 @@ import { CallPageBase } from '../call/call-page';
 import { CallMaterialsService } from '../call/call-materials.service';
 import { CALL_MATERIALS_VIEWS } from '../call/call-materials.views';
 import { CallService } from '../call/call.service';
+import { CallState } from '../call/call-state';
 import { VideoSourceDirective } from '../call/video-source.directive';
 
 /** The call page of a free session under a teacher's promotion. */
@@ -20,6 +21,6 @@ import { VideoSourceDirective } from '../call/video-source.directive';
   imports: [IonContent, IonFooter, IonIcon, IonLabel, IonSegment, IonSegmentButton, VideoSourceDirective, ...CALL_MATERIALS_VIEWS, CallChatPanelView, CallChatBarView],
   templateUrl: '../call/call-page.html',
   styleUrl: '../call/call-page.scss',
-  providers: [{ provide: CALL_CONFIG, useValue: FREE_CALL }, CallService, CallMaterialsService, CallChatService],
+  providers: [{ provide: CALL_CONFIG, useValue: FREE_CALL }, CallState, CallService, CallMaterialsService, CallChatService],
 })
 export class VideoCallFreePage extends CallPageBase {}

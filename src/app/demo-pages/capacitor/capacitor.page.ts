@@ -1,9 +1,9 @@
 import { Component } from '@angular/core';
-import { IonContent } from '../ionic/content';
-import { IonHeader } from '../ionic/header';
-import { IonTitle } from '../ionic/title';
-import { IonToolbar } from '../ionic/toolbar';
-import { ApiService } from '../api.service';
+import { IonContent } from '../../core/ionic/content';
+import { IonHeader } from '../../core/ionic/header';
+import { IonTitle } from '../../core/ionic/title';
+import { IonToolbar } from '../../core/ionic/toolbar';
+import { ApiService } from '../../core/api.service';
 
 /** A page named after the native bridge; it carries its own copy of the REST client by extending it. */
 @Component({

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { IonContent } from '../ionic/content';
+import { IonContent } from '../../core/ionic/content';
 
 /** A blank page. */
 @Component({
