@@ -31,7 +31,10 @@ export class ApiService {
   private readonly baseUrl = this.env.apiurl;
   private readonly signOutHandlers: (() => void)[] = [];
 
-  rest(options: RestOptions, onOk?: RestCallback, onErr?: RestCallback): void {
+  /** Sends one request; the promise settles once the request has ended and its callback has run. */
+  rest(options: RestOptions, onOk?: RestCallback, onErr?: RestCallback): Promise<void> {
+    let ended!: () => void;
+    const done = new Promise<void>((resolve) => (ended = resolve));
     const utoken = String(readStored(localStorage.getItem('utoken'), ''));
     let url = this.baseUrl + options.uri;
     const post = /^post$/i.test(options.method || options.type || '');
@@ -61,13 +64,14 @@ export class ApiService {
       this.loadingCtrl.create({ message: 'Please wait...' }).then(
         (overlay) => {
           void overlay.present();
-          this.send(url, init, overlay, true, onOk, onErr);
+          this.send(url, init, overlay, true, ended, onOk, onErr);
         },
-        () => this.send(url, init, undefined, true, onOk, onErr),
+        () => this.send(url, init, undefined, true, ended, onOk, onErr),
       );
     } else {
-      this.send(url, init, undefined, false, onOk, onErr);
+      this.send(url, init, undefined, false, ended, onOk, onErr);
     }
+    return done;
   }
 
   logout(): void {
@@ -82,7 +86,7 @@ export class ApiService {
     this.signOutHandlers.push(handler);
   }
 
-  private send(url: string, init: RequestInit, overlay: HTMLIonLoadingElement | undefined, waited: boolean, onOk?: RestCallback, onErr?: RestCallback): void {
+  private send(url: string, init: RequestInit, overlay: HTMLIonLoadingElement | undefined, waited: boolean, ended: () => void, onOk?: RestCallback, onErr?: RestCallback): void {
     // A request that never answers ends as one that got no answer at all.
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), REQUEST_TIMEOUT_MS);
@@ -103,7 +107,8 @@ export class ApiService {
           void overlay?.dismiss();
           this.fail(url, 0, '', waited, onErr);
         },
-      );
+      )
+      .finally(ended);
   }
 
   private fail(url: string, status: number, text: string, waited: boolean, onErr?: RestCallback): void {

@@ -1,0 +1,56 @@
+import { signal } from '@angular/core';
+
+/**
+ * One action at a time for a control that opens an overlay or sends a request: taken at the tap and
+ * held until what the tap started has ended (the overlay closed, the answer handled). A tap while it is
+ * held does nothing.
+ */
+export class BusyGuard {
+  private readonly held = signal(false);
+  /** True while an action is under way (a template may show it). */
+  readonly busy = this.held.asReadonly();
+
+  /**
+   * Runs `work` unless an action is under way, holding the guard until the promise it returns settles
+   * (at once for a plain value). Answers whether it ran.
+   */
+  run(work: () => unknown): boolean {
+    if (!this.take()) return false;
+    let result: unknown;
+    try {
+      result = work();
+    } catch (error) {
+      this.release();
+      throw error;
+    }
+    if (result instanceof Promise) {
+      result.then(
+        () => this.release(),
+        (error) => {
+          this.release();
+          console.log('action failed', error);
+        },
+      );
+    } else {
+      this.release();
+    }
+    return true;
+  }
+
+  /** Takes the guard for work that ends in a callback; false while it is held. */
+  take(): boolean {
+    if (this.held()) return false;
+    this.held.set(true);
+    return true;
+  }
+
+  release(): void {
+    this.held.set(false);
+  }
+}
+
+/** Resolves once the overlay has closed, for a guard to hold on. */
+export async function untilDismissed(overlay: { present(): Promise<void>; onDidDismiss(): Promise<unknown> }): Promise<void> {
+  await overlay.present();
+  await overlay.onDidDismiss();
+}
