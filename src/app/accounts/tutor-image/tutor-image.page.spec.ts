@@ -37,7 +37,7 @@ describe('TutorImagePage', () => {
           useValue: {
             create: async (options: any) => {
               alertOptions.push(options);
-              return { present: async () => undefined };
+              return { present: async () => undefined, onDidDismiss: async () => ({}) };
             },
           },
         },
@@ -61,6 +61,7 @@ describe('TutorImagePage', () => {
     const page = open({ u_id: 13, u_user_type: 'T' });
     page.upload();
     await vi.waitFor(() => expect(alertOptions.map((o) => o.header)).toEqual(['Upload Photo Profile']));
+    await vi.waitFor(() => expect(page.avatar.busy.busy()).toBe(false));
     await page.avatar.confirmCrop(new Blob(['cropped'], { type: 'image/jpeg' }));
     expect(toasts).toEqual(['Error while uploading file 5000 bottom']);
     expect(page.avatar.myphoto()).not.toBeNull();

@@ -1,4 +1,5 @@
 import { Component, ElementRef, OnDestroy, inject, signal } from '@angular/core';
+import { BusyGuard } from '../busy-guard';
 import { NavController } from '@ionic/angular/common';
 import { IonButton } from '../ionic/button';
 import { IonContent } from '../ionic/content';
@@ -30,7 +31,7 @@ export class NoInternetPage implements OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   user: any = this.gen.user();
   readonly still_discon = signal(true);
-  private checking = false;
+  private readonly checking = new BusyGuard();
   private closed = false;
   private readonly network = inject(NetworkService);
   private stopConnect: (() => void) | null = this.network.onConnect(() => this.onConnect());
@@ -41,10 +42,9 @@ export class NoInternetPage implements OnDestroy {
   }
 
   retry(): void {
-    if (this.checking) {
+    if (!this.checking.take()) {
       return;
     }
-    this.checking = true;
     this.closeIfConnected();
     this.gen.loading('Checking..');
     this.still_discon.set(false);
@@ -56,7 +56,7 @@ export class NoInternetPage implements OnDestroy {
       }
       this.user = this.gen.user();
       this.still_discon.set(true);
-      this.checking = false;
+      this.checking.release();
     }, RETRY_CHECK_MS);
   }
 

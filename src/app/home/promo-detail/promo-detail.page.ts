@@ -1,4 +1,5 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
+import { BusyGuard } from '../../core/busy-guard';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { AlertController } from '../../core/ionic/alert-controller';
@@ -56,7 +57,7 @@ export class PromoDetailPage implements OnInit {
   promo_rule = '';
   readonly header_show = signal(false);
   /** One join request at a time. */
-  private joining = false;
+  private readonly joining = new BusyGuard();
 
   constructor() {
     addIcons({ arrowBack });
@@ -74,8 +75,7 @@ export class PromoDetailPage implements OnInit {
   }
 
   joint(): void {
-    if (this.joining) return;
-    this.joining = true;
+    if (!this.joining.take()) return;
     const user = this.gen.user() || {};
     const request: PromoJoinRequest = {
       u_id: user.u_id,
@@ -89,12 +89,12 @@ export class PromoDetailPage implements OnInit {
     this.api.rest(
       { uri: '/join-promo', method: 'post', data: { ...request }, loading: true },
       (answer) => {
-        this.joining = false;
+        this.joining.release();
         this.gen.loading_dismiss();
         if (answer !== null && answer !== undefined && answer !== '') void this.alertsuccess();
       },
       (body) => {
-        this.joining = false;
+        this.joining.release();
         this.gen.loading_dismiss();
         showDefaultFailure(this.gen, body);
       },

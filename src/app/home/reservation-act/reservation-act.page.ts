@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { BusyGuard } from '../../core/busy-guard';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { AlertController } from '../../core/ionic/alert-controller';
@@ -77,7 +78,7 @@ export class ReservationActPage implements OnInit {
   readonly pickerDay = signal<number | null>(null);
   readonly pickerValue = signal('');
   readonly pickerOptions = computed(() => this.getColumnOptions(this.pickerDay() ?? -1));
-  private confirming = false;
+  private readonly confirming = new BusyGuard();
 
   constructor() {
     addIcons({ timeOutline });
@@ -153,8 +154,7 @@ export class ReservationActPage implements OnInit {
   }
 
   private async ask(free: boolean): Promise<void> {
-    if (this.confirming || this.booker.busy) return;
-    this.confirming = true;
+    if (this.booker.busy || !this.confirming.take()) return;
     try {
       const alert = await this.alertCtrl.create({
         header: 'Konfirmasi Jadwal',
@@ -167,7 +167,7 @@ export class ReservationActPage implements OnInit {
       await alert.present();
       await alert.onDidDismiss();
     } finally {
-      this.confirming = false;
+      this.confirming.release();
     }
   }
 

@@ -1,4 +1,5 @@
 import { Directive, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { BusyGuard } from '../../core/busy-guard';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { IonBackButton } from '../../core/ionic/back-button';
@@ -76,7 +77,7 @@ export abstract class MaterialUploadForm implements OnInit, OnDestroy {
 
   /** The read of a chosen file while it runs; resolves whether the file was taken. */
   private reading: Promise<boolean> | null = null;
-  private sending = false;
+  private readonly sending = new BusyGuard();
   private wait: ReturnType<typeof setTimeout> | null = null;
   private alive = true;
 
@@ -169,16 +170,16 @@ export abstract class MaterialUploadForm implements OnInit, OnDestroy {
 
   /** Submit: the check, then one upload; taps and the go key are ignored until its answer. */
   async submitData(): Promise<void> {
-    if (this.sending) return;
+    if (this.sending.busy()) return;
     if (!canSubmit(this.input)) {
       this.gen.alertError('Oops', UPLOAD_REQUIRED);
       return;
     }
-    this.sending = true;
+    this.sending.take();
     // A Submit during a read waits for it; a file refused meanwhile was told and sends nothing.
     const taken = this.reading ? await this.reading : true;
     if (!taken || !this.alive) {
-      this.sending = false;
+      this.sending.release();
       return;
     }
     const body = uploadBody(this.input, this.pdfBlob);
@@ -191,14 +192,14 @@ export abstract class MaterialUploadForm implements OnInit, OnDestroy {
       { uri: this.uploadPath, method: 'post', data: body, loading: true },
       (answer) => this.answered(answer),
       (body) => {
-        this.sending = false;
+        this.sending.release();
         showDefaultFailure(this.gen, body);
       },
     );
   }
 
   private answered(answer: unknown): void {
-    this.sending = false;
+    this.sending.release();
     const message = messageOf(answer);
     if (!isAccepted(answer)) {
       this.gen.alertError('Oops', message || UPLOAD_REFUSED);

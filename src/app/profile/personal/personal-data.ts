@@ -1,4 +1,5 @@
 import { inject, signal } from '@angular/core';
+import { BusyGuard } from '../../core/busy-guard';
 import { ApiService, showDefaultFailure } from '../../core/api.service';
 import { GenService } from '../../core/gen.service';
 import { MasterBank, TeacherBankAccount, User } from '../../core/models';
@@ -113,7 +114,7 @@ export class PersonalData {
   readonly bank = signal<TeacherBankAccount>({});
   readonly ijazah = signal<PickedPhoto[]>([]);
   readonly ktp = signal<PickedPhoto>({});
-  readonly saving = signal(false);
+  readonly saving = new BusyGuard();
 
   /** Form model, pictures and option lists from the stored user. */
   init(): void {
@@ -180,7 +181,7 @@ export class PersonalData {
 
   /** The " Save " button: checks a teacher's pictures, then sends everything in one request. */
   updateProfile(): void {
-    if (this.saving()) {
+    if (this.saving.busy()) {
       return;
     }
     const teacher = this.input.u_user_type === 'T';
@@ -192,13 +193,13 @@ export class PersonalData {
       this.gen.alertSuccess('Validasi', 'Upload KTP wajib diisi');
       return;
     }
-    this.saving.set(true);
+    this.saving.take();
     this.gen.loading('Updating data...');
     const body = profileBody(this.input, teacher ? { ijazah: this.ijazah(), ktp: this.ktp() } : undefined);
     this.api.rest(
       { uri: '/update-profile', method: 'POST', data: body, loading: true },
       (answer) => {
-        this.saving.set(false);
+        this.saving.release();
         this.gen.loading_dismiss();
         if (hasContent(answer)) {
           // The stored user follows the save, so later saves start from the stored diplomas.
@@ -207,7 +208,7 @@ export class PersonalData {
         }
       },
       (failure) => {
-        this.saving.set(false);
+        this.saving.release();
         this.gen.loading_dismiss();
         showDefaultFailure(this.gen, failure);
       },
