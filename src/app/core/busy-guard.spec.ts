@@ -39,6 +39,16 @@ describe('BusyGuard', () => {
     expect(guard.busy()).toBe(false);
   });
 
+  it('hold keeps it until a promise made elsewhere settles', async () => {
+    const guard = new BusyGuard();
+    let answer!: () => void;
+    expect(guard.hold(new Promise<void>((resolve) => (answer = resolve)))).toBe(true);
+    expect(guard.hold(Promise.resolve())).toBe(false);
+    expect(guard.busy()).toBe(true);
+    answer();
+    await vi.waitFor(() => expect(guard.busy()).toBe(false));
+  });
+
   it('take and release hold it for work that ends in a callback', () => {
     const guard = new BusyGuard();
     expect(guard.take()).toBe(true);

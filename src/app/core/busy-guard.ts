@@ -37,6 +37,19 @@ export class BusyGuard {
     return true;
   }
 
+  /**
+   * Holds the guard until `pending` settles: for a request sent after the page checked `busy()`. Answers
+   * false (and holds nothing more) when the guard was already held.
+   */
+  hold(pending: PromiseLike<unknown> | void): boolean {
+    if (!this.take()) return false;
+    Promise.resolve(pending).then(
+      () => this.release(),
+      () => this.release(),
+    );
+    return true;
+  }
+
   /** Takes the guard for work that ends in a callback; false while it is held. */
   take(): boolean {
     if (this.held()) return false;

@@ -6,7 +6,7 @@ describe('confirmSignOut', () => {
 
   async function signOut(): Promise<{ disconnect: ReturnType<typeof vi.fn>; nav: { navigateRoot: ReturnType<typeof vi.fn> } }> {
     const alerts: any[] = [];
-    const ctrl = { create: async (o: any) => (alerts.push(o), { present: async () => undefined }) } as unknown as AlertController;
+    const ctrl = { create: async (o: any) => (alerts.push(o), { present: async () => undefined, onDidDismiss: async () => ({}) }) } as unknown as AlertController;
     const hub = { disconnect: vi.fn() };
     const nav = { navigateRoot: vi.fn(async () => true) };
     await confirmSignOut(ctrl, hub, nav);

@@ -1,4 +1,5 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
+import { BusyGuard } from '../../core/busy-guard';
 import { FormsModule } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
 import { IonBackButton } from '../../core/ionic/back-button';
@@ -77,6 +78,7 @@ export class SignupPage implements OnInit {
   private readonly gen = inject(GenService);
   private readonly nav = inject(NavController);
   private readonly env = inject(EnvService);
+  private readonly sending = new BusyGuard();
   readonly model = inject(PhotoService);
 
   input: RegistrationInput = {};
@@ -151,6 +153,7 @@ export class SignupPage implements OnInit {
   }
 
   save(): void {
+    if (this.sending.busy()) return;
     this.isSubmitted.set(true);
     const problem = registrationProblem(this.input, this.entry);
     if (problem) {
@@ -165,7 +168,7 @@ export class SignupPage implements OnInit {
       return;
     }
     this.formData = registrationBody(this.input, teacher ? { ijazah: this.ijazah(), ktp: this.ktp() } : undefined);
-    this.api.rest(
+    const sent = this.api.rest(
       { uri: '/register', method: 'POST', data: this.formData, loading: true },
       (answer) => {
         this.gen.loading_dismiss();
@@ -185,5 +188,6 @@ export class SignupPage implements OnInit {
         }
       },
     );
+    this.sending.hold(sent);
   }
 }

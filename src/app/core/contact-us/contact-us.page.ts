@@ -1,4 +1,5 @@
 import { Component, inject } from '@angular/core';
+import { BusyGuard } from '../busy-guard';
 import { FormsModule } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
 import { IonButton } from '../ionic/button';
@@ -22,6 +23,7 @@ export class ContactUsPage {
   private readonly gen = inject(GenService);
   private readonly api = inject(ApiService);
   private readonly nav = inject(NavController);
+  private readonly sending = new BusyGuard();
   readonly user: any = this.gen.user();
   readonly input = {
     fullname: this.user?.u_full_name ?? '',
@@ -39,12 +41,13 @@ export class ContactUsPage {
   }
 
   confirm(): void {
+    if (this.sending.busy()) return;
     if (!this.input.subject || !this.input.message) {
       this.gen.alertError('Oops', 'Pesan tidak Boleh kosong..');
       return;
     }
     this.gen.loading('Mengirim Pesan..');
-    this.api.rest(
+    const sent = this.api.rest(
       { uri: '/submit-contact-us', method: 'post', data: { ...this.input }, loading: true },
       (answer) => {
         this.gen.loading_dismiss();
@@ -59,5 +62,6 @@ export class ContactUsPage {
         showDefaultFailure(this.gen, body);
       },
     );
+    this.sending.hold(sent);
   }
 }

@@ -44,7 +44,7 @@ function open(params: Record<string, string>) {
       { provide: NavController, useValue: nav },
       { provide: GenService, useValue: { user: () => ({ u_id: 1 }), getLocalStorage: () => '', alertSuccess: (h: string, m: string) => shown.push([h, m]) } },
       { provide: SessionHubService, useValue: { usersConnected: signal([{ u_id: '11' }]) } },
-      { provide: AlertController, useValue: { create: async (o: any) => (alerts.push(o), { present: async () => undefined }) } },
+      { provide: AlertController, useValue: { create: async (o: any) => (alerts.push(o), { present: async () => undefined, onDidDismiss: () => new Promise(() => undefined) }) } },
       { provide: CallStartService, useValue: { start: (r: CallStartRequest) => starts.push(r), usedStatusPromo: (id: unknown) => (used.push(id), order.push('used ' + id)) } },
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(params), queryParamMap: convertToParamMap({}) } } },
     ],

@@ -131,7 +131,7 @@ export class ModalShowTeacherPage extends TeacherScreenBase implements OnInit {
       void this.nav.back();
       return;
     }
-    void this.endVideoCall(() => this.endForGood());
+    this.endVideoCall(() => this.endForGood());
   }
 
   private endForGood(): void {

@@ -3,6 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { AlertController } from '../../core/ionic/alert-controller';
 import { ApiService } from '../../core/api.service';
+import { BusyGuard, untilDismissed } from '../../core/busy-guard';
 import { EnvService } from '../../core/env.service';
 import { GenService } from '../../core/gen.service';
 import { Lesson, LessonTeacher, sameId } from '../../core/models';
@@ -44,6 +45,7 @@ export abstract class TeacherScreenBase implements OnDestroy {
   private interval: ReturnType<typeof setInterval> | null = null;
   /** The poll was stopped on purpose (a confirmed call, chat, booking or closing). */
   private pollHeld = false;
+  private readonly asking = new BusyGuard();
 
   /** Reads the records; a missing or broken parameter reads as an empty record. */
   protected readRecords(): void {
@@ -124,16 +126,18 @@ export abstract class TeacherScreenBase implements OnDestroy {
   }
 
   /** Asks before an open session is ended for good; a tap beside the alert does not close it. */
-  async endVideoCall(onYakin: () => void): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      message: END_SESSION_TEXT,
-      backdropDismiss: false,
-      buttons: [
-        { text: 'Yakin', handler: () => onYakin() },
-        { text: 'Tidak', role: 'cancel' },
-      ],
+  endVideoCall(onYakin: () => void): void {
+    this.asking.run(async () => {
+      const alert = await this.alertCtrl.create({
+        message: END_SESSION_TEXT,
+        backdropDismiss: false,
+        buttons: [
+          { text: 'Yakin', handler: () => onYakin() },
+          { text: 'Tidak', role: 'cancel' },
+        ],
+      });
+      await untilDismissed(alert);
     });
-    await alert.present();
   }
 
   ngOnDestroy(): void {
