@@ -52,6 +52,7 @@ describe('BusyGuard', () => {
   it('take and release hold it for work that ends in a callback', () => {
     const guard = new BusyGuard();
     expect(guard.take()).toBe(true);
+    expect(guard.take()).toBe(false);
     expect(guard.run(() => undefined)).toBe(false);
     guard.release();
     expect(guard.take()).toBe(true);
