@@ -32,23 +32,16 @@ export class PhotoService {
 
   /** Asks for the picture source; resolves once the sheet is shown, the callback runs later. One sheet at a time. */
   async chooseUpload(callback: PhotoCallback): Promise<void> {
-    if (!this.picking.take()) return;
-    let sheet: HTMLIonActionSheetElement;
-    try {
-      sheet = await this.sheetCtrl.create({
+    await this.picking.present(() =>
+      this.sheetCtrl.create({
         header: 'Picture Source',
         buttons: [
           { text: 'Camera', handler: () => void this.upload(callback, 1) },
           { text: 'Gallery', handler: () => void this.upload(callback, 0) },
           { text: 'Cancel', role: 'cancel' },
         ],
-      });
-      await sheet.present();
-    } catch (error) {
-      this.picking.release();
-      throw error;
-    }
-    void sheet.onDidDismiss().then(() => this.picking.release());
+      }),
+    );
   }
 
   /** Takes one picture (1 camera, anything else the library). A cancel or an unreadable picture ends silently. */

@@ -1,4 +1,4 @@
-import { BusyGuard, untilDismissed } from './busy-guard';
+import { BusyGuard, GuardedOverlay, untilDismissed } from './busy-guard';
 
 describe('BusyGuard', () => {
   it('lets one action through until what it started has ended', async () => {
@@ -56,6 +56,40 @@ describe('BusyGuard', () => {
     expect(guard.run(() => undefined)).toBe(false);
     guard.release();
     expect(guard.take()).toBe(true);
+  });
+
+  describe('present', () => {
+    function overlay() {
+      let close!: () => void;
+      const made = { present: vi.fn(async () => undefined), onDidDismiss: () => new Promise<unknown>((resolve) => (close = () => resolve({}))) };
+      return { made, close: () => close() };
+    }
+
+    it('shows one overlay until it has closed and what its closing returned has settled', async () => {
+      const guard = new BusyGuard();
+      const first = overlay();
+      let answered!: () => void;
+      expect(await guard.present(async () => first.made, () => new Promise<void>((resolve) => (answered = resolve)))).toBe(true);
+      const make = vi.fn(async () => overlay().made);
+      expect(await guard.present(make)).toBe(false);
+      expect(make).not.toHaveBeenCalled();
+      first.close();
+      await vi.waitFor(() => expect(answered).toBeTypeOf('function'));
+      await Promise.resolve();
+      expect(guard.busy()).toBe(true);
+      answered();
+      await vi.waitFor(() => expect(guard.busy()).toBe(false));
+      expect(await guard.present(make)).toBe(true);
+    });
+
+    it.each<[string, () => Promise<GuardedOverlay>]>([
+      ['cannot be made', () => Promise.reject(new Error('no overlay'))],
+      ['cannot be shown', async () => ({ present: () => Promise.reject(new Error('no show')), onDidDismiss: () => new Promise<unknown>(() => undefined) })],
+    ])('is free again when the overlay %s, and the caller hears why', async (_name, make) => {
+      const guard = new BusyGuard();
+      await expect(guard.present(make)).rejects.toThrow();
+      expect(guard.busy()).toBe(false);
+    });
   });
 
   it('untilDismissed resolves only once the overlay has closed', async () => {

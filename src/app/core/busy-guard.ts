@@ -50,6 +50,31 @@ export class BusyGuard {
     return true;
   }
 
+  /**
+   * Makes and shows an overlay unless an action is under way; the guard holds until the overlay has
+   * closed (and until the promise `closed` may return then has settled). Resolves once it is shown:
+   * true, or false when the guard was held.
+   */
+  async present(make: () => Promise<GuardedOverlay>, closed?: () => unknown): Promise<boolean> {
+    if (!this.take()) return false;
+    let overlay: GuardedOverlay;
+    try {
+      overlay = await make();
+      await overlay.present();
+    } catch (error) {
+      this.release();
+      throw error;
+    }
+    void overlay
+      .onDidDismiss()
+      .then(() => closed?.())
+      .then(
+        () => this.release(),
+        () => this.release(),
+      );
+    return true;
+  }
+
   /** Takes the guard for work that ends in a callback; false while it is held. */
   take(): boolean {
     if (this.held()) return false;
@@ -62,8 +87,14 @@ export class BusyGuard {
   }
 }
 
+/** What the guard needs of an Ionic overlay (alert, action sheet, modal, popover). */
+export interface GuardedOverlay {
+  present(): Promise<void>;
+  onDidDismiss(): Promise<unknown>;
+}
+
 /** Resolves once the overlay has closed, for a guard to hold on. */
-export async function untilDismissed(overlay: { present(): Promise<void>; onDidDismiss(): Promise<unknown> }): Promise<void> {
+export async function untilDismissed(overlay: GuardedOverlay): Promise<void> {
   await overlay.present();
   await overlay.onDidDismiss();
 }

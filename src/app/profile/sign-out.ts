@@ -11,10 +11,8 @@ const asking = new BusyGuard();
  * question at a time; resolves once it is shown.
  */
 export async function confirmSignOut(alertCtrl: AlertController, hub: Pick<SessionHubService, 'disconnect'>, nav: Pick<NavController, 'navigateRoot'>): Promise<void> {
-  if (!asking.take()) return;
-  let alert: HTMLIonAlertElement;
-  try {
-    alert = await alertCtrl.create({
+  await asking.present(() =>
+    alertCtrl.create({
       header: 'Info',
       message: 'Anda yakin ingin keluar ?',
       buttons: [
@@ -33,11 +31,6 @@ export async function confirmSignOut(alertCtrl: AlertController, hub: Pick<Sessi
           },
         },
       ],
-    });
-    await alert.present();
-  } catch (error) {
-    asking.release();
-    throw error;
-  }
-  void alert.onDidDismiss().then(() => asking.release());
+    }),
+  );
 }

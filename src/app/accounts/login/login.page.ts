@@ -51,6 +51,7 @@ export class LoginPage {
   readonly year = 2020;
   /** One sign-in at a time: from the submit until it has failed or opened the shell. */
   private readonly busy = new BusyGuard();
+  private readonly resendOpen = new BusyGuard();
 
   constructor() {
     addIcons({ lockOpenOutline });
@@ -124,7 +125,6 @@ export class LoginPage {
   }
 
   async show_resend(form: LoginForm): Promise<void> {
-    const modal = await this.modalCtrl.create({ component: ModalResendEmailPage, cssClass: 'modal-resend', componentProps: { data: form } });
-    await modal.present();
+    await this.resendOpen.present(() => this.modalCtrl.create({ component: ModalResendEmailPage, cssClass: 'modal-resend', componentProps: { data: form } }));
   }
 }

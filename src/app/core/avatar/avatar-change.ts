@@ -49,12 +49,8 @@ export class AvatarChange {
 
   /** The source alert: camera first, photo library second, no other button. Resolves once it is shown. */
   async changeAvatar(header: string): Promise<void> {
-    if (!this.busy.take()) {
-      return;
-    }
-    let alert: HTMLIonAlertElement;
-    try {
-      alert = await this.alertCtrl.create({
+    await this.busy.present(() =>
+      this.alertCtrl.create({
         header,
         message: 'Ambil gambar dari ?',
         cssClass: 'alertcss',
@@ -62,13 +58,8 @@ export class AvatarChange {
           { text: '   .  ', cssClass: 'alertButtoncssCamera', htmlAttributes: { 'aria-label': 'Kamera' }, handler: () => void this.getPicture('camera') },
           { text: '   .  ', cssClass: 'alertButtoncssGalery', htmlAttributes: { 'aria-label': 'Gallery' }, handler: () => void this.getPicture('photos') },
         ],
-      });
-      await alert.present();
-    } catch (error) {
-      this.busy.release();
-      throw error;
-    }
-    void alert.onDidDismiss().then(() => this.busy.release());
+      }),
+    );
   }
 
   async getPicture(source: 'camera' | 'photos'): Promise<void> {
