@@ -1,4 +1,6 @@
 import { Component, inject } from '@angular/core';
+import { stepBack } from '../step-back';
+import { IonRouterOutlet } from '../ionic/router-outlet';
 import { BusyGuard } from '../busy-guard';
 import { FormsModule } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
@@ -23,6 +25,7 @@ export class ContactUsPage {
   private readonly gen = inject(GenService);
   private readonly api = inject(ApiService);
   private readonly nav = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly sending = new BusyGuard();
   readonly user: any = this.gen.user();
   readonly input = {
@@ -37,7 +40,7 @@ export class ContactUsPage {
   }
 
   close(): void {
-    void this.nav.back();
+    stepBack(this.outlet, this.nav);
   }
 
   confirm(): void {

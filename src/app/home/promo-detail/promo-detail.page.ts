@@ -1,4 +1,6 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
+import { stepBack } from '../../core/step-back';
+import { IonRouterOutlet } from '../../core/ionic/router-outlet';
 import { BusyGuard } from '../../core/busy-guard';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
@@ -47,6 +49,7 @@ export class PromoDetailPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly gen = inject(GenService);
   private readonly nav = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly alertCtrl = inject(AlertController);
   readonly data: Partial<Promo> = routeRecord(inject(ActivatedRoute), 'data');
   readonly img_promo = inject(PromoService).imageUrl({ ap_image: String(this.data.ap_image ?? '') });
@@ -110,10 +113,8 @@ export class PromoDetailPage implements OnInit {
     await alert.present();
   }
 
-  /** Back to the address shown before; without one, the teacher home. */
+  /** Back to the page below; without one, the teacher home. */
   back(): void {
-    const id = (history.state as { navigationId?: unknown } | null)?.navigationId;
-    if (typeof id === 'number' && id > 1) void this.nav.back();
-    else void this.nav.navigateRoot('teacher-tabs/Home');
+    stepBack(this.outlet, this.nav, () => void this.nav.navigateRoot('teacher-tabs/Home'));
   }
 }

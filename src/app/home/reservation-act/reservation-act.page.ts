@@ -1,4 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { stepBack } from '../../core/step-back';
+import { IonRouterOutlet } from '../../core/ionic/router-outlet';
 import { BusyGuard } from '../../core/busy-guard';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
@@ -59,6 +61,7 @@ export class ReservationActPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly gen = inject(GenService);
   private readonly nav = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly alertCtrl = inject(AlertController);
   private readonly booker = inject(BookingService);
 
@@ -183,6 +186,6 @@ export class ReservationActPage implements OnInit {
     if (!this.guru || this.materi === null) return;
     const body = { student: this.user ? this.user.u_id : '', teacher: this.guru.u_id as Id, date, time, materi: this.materi };
     const sent = this.booker.send(free, free && this.promoID !== null ? { ...body, promo_id: this.promoID } : body);
-    if (sent) this.nav.back();
+    if (sent) stepBack(this.outlet, this.nav);
   }
 }

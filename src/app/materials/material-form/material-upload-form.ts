@@ -1,4 +1,6 @@
 import { Directive, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { stepBack } from '../../core/step-back';
+import { IonRouterOutlet } from '../../core/ionic/router-outlet';
 import { BusyGuard } from '../../core/busy-guard';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
@@ -58,6 +60,7 @@ export abstract class MaterialUploadForm implements OnInit, OnDestroy {
   protected readonly api = inject(ApiService);
   protected readonly gen = inject(GenService);
   private readonly nav = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly chooser = inject(FileChooserService);
 
   abstract readonly isPrivate: boolean;
@@ -206,6 +209,6 @@ export abstract class MaterialUploadForm implements OnInit, OnDestroy {
       return;
     }
     this.gen.alertSuccess('Informasi', message);
-    void this.nav.back();
+    stepBack(this.outlet, this.nav);
   }
 }

@@ -2,6 +2,7 @@ import { Directive, OnDestroy, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { AlertController } from '../../core/ionic/alert-controller';
+import { IonRouterOutlet } from '../../core/ionic/router-outlet';
 import { ApiService } from '../../core/api.service';
 import { BusyGuard, untilDismissed } from '../../core/busy-guard';
 import { EnvService } from '../../core/env.service';
@@ -22,6 +23,8 @@ export abstract class TeacherScreenBase implements OnDestroy {
   protected readonly gen = inject(GenService);
   protected readonly env = inject(EnvService);
   protected readonly nav = inject(NavController);
+  /** The outlet of the page's stack, for its close to step back the way the back arrow does. */
+  protected readonly outlet = inject(IonRouterOutlet, { optional: true });
   protected readonly alertCtrl = inject(AlertController);
   protected readonly callStart = inject(CallStartService);
   protected readonly route = inject(ActivatedRoute);
