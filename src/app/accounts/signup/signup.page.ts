@@ -42,7 +42,7 @@ import { ClassMajorOptionView } from '../class-major-option/class-major-option.v
 import { LessonOptionView, LessonRow } from '../lesson-option/lesson-option.view';
 import { PhotoService, PickedPhoto } from '../photo.service';
 import { PickedPictureCardView } from '../picked-picture-card/picked-picture-card.view';
-import { EMAIL_PATTERN, LevelOrMajor, RegistrationInput, lessonsOfMajors, majorsOfLevel, registrationBody, registrationProblem } from './registration';
+import { EMAIL_PATTERN, LevelOrMajor, RegistrationInput, keepOffered, lessonsOfMajors, majorsOfLevel, registrationBody, registrationProblem } from './registration';
 
 @Component({
   selector: 'app-signup',
@@ -128,6 +128,11 @@ export class SignupPage implements OnInit {
     this.api.rest({ uri: '/select-class' }, (answer) => this.mrClass.set(list(answer)));
     this.api.rest({ uri: '/select-class?child=true' }, (answer) => this.mrClassChild.set(list(answer)));
     this.api.rest({ uri: '/select-lesson' }, (answer) => this.mrLesson.set(list(answer)));
+  }
+
+  /** After a change of level or majors: a major or lesson no longer offered is not kept (nor sent). */
+  keepOffered(): void {
+    keepOffered(this.input, this.mrClassChild(), this.mrLesson());
   }
 
   getClassChild(level: string | null | undefined): LevelOrMajor[] {

@@ -7,7 +7,7 @@ import { SessionHubService } from '../../core/session-hub.service';
 import { hasContent } from '../../accounts/answers';
 import type { LessonRow } from '../../accounts/lesson-option/lesson-option.view';
 import { PhotoService, PickedPhoto } from '../../accounts/photo.service';
-import { LevelOrMajor, lessonsOfMajors, majorsOfLevel, partText } from '../../accounts/signup/registration';
+import { LevelOrMajor, keepOffered, lessonsOfMajors, majorsOfLevel, partText } from '../../accounts/signup/registration';
 
 /** The personal form's model: the stored user with majors and lessons as lists of id texts. */
 export interface ProfileInput {
@@ -155,6 +155,11 @@ export class PersonalData {
       }
       this.bank.set(bank);
     });
+  }
+
+  /** After a change of level or majors: a major or lesson no longer offered is not kept (nor sent). */
+  keepOffered(): void {
+    keepOffered(this.input, this.mrClassChild(), this.mrLesson());
   }
 
   getClassChild(level: unknown): LevelOrMajor[] {
