@@ -88,7 +88,7 @@ test.describe('teacher home', () => {
     await expect(page.locator('app-teacher-tabs')).toHaveCount(0);
     const detail = page.locator('app-promo-detail');
     await expect(detail.locator('ion-card-title')).toHaveText('Promo Guru Baru');
-    await expect(detail.locator('ion-card-subtitle')).toHaveText('Dua sesi gratis untuk murid baru &amp; lama.');
+    await expect(detail.locator('ion-card-subtitle')).toHaveText('Dua sesi gratis untuk murid baru & lama.');
 
     await detail.getByRole('button', { name: 'Joint Promo' }).click();
     const done = page.locator('ion-alert', { hasText: 'Selamat' });

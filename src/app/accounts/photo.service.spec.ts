@@ -11,11 +11,15 @@ function bytes(b64: string): Uint8Array {
 describe('PhotoService', () => {
   let getPicture: ReturnType<typeof vi.fn>;
   let sheetOptions: any;
+  let sheets: number;
+  let closeSheet: (() => void)[];
 
   beforeEach(() => {
     localStorage.clear();
     getPicture = vi.fn();
     sheetOptions = null;
+    sheets = 0;
+    closeSheet = [];
     TestBed.configureTestingModule({
       providers: [
         { provide: CameraService, useValue: { getPicture } },
@@ -24,7 +28,8 @@ describe('PhotoService', () => {
           useValue: {
             create: async (options: any) => {
               sheetOptions = options;
-              return { present: async () => undefined };
+              sheets++;
+              return { present: async () => undefined, onDidDismiss: () => new Promise<void>((resolve) => closeSheet.push(resolve)) };
             },
           },
         },
@@ -92,5 +97,17 @@ describe('PhotoService', () => {
       { source: 'camera', quality: 100, width: 400 },
       { source: 'photos', quality: 100, width: 400 },
     ]);
+  });
+
+  it('shows one source sheet at a time: a second tap while it is open does nothing', async () => {
+    const service = TestBed.inject(PhotoService);
+    await service.chooseUpload(vi.fn());
+    await service.chooseUpload(vi.fn());
+    expect(sheets).toBe(1);
+    closeSheet[0]();
+    await vi.waitFor(async () => {
+      await service.chooseUpload(vi.fn());
+      expect(sheets).toBe(2);
+    });
   });
 });

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { BusyGuard } from '../core/busy-guard';
 import { ActionSheetController } from '../core/ionic/action-sheet-controller';
 import { orientation as exifOrientation } from 'exifr';
 import { GenService } from '../core/gen.service';
@@ -27,18 +28,20 @@ export class PhotoService {
   private readonly sheetCtrl = inject(ActionSheetController);
   private readonly camera = inject(CameraService);
   private readonly gen = inject(GenService);
+  private readonly picking = new BusyGuard();
 
-  /** Asks for the picture source; resolves once the sheet is shown, the callback runs later. */
+  /** Asks for the picture source; resolves once the sheet is shown, the callback runs later. One sheet at a time. */
   async chooseUpload(callback: PhotoCallback): Promise<void> {
-    const sheet = await this.sheetCtrl.create({
-      header: 'Picture Source',
-      buttons: [
-        { text: 'Camera', handler: () => void this.upload(callback, 1) },
-        { text: 'Gallery', handler: () => void this.upload(callback, 0) },
-        { text: 'Cancel', role: 'cancel' },
-      ],
-    });
-    await sheet.present();
+    await this.picking.present(() =>
+      this.sheetCtrl.create({
+        header: 'Picture Source',
+        buttons: [
+          { text: 'Camera', handler: () => void this.upload(callback, 1) },
+          { text: 'Gallery', handler: () => void this.upload(callback, 0) },
+          { text: 'Cancel', role: 'cancel' },
+        ],
+      }),
+    );
   }
 
   /** Takes one picture (1 camera, anything else the library). A cancel or an unreadable picture ends silently. */

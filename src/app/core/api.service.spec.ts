@@ -293,4 +293,19 @@ describe('ApiService', () => {
       expect(overlays).toHaveLength(0);
     });
   });
+  describe('end of a request', () => {
+    it.each<[string, number | 'network', string, boolean]>([
+      ['a success', 200, '{}', false],
+      ['a JSON failure to the error callback', 500, '{"e":1}', true],
+      ['a failure without error callback', 500, '<html></html>', false],
+      ['no response at all, on its overlay', 'network', '', false],
+    ])('the returned promise settles after %s has been handled', async (_name, status, body, withErr) => {
+      if (status === 'network') fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
+      else fetchMock.mockResolvedValue(new Response(body, { status }));
+      const handled: string[] = [];
+      await api.rest({ uri: '/x', loading: status === 'network' }, () => handled.push('ok'), withErr ? () => handled.push('err') : undefined);
+      handled.push('ended');
+      expect(handled).toEqual(status === 200 ? ['ok', 'ended'] : withErr ? ['err', 'ended'] : ['ended']);
+    });
+  });
 });

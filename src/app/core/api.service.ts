@@ -38,7 +38,10 @@ export class ApiService {
   private readonly baseUrl = this.env.apiurl;
   private readonly signOutHandlers: (() => void)[] = [];
 
-  rest<T = Incoming>(options: RestOptions, onOk?: RestCallback<T>, onErr?: RestErrorCallback): void {
+  /** Sends one request; the promise settles once the request has ended and its callback has run. */
+  rest<T = Incoming>(options: RestOptions, onOk?: RestCallback<T>, onErr?: RestErrorCallback): Promise<void> {
+    let ended!: () => void;
+    const done = new Promise<void>((resolve) => (ended = resolve));
     const utoken = String(readStored(localStorage.getItem('utoken'), ''));
     let url = this.baseUrl + options.uri;
     const post = /^post$/i.test(options.method || options.type || '');
@@ -68,13 +71,14 @@ export class ApiService {
       this.loadingCtrl.create({ message: 'Please wait...' }).then(
         (overlay) => {
           void overlay.present();
-          this.send(url, init, overlay, true, onOk as RestCallback | undefined, onErr);
+          this.send(url, init, overlay, true, ended, onOk as RestCallback | undefined, onErr);
         },
-        () => this.send(url, init, undefined, true, onOk as RestCallback | undefined, onErr),
+        () => this.send(url, init, undefined, true, ended, onOk as RestCallback | undefined, onErr),
       );
     } else {
-      this.send(url, init, undefined, false, onOk as RestCallback | undefined, onErr);
+      this.send(url, init, undefined, false, ended, onOk as RestCallback | undefined, onErr);
     }
+    return done;
   }
 
   logout(): void {
@@ -89,7 +93,7 @@ export class ApiService {
     this.signOutHandlers.push(handler);
   }
 
-  private send(url: string, init: RequestInit, overlay: HTMLIonLoadingElement | undefined, waited: boolean, onOk?: RestCallback, onErr?: RestErrorCallback): void {
+  private send(url: string, init: RequestInit, overlay: HTMLIonLoadingElement | undefined, waited: boolean, ended: () => void, onOk?: RestCallback, onErr?: RestErrorCallback): void {
     // A request that never answers ends as one that got no answer at all.
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), REQUEST_TIMEOUT_MS);
@@ -110,7 +114,8 @@ export class ApiService {
           void overlay?.dismiss();
           this.fail(url, 0, '', waited, onErr);
         },
-      );
+      )
+      .finally(ended);
   }
 
   private fail(url: string, status: number, text: string, waited: boolean, onErr?: RestErrorCallback): void {

@@ -5,7 +5,7 @@ import { ApiService, RestOptions } from '../core/api.service';
 import { GenService } from '../core/gen.service';
 import { LessonTeacher } from '../core/models';
 import { CallStartService } from './call-start.service';
-import { recordAlerts } from '../../testing/alerts';
+import { AlertController } from '../core/ionic/alert-controller';
 
 const START_PAID =
   'Anda akan melakukan video call ,namun jika guru tidak mengangkat maka saldo anda tidak berubah , jika terputus  koneksi selama video call mohon klik start kembali(dalam 24 jam )  dan anda tidak di kenakan biaya selama masa pengajaran anda masih ada ';
@@ -28,6 +28,7 @@ describe('CallStartService', () => {
   let requests: RestOptions[];
   let replies: Record<string, Reply>;
   let alerts: any[];
+  let closeAlert: (() => void)[];
   let overlays: { message: string; dismissed: boolean; removed: boolean; presented: boolean }[];
   let gen: { user: any; loading: any; loading_dismiss: any; alertSuccess: any };
   let nav: { navigateRoot: any };
@@ -37,6 +38,7 @@ describe('CallStartService', () => {
     requests = [];
     replies = {};
     alerts = [];
+    closeAlert = [];
     overlays = [];
     gen = { user: () => ({ u_id: '1', u_user_type: 'S' }), loading: vi.fn(), loading_dismiss: vi.fn(), alertSuccess: vi.fn() };
     nav = { navigateRoot: vi.fn(async () => true) };
@@ -54,7 +56,15 @@ describe('CallStartService', () => {
         { provide: ApiService, useValue: api },
         { provide: GenService, useValue: gen },
         { provide: NavController, useValue: nav },
-        recordAlerts(alerts),
+        {
+          provide: AlertController,
+          useValue: {
+            create: async (options: any) => {
+              alerts.push(options);
+              return { present: async () => undefined, onDidDismiss: () => new Promise<void>((resolve) => closeAlert.push(resolve)) };
+            },
+          },
+        },
         {
           provide: LoadingController,
           useValue: {
@@ -170,6 +180,53 @@ describe('CallStartService', () => {
     expect(gen.loading_dismiss).toHaveBeenCalled();
     expect(gen.alertSuccess).toHaveBeenCalledWith('Informasi', expect.any(String));
     expect(nav.navigateRoot).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a paid confirmation', null, false],
+    ['a free confirmation and its join', 1, true],
+  ])('a double tap starts once: %s holds further taps until it has closed', async (_name, promo, free) => {
+    replies['/get-promo-joined'] = { ok: { data: [{ apj_promo_id: 1 }] } };
+    let joined!: () => void;
+    const api = TestBed.inject(ApiService) as unknown as { rest: (...a: any[]) => unknown };
+    const rest = api.rest;
+    api.rest = (options: RestOptions, onOk?: (a: unknown) => void) => {
+      if (options.uri !== '/join-student-promo') return rest(options, onOk);
+      requests.push(options);
+      return new Promise<void>((resolve) => (joined = resolve));
+    };
+    const request = { kind: 'start' as const, mtr: LESSON, teacher: teacher({ u_is_promo: promo }) };
+    service.start(request);
+    service.start(request);
+    await settle();
+    expect(alerts).toHaveLength(1);
+    tapOk();
+    closeAlert[0]();
+    await settle();
+    service.start(request);
+    await settle();
+    expect(alerts).toHaveLength(free ? 1 : 2);
+    if (free) {
+      joined();
+      await settle();
+      service.start(request);
+      await settle();
+      expect(alerts).toHaveLength(2);
+    }
+  });
+
+  it('"Ulangi" may start again while the ended promotion\'s alert closes', async () => {
+    replies['/get-promo-joined'] = { ok: { message: 'promo_expire', exp: '2026-12-18', data: [{ apj_promo_id: 2 }] } };
+    const retry = { kind: 'start' as const, mtr: LESSON, teacher: teacher({ u_is_promo: 2 }), promoCheck: false };
+    service.start({ kind: 'start', mtr: LESSON, teacher: teacher({ u_is_promo: 2 }), onExpired: () => service.start(retry) });
+    await settle();
+    alerts[0].buttons[0].handler();
+    closeAlert[0]();
+    await settle();
+    expect(alerts.map((a) => a.message)).toEqual([expect.stringContaining('Promo ini sudah berakhir'), START_PAID]);
+    service.start(retry);
+    await settle();
+    expect(alerts).toHaveLength(2);
   });
 
   it('hands the promotion id of a free confirmation to the screen', async () => {

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { AlertController } from '../core/ionic/alert-controller';
 import { LoadingController } from '../core/ionic/loading-controller';
+import { BusyGuard } from '../core/busy-guard';
 import { ApiService } from '../core/api.service';
 import { GenService } from '../core/gen.service';
 import { Id, Lesson, LessonTeacher } from '../core/models';
@@ -66,15 +67,24 @@ export class CallStartService {
   private readonly alertCtrl = inject(AlertController);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly nav = inject(NavController);
+  /** One start at a time: from the tap until its alert has closed (and a free call's join has been answered). */
+  private readonly starting = new BusyGuard();
 
   start(request: CallStartRequest): void {
+    if (!this.starting.take()) return;
+    let ended = false;
+    const done = () => {
+      if (ended) return;
+      ended = true;
+      this.starting.release();
+    };
     const closeOverlay = this.overlay('Loading data..');
     // The records as they are at the tap.
     const row = JSON.stringify(request.mtr);
     const guru = JSON.stringify(request.teacher);
     if (request.promoCheck === false || !hasPromo(request.teacher)) {
       closeOverlay();
-      void this.alertGoVideo(confirmationText(request.kind, false), row, guru, request.onConfirm);
+      void this.alertGoVideo(confirmationText(request.kind, false), row, guru, request.onConfirm, done);
       return;
     }
     const teacherId = request.teacher.u_id;
@@ -83,29 +93,33 @@ export class CallStartService {
       (answer) => {
         closeOverlay();
         if (!hasValue(answer)) {
+          done();
           alertRestFailure(this.gen, answer);
           return;
         }
         if (request.onExpired && isPromoExpired(answer)) {
-          void this.promoIsExpire(answer.exp ?? '', request.onExpired);
+          void this.promoIsExpire(answer.exp ?? '', request.onExpired, done);
           return;
         }
         const promoId = joinedPromoId(answer);
         if (promoId === null) {
+          done();
           this.gen.alertSuccess('Informasi', PROMO_NOT_FOUND);
           return;
         }
         request.onPromoId?.(promoId);
-        void this.alertGoVideoFree(confirmationText(request.kind, true), row, guru, promoId, teacherId, this.gen.user()?.u_id, request.onConfirm);
+        void this.alertGoVideoFree(confirmationText(request.kind, true), row, guru, promoId, teacherId, this.gen.user()?.u_id, request.onConfirm, done);
       },
       (body) => {
         closeOverlay();
+        done();
         alertRestFailure(this.gen, body);
       },
     );
   }
 
-  async alertGoVideo(message: string, row: string, guru: string, onConfirm?: () => void): Promise<void> {
+  /** The paid call's confirmation; `onClosed` hears when it has closed. */
+  async alertGoVideo(message: string, row: string, guru: string, onConfirm?: () => void, onClosed?: () => void): Promise<void> {
     const alert = await this.alertCtrl.create({
       message,
       buttons: [
@@ -119,10 +133,12 @@ export class CallStartService {
         },
       ],
     });
-    await alert.present();
+    await this.present(alert, onClosed);
   }
 
-  async alertGoVideoFree(message: string, row: string, guru: string, promoId: Id, teacherId: Id, studentId: Id, onConfirm?: () => void): Promise<void> {
+  /** The free call's confirmation; `onClosed` hears when it has closed and a join it started has been answered. */
+  async alertGoVideoFree(message: string, row: string, guru: string, promoId: Id, teacherId: Id, studentId: Id, onConfirm?: () => void, onClosed?: () => void): Promise<void> {
+    let joining: Promise<void> | undefined;
     const alert = await this.alertCtrl.create({
       message,
       buttons: [
@@ -131,18 +147,18 @@ export class CallStartService {
           text: 'OK',
           handler: () => {
             onConfirm?.();
-            this.joinStudent(promoId, teacherId, studentId, row, guru);
+            joining = this.joinStudent(promoId, teacherId, studentId, row, guru);
           },
         },
       ],
     });
-    await alert.present();
+    await this.present(alert, onClosed && (() => void Promise.resolve(joining).then(onClosed)));
   }
 
   /** Records the student's use of the promotion, then opens the free call page. */
-  joinStudent(promoId: Id, teacherId: Id, studentId: Id, row: string, guru: string): void {
+  joinStudent(promoId: Id, teacherId: Id, studentId: Id, row: string, guru: string): Promise<void> {
     this.gen.loading('Preparing video...');
-    this.api.rest(
+    return this.api.rest(
       { uri: '/join-student-promo', method: 'post', data: { promo_id: promoId, student_id: studentId, teacher_id: teacherId } },
       (answer) => {
         this.gen.loading_dismiss();
@@ -159,14 +175,36 @@ export class CallStartService {
     );
   }
 
-  /** The alert for a promotion that has ended; "Ulangi" runs `onRetry`, a tap beside it does nothing. */
-  async promoIsExpire(exp: string, onRetry: () => void): Promise<void> {
+  /**
+   * The alert for a promotion that has ended; "Ulangi" runs `onRetry` (after `onClosed`, so that the retry
+   * may start again), a tap beside it does nothing.
+   */
+  async promoIsExpire(exp: string, onRetry: () => void, onClosed?: () => void): Promise<void> {
     const alert = await this.alertCtrl.create({
       header: 'Maaf..!',
       message: promoExpiredText(exp),
-      buttons: [{ text: 'Ulangi', handler: () => onRetry() }],
+      buttons: [
+        {
+          text: 'Ulangi',
+          handler: () => {
+            onClosed?.();
+            onRetry();
+          },
+        },
+      ],
     });
-    await alert.present();
+    await this.present(alert, onClosed);
+  }
+
+  /** Shows an alert; `onClosed` runs once it has closed (at once when it cannot be shown). */
+  private async present(alert: HTMLIonAlertElement, onClosed?: () => void): Promise<void> {
+    try {
+      await alert.present();
+    } catch (error) {
+      onClosed?.();
+      throw error;
+    }
+    if (onClosed) void alert.onDidDismiss().then(onClosed);
   }
 
   /** Marks the student's use of a promotion as taken; the answer is only logged. */

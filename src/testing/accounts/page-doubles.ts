@@ -29,7 +29,7 @@ export class Doubles {
   readonly modalCtrl = {
     create: vi.fn(async (options: any) => {
       this.modals.push(options);
-      return { present: async () => undefined };
+      return { present: async () => undefined, onDidDismiss: () => new Promise<unknown>(() => undefined) };
     }),
     dismiss: vi.fn(async () => true),
   };

@@ -1,4 +1,5 @@
 import { Component, inject } from '@angular/core';
+import { BusyGuard } from '../../core/busy-guard';
 import { FormsModule } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
 import { AlertController } from '../../core/ionic/alert-controller';
@@ -45,13 +46,15 @@ export class ForgotPasswordPage {
   private readonly gen = inject(GenService);
   private readonly alertCtrl = inject(AlertController);
   private readonly nav = inject(NavController);
+  private readonly sending = new BusyGuard();
 
   email?: string;
 
   submit(): void {
+    if (this.sending.busy()) return;
     this.gen.loading('Loading...');
     const email = this.email ?? '';
-    this.api.rest(
+    const sent = this.api.rest(
       { uri: '/forgot-password', method: 'POST', data: { email }, loading: true },
       (answer) => {
         this.gen.loading_dismiss();
@@ -66,6 +69,7 @@ export class ForgotPasswordPage {
         showDefaultFailure(this.gen, body);
       },
     );
+    this.sending.hold(sent);
   }
 
   /** The message is plain text: the typed address is never read as markup. */

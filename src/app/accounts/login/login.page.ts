@@ -1,4 +1,5 @@
 import { Component, inject } from '@angular/core';
+import { BusyGuard } from '../../core/busy-guard';
 import { FormsModule } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
 import { IonButton } from '../../core/ionic/button';
@@ -50,21 +51,21 @@ export class LoginPage {
   data: LoginForm = {};
   readonly year = 2020;
   /** One sign-in at a time: from the submit until it has failed or opened the shell. */
-  private busy = false;
+  private readonly busy = new BusyGuard();
+  private readonly resendOpen = new BusyGuard();
 
   constructor() {
     addIcons({ lockOpenOutline });
   }
 
   async login(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
+    if (!this.busy.take()) return;
     let overlay: HTMLIonLoadingElement;
     try {
       overlay = await this.loadingCtrl.create({ message: 'please wait...', spinner: 'lines', animated: true });
       await overlay.present();
     } catch {
-      this.busy = false;
+      this.busy.release();
       return;
     }
     const { email, password } = this.data;
@@ -87,7 +88,7 @@ export class LoginPage {
 
   /** Ends a sign-in that signed nobody in: the overlay goes, the form stays for another try. */
   private fail(overlay: HTMLIonLoadingElement): void {
-    this.busy = false;
+    this.busy.release();
     void overlay.dismiss();
   }
 
@@ -111,7 +112,7 @@ export class LoginPage {
         this.app.last_login();
         void this.nav.navigateRoot('teacher-tabs');
       }
-      this.busy = false;
+      this.busy.release();
       void overlay.dismiss();
     }, SIGN_IN_DELAY_MS);
   }
@@ -125,7 +126,6 @@ export class LoginPage {
   }
 
   async show_resend(form: LoginForm): Promise<void> {
-    const modal = await this.modalCtrl.create({ component: ModalResendEmailPage, cssClass: 'modal-resend', componentProps: { data: form } });
-    await modal.present();
+    await this.resendOpen.present(() => this.modalCtrl.create({ component: ModalResendEmailPage, cssClass: 'modal-resend', componentProps: { data: form } }));
   }
 }

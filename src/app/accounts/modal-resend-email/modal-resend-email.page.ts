@@ -1,4 +1,5 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
+import { BusyGuard } from '../../core/busy-guard';
 import { IonButton } from '../../core/ionic/button';
 import { IonCard } from '../../core/ionic/card';
 import { IonCardContent } from '../../core/ionic/card-content';
@@ -24,6 +25,7 @@ export class ModalResendEmailPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly gen = inject(GenService);
   private readonly modalCtrl = inject(ModalController);
+  private readonly sending = new BusyGuard();
 
   /** The sign-in page's form record itself. */
   @Input() data: LoginForm = {};
@@ -39,9 +41,10 @@ export class ModalResendEmailPage implements OnInit {
   }
 
   resend(): void {
+    if (this.sending.busy()) return;
     this.gen.loading('Sending...');
     const { email, password, utoken } = this.data;
-    this.api.rest(
+    const sent = this.api.rest(
       { uri: '/resend-email', method: 'POST', data: { email, password, utoken }, loading: true },
       (answer) => {
         this.gen.loading_dismiss();
@@ -55,6 +58,7 @@ export class ModalResendEmailPage implements OnInit {
         this.gen.alertSuccess('Informasi', bodyText(body, 'message') || failureText(body, status));
       },
     );
+    this.sending.hold(sent);
   }
 
   close(): void {

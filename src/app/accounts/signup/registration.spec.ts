@@ -1,5 +1,5 @@
 import { LessonRow } from '../lesson-option/lesson-option.view';
-import { LevelOrMajor, RegistrationInput, lessonsOfMajors, majorsOfLevel, registrationBody, registrationProblem, EMAIL_PATTERN } from './registration';
+import { LevelOrMajor, RegistrationInput, keepOffered, lessonsOfMajors, majorsOfLevel, registrationBody, registrationProblem, EMAIL_PATTERN } from './registration';
 
 describe('majorsOfLevel', () => {
   const majors: LevelOrMajor[] = [
@@ -43,6 +43,32 @@ describe('lessonsOfMajors', () => {
     [undefined, []],
   ])('majors %j give lessons %j in list order', (majors, expected) => {
     expect(lessonsOfMajors(rows, majors).map((r) => r.am_id)).toEqual(expected);
+  });
+});
+
+describe('keepOffered', () => {
+  const majors: LevelOrMajor[] = [
+    { ac_id: '21', ac_name: 'IPA', ac_parent: 3 },
+    { ac_id: '22', ac_name: 'IPS', ac_parent: 3 },
+    { ac_id: '31', ac_name: 'Teknik', ac_parent: 4 },
+  ];
+  const lessons: LessonRow[] = [
+    { am_id: 1, lesson: 'Fisika', ac_id: 21 },
+    { am_id: 2, lesson: 'Ekonomi', ac_id: '22' },
+    { am_id: 3, lesson: 'Mesin', ac_id: 31 },
+  ];
+
+  it.each<[string, string | undefined, string[] | undefined, string[] | undefined, string[] | undefined, string[] | undefined]>([
+    ['a new level drops its majors and their lessons', '4', ['21', '22'], ['1', '2'], [], []],
+    ['a level offering the major keeps both', '3', ['21'], ['1'], ['21'], ['1']],
+    ['a dropped major takes only its own lessons', '3', ['22', '31'], ['2', '3'], ['22'], ['2']],
+    ['no level offers none of the majors', '', ['21'], ['1'], [], []],
+    ['unset lists stay unset', '4', undefined, undefined, undefined, undefined],
+    ['a lesson of no chosen major is dropped', '3', ['21'], ['1', '2'], ['21'], ['1']],
+  ])('%s', (_name, level, chosen, picked, majorsLeft, lessonsLeft) => {
+    const input = { u_education: level, u_class: chosen, u_lesson: picked };
+    keepOffered(input, majors, lessons);
+    expect([input.u_class, input.u_lesson]).toEqual([majorsLeft, lessonsLeft]);
   });
 });
 

@@ -50,6 +50,25 @@ export function lessonsOfMajors(rows: readonly LessonRow[], majors: readonly str
   return rows.filter((r) => majors.includes(String(r.ac_id)));
 }
 
+/**
+ * Drops the choices the form no longer offers after a change of level or majors: majors outside the
+ * level, then lessons outside the majors kept. An unset list stays unset.
+ */
+export function keepOffered(
+  input: { u_education?: string; u_class?: string[]; u_lesson?: string[] },
+  majors: readonly LevelOrMajor[],
+  lessons: readonly LessonRow[],
+): void {
+  if (input.u_class) {
+    const offered = new Set(majorsOfLevel(majors, input.u_education).map((m) => String(m.ac_id)));
+    input.u_class = input.u_class.filter((id) => offered.has(String(id)));
+  }
+  if (input.u_lesson) {
+    const offered = new Set(lessonsOfMajors(lessons, input.u_class).map((l) => String(l.am_id)));
+    input.u_lesson = input.u_lesson.filter((id) => offered.has(String(id)));
+  }
+}
+
 export interface Problem {
   header: string;
   message: string;

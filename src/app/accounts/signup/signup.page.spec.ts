@@ -114,11 +114,13 @@ describe('SignupPage', () => {
     expect(localStorage.getItem('utoken')).toBe(stored);
   });
 
-  it('keeps everything after a refusal, and the next Submit builds a new body', () => {
+  it('sends once while waiting, keeps everything after a refusal, and the next Submit builds a new body', async () => {
     page.input = { ...student };
     page.entry = true;
     page.save();
+    page.save();
     d.call('/register').err!({ message: 'Email sudah terdaftar.' });
+    await Promise.resolve();
     expect(events).toEqual(['loading processing..', 'loading_dismiss', 'alert Informasi / Email sudah terdaftar.']);
     expect(d.nav.navigateRoot).not.toHaveBeenCalled();
     expect(page.input.u_full_name).toBe('Nina');

@@ -1,4 +1,5 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
+import { BusyGuard } from '../../core/busy-guard';
 import { FormsModule } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
 import { IonBackButton } from '../../core/ionic/back-button';
@@ -41,7 +42,7 @@ import { ClassMajorOptionView } from '../class-major-option/class-major-option.v
 import { LessonOptionView, LessonRow } from '../lesson-option/lesson-option.view';
 import { PhotoService, PickedPhoto } from '../photo.service';
 import { PickedPictureCardView } from '../picked-picture-card/picked-picture-card.view';
-import { EMAIL_PATTERN, LevelOrMajor, RegistrationInput, lessonsOfMajors, majorsOfLevel, registrationBody, registrationProblem } from './registration';
+import { EMAIL_PATTERN, LevelOrMajor, RegistrationInput, keepOffered, lessonsOfMajors, majorsOfLevel, registrationBody, registrationProblem } from './registration';
 
 @Component({
   selector: 'app-signup',
@@ -77,6 +78,7 @@ export class SignupPage implements OnInit {
   private readonly gen = inject(GenService);
   private readonly nav = inject(NavController);
   private readonly env = inject(EnvService);
+  private readonly sending = new BusyGuard();
   readonly model = inject(PhotoService);
 
   input: RegistrationInput = {};
@@ -128,6 +130,11 @@ export class SignupPage implements OnInit {
     this.api.rest({ uri: '/select-lesson' }, (answer) => this.mrLesson.set(list(answer)));
   }
 
+  /** After a change of level or majors: a major or lesson no longer offered is not kept (nor sent). */
+  keepOffered(): void {
+    keepOffered(this.input, this.mrClassChild(), this.mrLesson());
+  }
+
   getClassChild(level: string | null | undefined): LevelOrMajor[] {
     return majorsOfLevel(this.mrClassChild(), level);
   }
@@ -151,6 +158,7 @@ export class SignupPage implements OnInit {
   }
 
   save(): void {
+    if (this.sending.busy()) return;
     this.isSubmitted.set(true);
     const problem = registrationProblem(this.input, this.entry);
     if (problem) {
@@ -165,7 +173,7 @@ export class SignupPage implements OnInit {
       return;
     }
     this.formData = registrationBody(this.input, teacher ? { ijazah: this.ijazah(), ktp: this.ktp() } : undefined);
-    this.api.rest(
+    const sent = this.api.rest(
       { uri: '/register', method: 'POST', data: this.formData, loading: true },
       (answer) => {
         this.gen.loading_dismiss();
@@ -182,5 +190,6 @@ export class SignupPage implements OnInit {
         this.gen.alertSuccess('Informasi', bodyText(body, 'message') || failureText(body, status));
       },
     );
+    this.sending.hold(sent);
   }
 }

@@ -4,7 +4,7 @@ import { CameraService } from '../../core/platform/camera.service';
 import { ToastService } from '../../core/platform/toast.service';
 import { Doubles } from '../../../testing/accounts/page-doubles';
 import { TutorImagePage } from './tutor-image.page';
-import { recordAlerts } from '../../../testing/alerts';
+import { AlertController } from '../../core/ionic/alert-controller';
 import { recordGen } from '../../../testing/gen-spies';
 
 describe('TutorImagePage', () => {
@@ -33,7 +33,15 @@ describe('TutorImagePage', () => {
         ...d.providers(),
         { provide: CameraService, useValue: { getPicture } },
         { provide: ToastService, useValue: { show: async (text: string, ms: number, pos: string) => void toasts.push(`${text} ${ms} ${pos}`) } },
-        recordAlerts(alertOptions),
+        {
+          provide: AlertController,
+          useValue: {
+            create: async (options: any) => {
+              alertOptions.push(options);
+              return { present: async () => undefined, onDidDismiss: async () => ({}) };
+            },
+          },
+        },
       ],
     });
     gen = TestBed.inject(GenService);
@@ -52,6 +60,7 @@ describe('TutorImagePage', () => {
     const page = open({ u_id: 13, u_user_type: 'T' });
     page.upload();
     await vi.waitFor(() => expect(alertOptions.map((o) => o.header)).toEqual(['Upload Photo Profile']));
+    await vi.waitFor(() => expect(page.avatar.busy.busy()).toBe(false));
     await page.avatar.confirmCrop(new Blob(['cropped'], { type: 'image/jpeg' }));
     expect(toasts).toEqual(['Error while uploading file 5000 bottom']);
     expect(page.avatar.myphoto()).not.toBeNull();

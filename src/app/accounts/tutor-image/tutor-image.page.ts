@@ -1,4 +1,5 @@
 import { Component, OnDestroy, inject, viewChild } from '@angular/core';
+import { BusyGuard } from '../../core/busy-guard';
 import { NavController } from '@ionic/angular/common';
 import { IonButton } from '../../core/ionic/button';
 import { IonContent } from '../../core/ionic/content';
@@ -23,6 +24,7 @@ export class TutorImagePage implements OnDestroy {
   private readonly api = inject(ApiService);
   private readonly gen = inject(GenService);
   private readonly nav = inject(NavController);
+  private readonly sending = new BusyGuard();
   private readonly slides = viewChild.required(SlidesView);
 
   readonly user: Record<string, unknown> = asRecord(this.gen.user());
@@ -46,10 +48,11 @@ export class TutorImagePage implements OnDestroy {
   }
 
   changeIsUpdate(): void {
+    if (this.sending.busy()) return;
     this.gen.loading('Updating data...');
     const form = new FormData();
     form.append('u_id', String(this.user['u_id'] ?? ''));
-    this.api.rest(
+    const sent = this.api.rest(
       { uri: '/is-update-profile', method: 'POST', data: form, loading: true },
       (answer) => {
         this.gen.loading_dismiss();
@@ -64,6 +67,7 @@ export class TutorImagePage implements OnDestroy {
         showDefaultFailure(this.gen, body);
       },
     );
+    this.sending.hold(sent);
   }
 }
 

@@ -3,11 +3,12 @@ import { EnvService } from '../env.service';
 import { CameraService } from '../platform/camera.service';
 import { ToastService } from '../platform/toast.service';
 import { AvatarChange, avatarAddress, createFileName } from './avatar-change';
-import { recordAlerts } from '../../../testing/alerts';
+import { AlertController } from '../ionic/alert-controller';
 
 describe('AvatarChange', () => {
   let toasts: string[];
   let alertOptions: any[];
+  let dismissAlert: (() => void)[];
   let getPicture: ReturnType<typeof vi.fn>;
   let fetchMock: ReturnType<typeof vi.fn>;
   let outcomes: boolean[];
@@ -22,13 +23,22 @@ describe('AvatarChange', () => {
     localStorage.clear();
     toasts = [];
     alertOptions = [];
+    dismissAlert = [];
     outcomes = [];
     getPicture = vi.fn(async () => ({ base64: 'QUJD', original: new Uint8Array() }));
     TestBed.configureTestingModule({
       providers: [
         { provide: CameraService, useValue: { getPicture } },
         { provide: ToastService, useValue: { show: async (text: string, ms: number, pos: string) => void toasts.push(`${text} ${ms} ${pos}`) } },
-        recordAlerts(alertOptions),
+        {
+          provide: AlertController,
+          useValue: {
+            create: async (options: any) => {
+              alertOptions.push(options);
+              return { present: async () => undefined, onDidDismiss: () => new Promise<void>((resolve) => dismissAlert.push(resolve)) };
+            },
+          },
+        },
       ],
     });
     fetchMock = vi.fn(async () => new Response('{}', { status: 200 }));
@@ -122,6 +132,31 @@ describe('AvatarChange', () => {
     release(new Response('{}', { status: 200 }));
     expect(await first).toBe(true);
     expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens one source alert at a time and crops and uploads once for a double tap on OK', async () => {
+    const avatar = make({ u_id: 13, u_user_type: 'T' });
+    await avatar.changeAvatar('Upload Photo profile');
+    await avatar.changeAvatar('Upload Photo profile');
+    expect(alertOptions).toHaveLength(1);
+    dismissAlert[0]();
+    await vi.waitFor(() => expect(avatar.busy.busy()).toBe(false));
+    await avatar.changeAvatar('Upload Photo profile');
+    expect(alertOptions).toHaveLength(2);
+    dismissAlert[1]();
+    await vi.waitFor(() => expect(avatar.busy.busy()).toBe(false));
+
+    // A large picture: the crop itself takes a while before the upload starts.
+    let cropDone!: (blob: Blob) => void;
+    const crop = vi.fn(() => new Promise<Blob>((resolve) => (cropDone = resolve)));
+    const first = avatar.confirmCrop(crop);
+    expect(await avatar.confirmCrop(crop)).toBeNull();
+    cropDone(cropped());
+    expect(await first).toBe(true);
+    expect(crop).toHaveBeenCalledTimes(1);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(await avatar.confirmCrop(async () => null)).toBeNull();
+    expect(avatar.busy.busy()).toBe(false);
   });
 
   it('falls back to the default picture once and drops the preview on request', async () => {

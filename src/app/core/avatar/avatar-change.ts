@@ -1,5 +1,6 @@
 import { inject, signal } from '@angular/core';
 import { AlertController } from '../ionic/alert-controller';
+import { BusyGuard } from '../busy-guard';
 import { EnvService } from '../env.service';
 import { GenService } from '../gen.service';
 import { CameraService } from '../platform/camera.service';
@@ -36,6 +37,8 @@ export class AvatarChange {
   /** What the preview shows: `myphoto`, or the fallback picture once it failed to load. */
   readonly result_avatar = signal<string | null>(null);
   readonly uploading = signal(false);
+  /** One action at a time: the source alert until it closes, or a crop until its upload has ended. */
+  readonly busy = new BusyGuard();
   private fellBack = false;
 
   /** `user` gives the id and type letter of the file name; `uploaded` hears each upload's end. */
@@ -44,21 +47,19 @@ export class AvatarChange {
     private readonly uploaded: (ok: boolean) => void = () => undefined,
   ) {}
 
-  /** The source alert: camera first, photo library second, no other button. */
+  /** The source alert: camera first, photo library second, no other button. Resolves once it is shown. */
   async changeAvatar(header: string): Promise<void> {
-    if (this.uploading()) {
-      return;
-    }
-    const alert = await this.alertCtrl.create({
-      header,
-      message: 'Ambil gambar dari ?',
-      cssClass: 'alertcss',
-      buttons: [
-        { text: '   .  ', cssClass: 'alertButtoncssCamera', htmlAttributes: { 'aria-label': 'Kamera' }, handler: () => void this.getPicture('camera') },
-        { text: '   .  ', cssClass: 'alertButtoncssGalery', htmlAttributes: { 'aria-label': 'Gallery' }, handler: () => void this.getPicture('photos') },
-      ],
-    });
-    await alert.present();
+    await this.busy.present(() =>
+      this.alertCtrl.create({
+        header,
+        message: 'Ambil gambar dari ?',
+        cssClass: 'alertcss',
+        buttons: [
+          { text: '   .  ', cssClass: 'alertButtoncssCamera', htmlAttributes: { 'aria-label': 'Kamera' }, handler: () => void this.getPicture('camera') },
+          { text: '   .  ', cssClass: 'alertButtoncssGalery', htmlAttributes: { 'aria-label': 'Gallery' }, handler: () => void this.getPicture('photos') },
+        ],
+      }),
+    );
   }
 
   async getPicture(source: 'camera' | 'photos'): Promise<void> {
@@ -74,23 +75,39 @@ export class AvatarChange {
     this.cropSource.set(null);
   }
 
-  /** The cropper's result: preview it and upload it. Resolves with the upload's outcome (null: nothing cropped or busy). */
-  async confirmCrop(blob: Blob | null | undefined): Promise<boolean | null> {
-    this.cropSource.set(null);
-    if (!blob || this.uploading()) {
+  /**
+   * The cropper's result (or the crop that makes it): preview it and upload it. Taps until the upload has
+   * ended do nothing. Resolves with the upload's outcome (null: nothing cropped or busy).
+   */
+  async confirmCrop(crop: Blob | null | undefined | (() => Promise<Blob | null | undefined>)): Promise<boolean | null> {
+    if (!this.busy.take()) {
       return null;
     }
-    const previous = this.myphoto();
-    const url = URL.createObjectURL(blob);
-    this.fellBack = false;
-    this.myphoto.set(url);
-    this.result_avatar.set(url);
-    if (previous) {
-      URL.revokeObjectURL(previous);
+    try {
+      let blob: Blob | null | undefined;
+      try {
+        blob = typeof crop === 'function' ? await crop() : crop;
+      } catch {
+        blob = null;
+      }
+      this.cropSource.set(null);
+      if (!blob) {
+        return null;
+      }
+      const previous = this.myphoto();
+      const url = URL.createObjectURL(blob);
+      this.fellBack = false;
+      this.myphoto.set(url);
+      this.result_avatar.set(url);
+      if (previous) {
+        URL.revokeObjectURL(previous);
+      }
+      const ok = await this.uploadImage(blob);
+      this.uploaded(ok);
+      return ok;
+    } finally {
+      this.busy.release();
     }
-    const ok = await this.uploadImage(blob);
-    this.uploaded(ok);
-    return ok;
   }
 
   /** The preview could not be shown: the fallback picture takes its place, once. */

@@ -20,13 +20,7 @@ export class AvatarCropView {
   readonly avatar = input.required<AvatarChange>();
   private readonly cropper = viewChild(ImageCropperComponent);
 
-  async confirm(): Promise<void> {
-    let blob: Blob | null | undefined;
-    try {
-      blob = (await this.cropper()?.crop('blob'))?.blob;
-    } catch {
-      blob = null;
-    }
-    void this.avatar().confirmCrop(blob);
+  confirm(): void {
+    void this.avatar().confirmCrop(async () => (await this.cropper()?.crop('blob'))?.blob);
   }
 }

@@ -1,4 +1,7 @@
 import { Component, inject } from '@angular/core';
+import { stepBack } from '../step-back';
+import { IonRouterOutlet } from '../ionic/router-outlet';
+import { BusyGuard } from '../busy-guard';
 import { FormsModule } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
 import { IonButton } from '../ionic/button';
@@ -23,6 +26,8 @@ export class ContactUsPage {
   private readonly gen = inject(GenService);
   private readonly api = inject(ApiService);
   private readonly nav = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly sending = new BusyGuard();
   readonly user: User = this.gen.user();
   readonly input = {
     fullname: this.user?.u_full_name ?? '',
@@ -36,16 +41,17 @@ export class ContactUsPage {
   }
 
   close(): void {
-    void this.nav.back();
+    stepBack(this.outlet, this.nav);
   }
 
   confirm(): void {
+    if (this.sending.busy()) return;
     if (!this.input.subject || !this.input.message) {
       this.gen.alertError('Oops', 'Pesan tidak Boleh kosong..');
       return;
     }
     this.gen.loading('Mengirim Pesan..');
-    this.api.rest(
+    const sent = this.api.rest(
       { uri: '/submit-contact-us', method: 'post', data: { ...this.input }, loading: true },
       (answer) => {
         this.gen.loading_dismiss();
@@ -60,5 +66,6 @@ export class ContactUsPage {
         showDefaultFailure(this.gen, body);
       },
     );
+    this.sending.hold(sent);
   }
 }

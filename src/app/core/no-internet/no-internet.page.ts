@@ -1,4 +1,5 @@
 import { Component, ElementRef, OnDestroy, inject, signal } from '@angular/core';
+import { BusyGuard } from '../busy-guard';
 import { NavController } from '@ionic/angular/common';
 import { IonButton } from '../ionic/button';
 import { IonContent } from '../ionic/content';
@@ -31,7 +32,7 @@ export class NoInternetPage implements OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   user: User = this.gen.user();
   readonly still_discon = signal(true);
-  private checking = false;
+  private readonly checking = new BusyGuard();
   private closed = false;
   private readonly network = inject(NetworkService);
   private stopConnect: (() => void) | null = this.network.onConnect(() => this.onConnect());
@@ -42,10 +43,9 @@ export class NoInternetPage implements OnDestroy {
   }
 
   retry(): void {
-    if (this.checking) {
+    if (!this.checking.take()) {
       return;
     }
-    this.checking = true;
     this.closeIfConnected();
     this.gen.loading('Checking..');
     this.still_discon.set(false);
@@ -57,7 +57,7 @@ export class NoInternetPage implements OnDestroy {
       }
       this.user = this.gen.user();
       this.still_discon.set(true);
-      this.checking = false;
+      this.checking.release();
     }, RETRY_CHECK_MS);
   }
 

@@ -7,6 +7,7 @@ import { IonIcon } from '../ionic/icon';
 import { IonTitle } from '../ionic/title';
 import { IonToolbar } from '../ionic/toolbar';
 import { ModalController } from '../ionic/modal-controller';
+import { BusyGuard } from '../busy-guard';
 import { addIcons } from 'ionicons';
 import { close, shareSocial } from 'ionicons/icons';
 
@@ -19,15 +20,18 @@ export interface PhotoViewerOptions {
 @Injectable({ providedIn: 'root' })
 export class PhotoViewerService {
   private readonly modalCtrl = inject(ModalController);
+  private readonly showing = new BusyGuard();
 
+  /** One picture at a time; resolves once it is shown. */
   async show(url: string, title = '', options: PhotoViewerOptions = {}): Promise<void> {
     if (!url) return;
-    const modal = await this.modalCtrl.create({
-      component: PhotoViewerComponent,
-      componentProps: { url, title, share: !!options.share && canShare() },
-      cssClass: 'photo-viewer',
-    });
-    await modal.present();
+    await this.showing.present(() =>
+      this.modalCtrl.create({
+        component: PhotoViewerComponent,
+        componentProps: { url, title, share: !!options.share && canShare() },
+        cssClass: 'photo-viewer',
+      }),
+    );
   }
 }
 

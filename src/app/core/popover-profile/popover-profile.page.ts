@@ -8,6 +8,7 @@ import { IonLabel } from '../ionic/label';
 import { IonList } from '../ionic/list';
 import { addIcons } from 'ionicons';
 import { exitOutline, mailOutline, personCircleOutline } from 'ionicons/icons';
+import { BusyGuard, untilDismissed } from '../busy-guard';
 import { GenService } from '../gen.service';
 import { SocketService } from '../socket.service';
 import type { User } from '../models';
@@ -27,6 +28,7 @@ function entry(word: string): string {
 export class PopoverProfilePage {
   private readonly gen = inject(GenService);
   private readonly nav = inject(NavController);
+  private readonly asking = new BusyGuard();
   private readonly alertCtrl = inject(AlertController);
   private readonly socket = inject(SocketService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -47,16 +49,18 @@ export class PopoverProfilePage {
     this.close();
   }
 
-  async logout(): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: 'Info',
-      message: 'Anda yakin ingin keluar ?',
-      buttons: [
-        { text: 'Tidak', handler: () => this.close() },
-        { text: 'Ya', handler: () => this.signOut() },
-      ],
+  logout(): void {
+    this.asking.run(async () => {
+      const alert = await this.alertCtrl.create({
+        header: 'Info',
+        message: 'Anda yakin ingin keluar ?',
+        buttons: [
+          { text: 'Tidak', handler: () => this.close() },
+          { text: 'Ya', handler: () => this.signOut() },
+        ],
+      });
+      await untilDismissed(alert);
     });
-    await alert.present();
   }
 
   /** Closes the socket, empties the local store at once and makes the sign-in page the only screen. */

@@ -1,4 +1,5 @@
 import { Component, Injector, inject, input } from '@angular/core';
+import { BusyGuard, untilDismissed } from '../../core/busy-guard';
 import { IonHeader } from '../../core/ionic/header';
 import { IonToolbar } from '../../core/ionic/toolbar';
 import { SlidesView } from '../../core/slides/slides.view';
@@ -25,26 +26,22 @@ import { SlidesView } from '../../core/slides/slides.view';
 })
 export class HomeHeaderView {
   private readonly injector = inject(Injector);
-  private opening = false;
+  private readonly menu = new BusyGuard();
   readonly label = input.required<string>();
   readonly name = input<string>('');
   readonly avatar = input<string>('');
   readonly fallback = input.required<string>();
 
   /** The profile menu, anchored at the tap; its files load with the first tap, not with the home. */
-  async presentPopover(event: Event): Promise<void> {
-    if (this.opening) return;
-    this.opening = true;
-    try {
+  presentPopover(event: Event): void {
+    this.menu.run(async () => {
       const [{ PopoverController }, { PopoverProfilePage }] = await Promise.all([
         import('../../core/ionic/popover-controller'),
         import('../../core/popover-profile/popover-profile.page'),
       ]);
       const popover = await this.injector.get(PopoverController).create({ component: PopoverProfilePage, event, translucent: true, cssClass: 'popover_class' });
-      await popover.present();
-    } finally {
-      this.opening = false;
-    }
+      await untilDismissed(popover);
+    });
   }
 
   /** A missing picture gives way to the local one, once. */

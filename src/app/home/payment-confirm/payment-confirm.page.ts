@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
+import { BusyGuard } from '../../core/busy-guard';
 import { IonButton } from '../../core/ionic/button';
 import { IonCard } from '../../core/ionic/card';
 import { IonCardContent } from '../../core/ionic/card-content';
@@ -50,7 +51,7 @@ export class PaymentConfirmPage implements OnInit {
   readonly mrBank = signal<MasterBank[]>([]);
   input: PaymentInput = {};
   /** A confirmation is under way: a second tap sends nothing. */
-  private sending = false;
+  private readonly sending = new BusyGuard();
 
   ngOnInit(): void {
     this.apiGetMrBank();
@@ -66,21 +67,20 @@ export class PaymentConfirmPage implements OnInit {
   }
 
   confirm(): void {
-    if (this.sending) return;
-    this.sending = true;
+    if (!this.sending.take()) return;
     this.gen.loading('Please wait..');
     this.api.rest(
       { uri: '/confirm-payment', method: 'POST', data: confirmationBody(this.input, this.data_id), loading: true },
       (answer) => {
         this.gen.loading_dismiss();
-        this.sending = false;
+        this.sending.release();
         if (!hasValue(answer)) return;
         this.gen.alertSuccess('Informasi', String(answer?.message ?? ''));
         void this.modalCtrl.dismiss();
       },
       (body) => {
         this.gen.loading_dismiss();
-        this.sending = false;
+        this.sending.release();
         showDefaultFailure(this.gen, body);
       },
     );

@@ -1,4 +1,7 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
+import { stepBack } from '../../core/step-back';
+import { IonRouterOutlet } from '../../core/ionic/router-outlet';
+import { BusyGuard } from '../../core/busy-guard';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { AlertController } from '../../core/ionic/alert-controller';
@@ -46,6 +49,7 @@ export class PromoDetailPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly gen = inject(GenService);
   private readonly nav = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly alertCtrl = inject(AlertController);
   readonly data: Partial<Promo> = routeRecord(inject(ActivatedRoute), 'data');
   readonly img_promo = inject(PromoService).imageUrl({ ap_image: String(this.data.ap_image ?? '') });
@@ -56,7 +60,7 @@ export class PromoDetailPage implements OnInit {
   promo_rule = '';
   readonly header_show = signal(false);
   /** One join request at a time. */
-  private joining = false;
+  private readonly joining = new BusyGuard();
 
   constructor() {
     addIcons({ arrowBack });
@@ -74,8 +78,7 @@ export class PromoDetailPage implements OnInit {
   }
 
   joint(): void {
-    if (this.joining) return;
-    this.joining = true;
+    if (!this.joining.take()) return;
     const user = this.gen.user() || {};
     const request: PromoJoinRequest = {
       u_id: user.u_id,
@@ -89,12 +92,12 @@ export class PromoDetailPage implements OnInit {
     this.api.rest(
       { uri: '/join-promo', method: 'post', data: { ...request }, loading: true },
       (answer: unknown) => {
-        this.joining = false;
+        this.joining.release();
         this.gen.loading_dismiss();
         if (answer !== null && answer !== undefined && answer !== '') void this.alertsuccess();
       },
       (body) => {
-        this.joining = false;
+        this.joining.release();
         this.gen.loading_dismiss();
         showDefaultFailure(this.gen, body);
       },
@@ -110,10 +113,8 @@ export class PromoDetailPage implements OnInit {
     await alert.present();
   }
 
-  /** Back to the address shown before; without one, the teacher home. */
+  /** Back to the page below; without one, the teacher home. */
   back(): void {
-    const id = (history.state as { navigationId?: unknown } | null)?.navigationId;
-    if (typeof id === 'number' && id > 1) void this.nav.back();
-    else void this.nav.navigateRoot('teacher-tabs/Home');
+    stepBack(this.outlet, this.nav, () => void this.nav.navigateRoot('teacher-tabs/Home'));
   }
 }

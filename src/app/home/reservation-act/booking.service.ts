@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { BusyGuard } from '../../core/busy-guard';
 import { NavController } from '@ionic/angular/common';
 import { AlertController } from '../../core/ionic/alert-controller';
 import { ApiService, showDefaultFailure } from '../../core/api.service';
@@ -18,22 +19,21 @@ export class BookingService {
   private readonly gen = inject(GenService);
   private readonly alertCtrl = inject(AlertController);
   private readonly nav = inject(NavController);
-  private sending = false;
+  private readonly sending = new BusyGuard();
 
   /** True while a booking is under way. */
   get busy(): boolean {
-    return this.sending;
+    return this.sending.busy();
   }
 
   /** Sends a paid or a free booking; false when another one is still under way. */
   send(free: boolean, body: BookingRequest): boolean {
-    if (this.sending) return false;
-    this.sending = true;
+    if (!this.sending.take()) return false;
     this.gen.loading('Submit jadwal reservasi...');
     this.api.rest(
       { uri: free ? '/post-reservation-free' : '/post-reservation', method: 'post', data: { ...body }, loading: true },
       (answer) => {
-        this.sending = false;
+        this.sending.release();
         this.gen.loading_dismiss();
         if (!hasValue(answer)) return;
         const message = String(answer?.message ?? '');
@@ -44,7 +44,7 @@ export class BookingService {
         }
       },
       (failure) => {
-        this.sending = false;
+        this.sending.release();
         this.gen.loading_dismiss();
         showDefaultFailure(this.gen, failure);
       },

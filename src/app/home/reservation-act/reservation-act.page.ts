@@ -1,4 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { stepBack } from '../../core/step-back';
+import { IonRouterOutlet } from '../../core/ionic/router-outlet';
+import { BusyGuard } from '../../core/busy-guard';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { AlertController } from '../../core/ionic/alert-controller';
@@ -60,6 +63,7 @@ export class ReservationActPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly gen = inject(GenService);
   private readonly nav = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly alertCtrl = inject(AlertController);
   private readonly booker = inject(BookingService);
 
@@ -81,7 +85,7 @@ export class ReservationActPage implements OnInit {
   readonly pickerDay = signal<number | null>(null);
   readonly pickerValue = signal('');
   readonly pickerOptions = computed(() => this.getColumnOptions(this.pickerDay() ?? -1));
-  private confirming = false;
+  private readonly confirming = new BusyGuard();
 
   constructor() {
     addIcons({ timeOutline });
@@ -165,8 +169,7 @@ export class ReservationActPage implements OnInit {
   }
 
   private async ask(free: boolean): Promise<void> {
-    if (this.confirming || this.booker.busy) return;
-    this.confirming = true;
+    if (this.booker.busy || !this.confirming.take()) return;
     try {
       const alert = await this.alertCtrl.create({
         header: 'Konfirmasi Jadwal',
@@ -179,7 +182,7 @@ export class ReservationActPage implements OnInit {
       await alert.present();
       await alert.onDidDismiss();
     } finally {
-      this.confirming = false;
+      this.confirming.release();
     }
   }
 
@@ -195,6 +198,6 @@ export class ReservationActPage implements OnInit {
     if (!this.guru || this.materi === null) return;
     const body = { student: this.user ? this.user.u_id : '', teacher: this.guru.u_id as Id, date, time, materi: this.materi };
     const sent = this.booker.send(free, free && this.promoID !== null ? { ...body, promo_id: this.promoID } : body);
-    if (sent) this.nav.back();
+    if (sent) stepBack(this.outlet, this.nav);
   }
 }

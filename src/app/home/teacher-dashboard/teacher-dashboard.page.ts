@@ -11,6 +11,7 @@ import { ModalController } from '../../core/ionic/modal-controller';
 import { addIcons } from 'ionicons';
 import { alarmOutline, book, folderOutline } from 'ionicons/icons';
 import { ApiService, showDefaultFailure } from '../../core/api.service';
+import { BusyGuard, untilDismissed } from '../../core/busy-guard';
 import { EnvService } from '../../core/env.service';
 import { LoadFailedView } from '../../core/load-failed.view';
 import { GenService } from '../../core/gen.service';
@@ -76,6 +77,7 @@ export class TeacherDashboardPage implements OnInit, OnDestroy {
   private pendingPromo: Promo[] | null = null;
   private promoModal: HTMLIonModalElement | null = null;
   private destroyed = false;
+  private readonly deciding = new BusyGuard();
   private readonly visits = new TabPageVisits('Home', {
     enter: () => this.onEnter(),
     leave: () => this.onLeave(),
@@ -248,22 +250,27 @@ export class TeacherDashboardPage implements OnInit, OnDestroy {
     });
   }
 
-  /** The decision alert of one request, with the row's values as they are now. */
-  async act(row: Reservation): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      cssClass: 'css_alert_input',
-      subHeader: 'Request dari ' + String(row.student ?? ''),
-      message: decisionText(row),
-      buttons: [
-        { text: 'Approve', cssClass: 'btn_approve', handler: () => this.resrvUpdate(row.ar_id, 'A') },
-        { text: 'Reject', cssClass: 'btn_reject', handler: () => this.resrvUpdate(row.ar_id, 'R') },
-      ],
+  /** The decision alert of one request, with the row's values as they are now; one decision at a time, until its answer. */
+  act(row: Reservation): void {
+    this.deciding.run(async () => {
+      let decided: Promise<void> | undefined;
+      const alert = await this.alertCtrl.create({
+        cssClass: 'css_alert_input',
+        subHeader: 'Request dari ' + String(row.student ?? ''),
+        message: decisionText(row),
+        buttons: [
+          { text: 'Approve', cssClass: 'btn_approve', handler: () => void (decided = this.resrvUpdate(row.ar_id, 'A')) },
+          { text: 'Reject', cssClass: 'btn_reject', handler: () => void (decided = this.resrvUpdate(row.ar_id, 'R')) },
+        ],
+      });
+      await untilDismissed(alert);
+      await decided;
     });
-    await alert.present();
   }
 
-  resrvUpdate(arId: unknown, status: 'A' | 'R'): void {
-    this.api.rest(
+  /** Sends the decision; resolves once its answer has been handled. */
+  resrvUpdate(arId: unknown, status: 'A' | 'R'): Promise<void> {
+    const sent = this.api.rest(
       { uri: '/update-reservation?status=' + status + '&id=' + encodeURIComponent(String(arId ?? '')), loading: true },
       (answer) => {
         this.gen.loading_dismiss();
@@ -277,6 +284,7 @@ export class TeacherDashboardPage implements OnInit, OnDestroy {
       },
     );
     this.gen.loading(status === 'A' ? 'Approving Request' : 'Rejecting Request');
+    return sent;
   }
 
   chat(row: Reservation): void {

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { BusyGuard } from '../../core/busy-guard';
 import { IonBackButton } from '../../core/ionic/back-button';
 import { IonBadge } from '../../core/ionic/badge';
 import { IonButton } from '../../core/ionic/button';
@@ -86,8 +87,8 @@ export class TopupPage {
   private readonly expanded = signal<ReadonlySet<string>>(new Set());
   readonly cards = computed<TopupCard[]>(() => this.history().map(topupCard));
   /** A modal of the page is open, or a top-up is being sent: further taps do nothing. */
-  private modalOpen = false;
-  private sending = false;
+  private readonly modalOpen = new BusyGuard();
+  private readonly sending = new BusyGuard();
 
   constructor() {
     addIcons({ walletOutline, refreshOutline, copyOutline, checkmarkCircleOutline, chevronDownOutline });
@@ -172,8 +173,7 @@ export class TopupPage {
   }
 
   async add_nominal(): Promise<void> {
-    if (this.modalOpen) return;
-    this.modalOpen = true;
+    if (!this.modalOpen.take()) return;
     try {
       const modal = await this.modalCtrl.create({ component: TopupNominalPage, cssClass: 'wideModal' });
       await modal.present();
@@ -184,12 +184,12 @@ export class TopupPage {
         this.nominal.set(choice.nominal);
       }
     } finally {
-      this.modalOpen = false;
+      this.modalOpen.release();
     }
   }
 
   save(): void {
-    if (this.sending) return;
+    if (this.sending.busy()) return;
     this.gen.loading('Harap tunggu...');
     const accounts = this.mrBankTamiro();
     const tapped = this.data().at_to_bank_id;
@@ -203,11 +203,11 @@ export class TopupPage {
     const user = this.gen.user() as User | '';
     data.user_id = user ? user.u_id : '';
     data.u_email = user ? String(user.u_email_address ?? '') : '';
-    this.sending = true;
+    this.sending.take();
     this.api.rest(
       { uri: '/topup', method: 'post', data: { ...data }, loading: true },
       (answer) => {
-        this.sending = false;
+        this.sending.release();
         this.gen.loading_dismiss();
         this.gen.alertSuccess('Informasi', String(answer?.message ?? ''));
         this.category.set('riwayat');
@@ -215,7 +215,7 @@ export class TopupPage {
         this.apiGetSaldo();
       },
       (body) => {
-        this.sending = false;
+        this.sending.release();
         this.gen.loading_dismiss();
         showDefaultFailure(this.gen, body);
       },
@@ -223,15 +223,14 @@ export class TopupPage {
   }
 
   async confirm(atId: Id): Promise<void> {
-    if (this.modalOpen) return;
-    this.modalOpen = true;
+    if (!this.modalOpen.take()) return;
     try {
       const modal = await this.modalCtrl.create({ component: PaymentConfirmPage, cssClass: 'wideModal', componentProps: { data_id: atId } });
       await modal.present();
       await modal.onDidDismiss();
       this.apiGetHistory();
     } finally {
-      this.modalOpen = false;
+      this.modalOpen.release();
     }
   }
 

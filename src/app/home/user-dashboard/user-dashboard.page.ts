@@ -38,8 +38,8 @@ import {
   lockedEntry,
   markFree,
   markOnline,
-  readLock,
 } from './user-dashboard.rules';
+import { readLock } from '../../core/video-call-lock';
 
 export const REFRESH_MS = 60000;
 export const UNREAD_COPY_MS = 2000;

@@ -1,6 +1,7 @@
 import { LessonTeacher } from '../../core/models';
 import { StudentPromoJoin } from '../promo.service';
-import { StartedReservation, lockExpired, lockPrice, markFree, markOnline, readLock } from './user-dashboard.rules';
+import { StartedReservation, lockExpired, lockPrice, markFree, markOnline } from './user-dashboard.rules';
+import { readLock } from '../../core/video-call-lock';
 
 const at = (y: number, m: number, d: number, h: number, min = 0) => new Date(y, m - 1, d, h, min);
 

@@ -42,12 +42,6 @@ export function lockExpired(connectDate: string, now: Date): boolean {
   return today === day && at.hour() >= hour + SAME_DAY_HOURS;
 }
 
-/** The stored lock, when it is a record with a lesson and a teacher row. */
-export function readLock(value: unknown): VideoCallLock | null {
-  const lock = value as VideoCallLock | null;
-  return lock && typeof lock === 'object' && isRecord(lock.mtr) && isRecord(lock.row) ? lock : null;
-}
-
 /** The lock's open session, when it has one. */
 export function lockSession(lock: VideoCallLock | null): CallSession | null {
   const ams = lock?.row.ams;

@@ -1,4 +1,6 @@
 import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { stepBack } from '../../core/step-back';
+import { IonRouterOutlet } from '../../core/ionic/router-outlet';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { IonBackButton } from '../../core/ionic/back-button';
@@ -25,6 +27,7 @@ const WAIT_MS = 2000;
 export class CertificateDetailPage implements OnInit, OnDestroy {
   private readonly env = inject(EnvService);
   private readonly nav = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
   readonly broken = BROKEN_CERTIFICATE;
   readonly name: string = String(inject(GenService).user()?.u_full_name ?? '');
@@ -53,6 +56,6 @@ export class CertificateDetailPage implements OnInit, OnDestroy {
   }
 
   ok(): void {
-    void this.nav.back();
+    stepBack(this.outlet, this.nav);
   }
 }

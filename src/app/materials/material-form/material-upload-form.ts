@@ -1,4 +1,7 @@
 import { Directive, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { stepBack } from '../../core/step-back';
+import { IonRouterOutlet } from '../../core/ionic/router-outlet';
+import { BusyGuard } from '../../core/busy-guard';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { IonBackButton } from '../../core/ionic/back-button';
@@ -57,6 +60,7 @@ export abstract class MaterialUploadForm implements OnInit, OnDestroy {
   protected readonly api = inject(ApiService);
   protected readonly gen = inject(GenService);
   private readonly nav = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly chooser = inject(FileChooserService);
 
   abstract readonly isPrivate: boolean;
@@ -76,7 +80,7 @@ export abstract class MaterialUploadForm implements OnInit, OnDestroy {
 
   /** The read of a chosen file while it runs; resolves whether the file was taken. */
   private reading: Promise<boolean> | null = null;
-  private sending = false;
+  private readonly sending = new BusyGuard();
   private wait: ReturnType<typeof setTimeout> | null = null;
   private alive = true;
 
@@ -169,16 +173,16 @@ export abstract class MaterialUploadForm implements OnInit, OnDestroy {
 
   /** Submit: the check, then one upload; taps and the go key are ignored until its answer. */
   async submitData(): Promise<void> {
-    if (this.sending) return;
+    if (this.sending.busy()) return;
     if (!canSubmit(this.input)) {
       this.gen.alertError('Oops', UPLOAD_REQUIRED);
       return;
     }
-    this.sending = true;
+    this.sending.take();
     // A Submit during a read waits for it; a file refused meanwhile was told and sends nothing.
     const taken = this.reading ? await this.reading : true;
     if (!taken || !this.alive) {
-      this.sending = false;
+      this.sending.release();
       return;
     }
     const body = uploadBody(this.input, this.pdfBlob);
@@ -191,20 +195,20 @@ export abstract class MaterialUploadForm implements OnInit, OnDestroy {
       { uri: this.uploadPath, method: 'post', data: body, loading: true },
       (answer) => this.answered(answer),
       (body) => {
-        this.sending = false;
+        this.sending.release();
         showDefaultFailure(this.gen, body);
       },
     );
   }
 
   private answered(answer: unknown): void {
-    this.sending = false;
+    this.sending.release();
     const message = messageOf(answer);
     if (!isAccepted(answer)) {
       this.gen.alertError('Oops', message || UPLOAD_REFUSED);
       return;
     }
     this.gen.alertSuccess('Informasi', message);
-    void this.nav.back();
+    stepBack(this.outlet, this.nav);
   }
 }

@@ -20,6 +20,7 @@ import { IonToolbar } from '../../core/ionic/toolbar';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, bookOutline, close, eyeOffOutline, eyeOutline, personCircleOutline, trashOutline } from 'ionicons/icons';
 import { ApiService, showDefaultFailure } from '../../core/api.service';
+import { BusyGuard, untilDismissed } from '../../core/busy-guard';
 import { EnvService } from '../../core/env.service';
 import { LoadFailedView } from '../../core/load-failed.view';
 import { GenService } from '../../core/gen.service';
@@ -48,6 +49,8 @@ export class MaterialListPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly alertCtrl = inject(AlertController);
   private readonly sheetCtrl = inject(ActionSheetController);
+  /** The delete question and the form choice: one overlay at a time. */
+  private readonly acting = new BusyGuard();
   private readonly browser = inject(InAppBrowserService);
 
   readonly broken = BROKEN_PARAMS;
@@ -125,22 +128,27 @@ export class MaterialListPage implements OnInit {
     this.browser.open(materialFileUrl(this.env.fileServer, String(file ?? '')));
   }
 
-  async presentConfirm(material: TeachingMaterial): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: 'Confirm Delete Materials',
-      message: 'Anda yakin ingin menghapus data ini?',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Yes', handler: () => this.del_materials(material) },
-      ],
+  /** The delete question; one at a time, until the delete it started has been answered. */
+  presentConfirm(material: TeachingMaterial): void {
+    this.acting.run(async () => {
+      let deleting: Promise<void> | undefined;
+      const alert = await this.alertCtrl.create({
+        header: 'Confirm Delete Materials',
+        message: 'Anda yakin ingin menghapus data ini?',
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          { text: 'Yes', handler: () => void (deleting = this.del_materials(material)) },
+        ],
+      });
+      await untilDismissed(alert);
+      await deleting;
     });
-    await alert.present();
   }
 
-  del_materials(material: TeachingMaterial): void {
+  del_materials(material: TeachingMaterial): Promise<void> {
     this.gen.loading('Deleting...');
     const uri = '/delete-materials-id?agm_id=' + encodeURIComponent(String(material.agm_id)) + '&u_id=' + encodeURIComponent(String(this.user?.u_id ?? ''));
-    this.api.rest(
+    return this.api.rest(
       { uri, loading: true },
       (answer) => {
         this.gen.loading_dismiss();
@@ -153,26 +161,29 @@ export class MaterialListPage implements OnInit {
     );
   }
 
-  async toMaterialForm(): Promise<void> {
-    if (!this.mtr) return;
-    const params = { am_id: String(this.mtr.am_id), am_title: this.mtr.am_title };
-    const sheet = await this.sheetCtrl.create({
-      header: 'Pilih Materi ',
-      buttons: [
-        {
-          text: 'Public (materi bisa dilihat semua urid)',
-          icon: 'eye-outline',
-          role: 'destructive',
-          handler: () => void this.nav.navigateForward(['teacher-tabs/Home/material-form', params]),
-        },
-        {
-          text: 'Private (hanya murid yg reservasi bisa melihat)',
-          icon: 'eye-off-outline',
-          handler: () => void this.nav.navigateForward(['material-form-private', params]),
-        },
-        { text: 'Cancel', icon: 'close', role: 'cancel' },
-      ],
+  toMaterialForm(): void {
+    const mtr = this.mtr;
+    if (!mtr) return;
+    this.acting.run(async () => {
+      const params = { am_id: String(mtr.am_id), am_title: mtr.am_title };
+      const sheet = await this.sheetCtrl.create({
+        header: 'Pilih Materi ',
+        buttons: [
+          {
+            text: 'Public (materi bisa dilihat semua urid)',
+            icon: 'eye-outline',
+            role: 'destructive',
+            handler: () => void this.nav.navigateForward(['teacher-tabs/Home/material-form', params]),
+          },
+          {
+            text: 'Private (hanya murid yg reservasi bisa melihat)',
+            icon: 'eye-off-outline',
+            handler: () => void this.nav.navigateForward(['material-form-private', params]),
+          },
+          { text: 'Cancel', icon: 'close', role: 'cancel' },
+        ],
+      });
+      await untilDismissed(sheet);
     });
-    await sheet.present();
   }
 }

@@ -1,4 +1,6 @@
 import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { stepBack } from '../../core/step-back';
+import { IonRouterOutlet } from '../../core/ionic/router-outlet';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { IonButton } from '../../core/ionic/button';
@@ -31,6 +33,7 @@ const WAIT_MS = 2000;
 export class ViewPdfPage implements OnInit, OnDestroy {
   private readonly env = inject(EnvService);
   private readonly nav = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly route = inject(ActivatedRoute);
 
   readonly broken = BROKEN_PARAMS;
@@ -83,6 +86,6 @@ export class ViewPdfPage implements OnInit, OnDestroy {
   }
 
   close(): void {
-    void this.nav.back();
+    stepBack(this.outlet, this.nav);
   }
 }

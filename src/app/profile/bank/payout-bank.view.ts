@@ -1,4 +1,5 @@
-import { Component, inject, input, signal } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
+import { BusyGuard } from '../../core/busy-guard';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '../../core/ionic/button';
 import { IonInput } from '../../core/ionic/input';
@@ -24,21 +25,21 @@ export class PayoutBankView {
   private readonly gen = inject(GenService);
 
   readonly data = input.required<PersonalData>();
-  readonly sending = signal(false);
+  readonly sending = new BusyGuard();
 
   /** Sends the whole account with the stored user's id; a stored account comes back with its `bt_id`. */
   updateBank(): void {
-    if (this.sending()) {
+    if (this.sending.busy()) {
       return;
     }
     const data = this.data();
     const bank = { ...data.bank(), u_id: data.refreshUser().u_id ?? '' };
-    this.sending.set(true);
+    this.sending.take();
     this.gen.loading('Updating Bank..');
     this.api.rest(
       { uri: '/update-bank', method: 'POST', data: bank, loading: true },
       (answer) => {
-        this.sending.set(false);
+        this.sending.release();
         this.gen.loading_dismiss();
         if (hasContent(answer)) {
           this.gen.alertSuccess('Informasi', String(answer?.message ?? ''));
@@ -46,7 +47,7 @@ export class PayoutBankView {
         }
       },
       (failure) => {
-        this.sending.set(false);
+        this.sending.release();
         this.gen.loading_dismiss();
         showDefaultFailure(this.gen, failure);
       },

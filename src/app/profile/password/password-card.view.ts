@@ -1,4 +1,5 @@
-import { Component, inject, input, signal } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
+import { BusyGuard } from '../../core/busy-guard';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '../../core/ionic/button';
 import { IonCard } from '../../core/ionic/card';
@@ -34,29 +35,28 @@ export class PasswordCardView {
   readonly stacked = input(false);
   /** Only the fields the user has touched are present. */
   readonly inputSetting: PasswordInput = {};
-  readonly sending = signal(false);
+  readonly sending = new BusyGuard();
 
   constructor() {
     addIcons({ lockOpenOutline, lockClosedOutline });
   }
 
   updatePassword(): void {
-    if (this.sending()) {
+    if (!this.sending.take()) {
       return;
     }
-    this.sending.set(true);
     this.gen.loading('Updating Password');
     this.api.rest(
       { uri: '/update-password', method: 'POST', data: { ...this.inputSetting }, loading: true },
       (answer: unknown) => {
-        this.sending.set(false);
+        this.sending.release();
         this.gen.loading_dismiss();
         if (answer !== undefined && answer !== null && answer !== '') {
           this.gen.alertSuccess('Informasi', bodyText(answer, 'message'));
         }
       },
       (failure, status) => {
-        this.sending.set(false);
+        this.sending.release();
         this.gen.loading_dismiss();
         this.gen.alertError('Informasi', bodyText(failure, 'message') || failureText(failure, status));
       },

@@ -164,6 +164,6 @@ describe('PersonalData', () => {
     expect(events).toEqual(expected);
     expect(hubRefresh).not.toHaveBeenCalled();
     expect(data.input.u_full_name).toBe('');
-    expect(data.saving()).toBe(false);
+    expect(data.saving.busy()).toBe(false);
   });
 });

@@ -1,4 +1,5 @@
 import { inject, signal } from '@angular/core';
+import { BusyGuard } from '../../core/busy-guard';
 import { ApiService, showDefaultFailure } from '../../core/api.service';
 import { GenService } from '../../core/gen.service';
 import { MasterBank, TeacherBankAccount, User } from '../../core/models';
@@ -6,7 +7,7 @@ import { SessionHubService } from '../../core/session-hub.service';
 import { hasContent } from '../../accounts/answers';
 import type { LessonRow } from '../../accounts/lesson-option/lesson-option.view';
 import { PhotoService, PickedPhoto } from '../../accounts/photo.service';
-import { LevelOrMajor, lessonsOfMajors, majorsOfLevel, partText } from '../../accounts/signup/registration';
+import { LevelOrMajor, keepOffered, lessonsOfMajors, majorsOfLevel, partText } from '../../accounts/signup/registration';
 
 /** The personal form's model: the stored user with majors and lessons as lists of id texts. */
 export interface ProfileInput {
@@ -113,7 +114,7 @@ export class PersonalData {
   readonly bank = signal<TeacherBankAccount>({});
   readonly ijazah = signal<PickedPhoto[]>([]);
   readonly ktp = signal<PickedPhoto>({});
-  readonly saving = signal(false);
+  readonly saving = new BusyGuard();
 
   /** Form model, pictures and option lists from the stored user. */
   init(): void {
@@ -156,6 +157,11 @@ export class PersonalData {
     });
   }
 
+  /** After a change of level or majors: a major or lesson no longer offered is not kept (nor sent). */
+  keepOffered(): void {
+    keepOffered(this.input, this.mrClassChild(), this.mrLesson());
+  }
+
   getClassChild(level: unknown): LevelOrMajor[] {
     return majorsOfLevel(this.mrClassChild(), level === undefined || level === null ? level : String(level));
   }
@@ -180,7 +186,7 @@ export class PersonalData {
 
   /** The " Save " button: checks a teacher's pictures, then sends everything in one request. */
   updateProfile(): void {
-    if (this.saving()) {
+    if (this.saving.busy()) {
       return;
     }
     const teacher = this.input.u_user_type === 'T';
@@ -192,13 +198,13 @@ export class PersonalData {
       this.gen.alertSuccess('Validasi', 'Upload KTP wajib diisi');
       return;
     }
-    this.saving.set(true);
+    this.saving.take();
     this.gen.loading('Updating data...');
     const body = profileBody(this.input, teacher ? { ijazah: this.ijazah(), ktp: this.ktp() } : undefined);
     this.api.rest(
       { uri: '/update-profile', method: 'POST', data: body, loading: true },
       (answer) => {
-        this.saving.set(false);
+        this.saving.release();
         this.gen.loading_dismiss();
         if (hasContent(answer)) {
           // The stored user follows the save, so later saves start from the stored diplomas.
@@ -207,7 +213,7 @@ export class PersonalData {
         }
       },
       (failure) => {
-        this.saving.set(false);
+        this.saving.release();
         this.gen.loading_dismiss();
         showDefaultFailure(this.gen, failure);
       },

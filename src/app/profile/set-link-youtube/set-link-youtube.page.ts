@@ -21,9 +21,9 @@ export class SetLinkYoutubePage {
   readonly link = signal('');
   readonly saver = new SettingSave();
 
-  /** Only a link with a video id is sent, as typed. */
+  /** Only a link with a video id is sent, without the blanks around it. */
   save(): void {
-    const link = this.link();
+    const link = this.link().trim();
     if (!getId(link, this.env.video.shortHost)) {
       this.gen.alertSuccess('Validasi', 'Link Youtube tidak valid');
       return;

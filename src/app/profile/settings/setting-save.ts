@@ -1,8 +1,9 @@
-import { inject, signal } from '@angular/core';
+import { inject } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { AlertController } from '../../core/ionic/alert-controller';
 import { hasContent } from '../../accounts/answers';
 import { ApiService, RestOptions, showDefaultFailure } from '../../core/api.service';
+import { BusyGuard } from '../../core/busy-guard';
 import { GenService } from '../../core/gen.service';
 import { SessionHubService } from '../../core/session-hub.service';
 
@@ -17,18 +18,17 @@ export class SettingSave {
   private readonly hub = inject(SessionHubService);
   private readonly nav = inject(NavController);
   private readonly alertCtrl = inject(AlertController);
-  readonly sending = signal(false);
+  readonly sending = new BusyGuard();
 
   send(options: RestOptions): void {
-    if (this.sending()) {
+    if (!this.sending.take()) {
       return;
     }
-    this.sending.set(true);
     this.gen.loading('Loading..');
     this.api.rest(
       { ...options, method: 'POST', loading: true },
       (answer) => {
-        this.sending.set(false);
+        this.sending.release();
         this.gen.loading_dismiss();
         if (hasContent(answer)) {
           this.hub.updateProfile();
@@ -36,7 +36,7 @@ export class SettingSave {
         }
       },
       (failure) => {
-        this.sending.set(false);
+        this.sending.release();
         this.gen.loading_dismiss();
         showDefaultFailure(this.gen, failure);
       },

@@ -7,7 +7,8 @@ import { SocketService } from '../../core/socket.service';
 import { ChatPictureService } from '../chat-room/chat-picture.service';
 import { LiveChatMessage, LiveRow } from '../chat-room/chat-records';
 import { ChatRoomLink } from '../chat-room/chat-room-link';
-import { SendGuard, liveInPair, livePicture, roomKey, unreadToMe } from '../chat-room/chat-rules';
+import { BusyGuard } from '../../core/busy-guard';
+import { liveInPair, livePicture, roomKey, unreadToMe } from '../chat-room/chat-rules';
 import { CallService } from './call.service';
 
 /**
@@ -31,7 +32,7 @@ export class CallChatService implements OnDestroy {
   readonly editorMsg = signal('');
 
   private link: ChatRoomLink | null = null;
-  private readonly guard = new SendGuard();
+  private readonly guard = new BusyGuard();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private ended = false;
   private overlayOpen = false;

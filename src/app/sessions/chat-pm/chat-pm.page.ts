@@ -22,6 +22,7 @@ import { PhotoViewerService } from '../../core/platform/photo-viewer.service';
 import { routeParam } from '../../core/route-params';
 import { SessionHubService } from '../../core/session-hub.service';
 import { SocketService } from '../../core/socket.service';
+import { BusyGuard } from '../../core/busy-guard';
 import { hasValue } from '../rest-failure';
 import { ChatBubbleComponent } from '../chat-room/chat-bubble.component';
 import { ChatInputBarView } from '../chat-room/chat-input-bar.view';
@@ -29,7 +30,6 @@ import { ChatPictureService } from '../chat-room/chat-picture.service';
 import { ChatMessage, HistoryRow, LiveChatMessage, LiveRow } from '../chat-room/chat-records';
 import { ChatRoomLink } from '../chat-room/chat-room-link';
 import {
-  SendGuard,
   backTarget,
   chatAvatar,
   liveInPair,
@@ -82,7 +82,7 @@ export class ChatPmPage implements OnInit, OnDestroy {
 
   private avatarFallback = '';
   private link: ChatRoomLink | null = null;
-  private readonly guard = new SendGuard();
+  private readonly guard = new BusyGuard();
   /** Sends still in their 200 ms wait; leaving sends them at once. */
   private readonly pending = new Map<ReturnType<typeof setTimeout>, () => void>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  SendGuard,
   backTarget,
   chatAvatar,
   inboxFallback,
@@ -99,13 +98,5 @@ describe('chat rules', () => {
     ['{"u_id":"11","u_full_name":"Budi","u_user_type":"T","price":"x"}', { u_id: '11', u_full_name: 'Budi', u_user_type: 'T' }],
   ])('the partner of data %j', (text, partner) => {
     expect(parsePartner(text)).toEqual(partner);
-  });
-
-  it('the send guard lets one send through until it is released', () => {
-    const guard = new SendGuard();
-    expect(guard.take()).toBe(true);
-    expect(guard.take()).toBe(false);
-    guard.release();
-    expect(guard.take()).toBe(true);
   });
 });

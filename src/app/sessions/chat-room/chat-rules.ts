@@ -89,25 +89,3 @@ export function parsePartner(text: string | null | undefined): ChatPartner | nul
   if (id === undefined || id === null || id === '' || !Number.isFinite(parseInt(String(id), 10))) return null;
   return { u_id: id, u_full_name: String(value.u_full_name ?? ''), u_user_type: String(value.u_user_type ?? '') };
 }
-
-/**
- * One send at a time: taken from the tap (or Enter) until the send is over. `take` answers false
- * while a send is under way.
- */
-export class SendGuard {
-  private busy = false;
-
-  take(): boolean {
-    if (this.busy) return false;
-    this.busy = true;
-    return true;
-  }
-
-  release(): void {
-    this.busy = false;
-  }
-
-  get taken(): boolean {
-    return this.busy;
-  }
-}

@@ -18,6 +18,7 @@ import { ApiService, RestOptions } from '../../core/api.service';
 import { EnvService } from '../../core/env.service';
 import { GenService } from '../../core/gen.service';
 import { ConnectedUser, Incoming, Lesson, LessonTeacher, User, VideoCallLock } from '../../core/models';
+import { readLock } from '../../core/video-call-lock';
 import { SessionHubService } from '../../core/session-hub.service';
 import { Promo, PromoService, StudentPromoJoin } from '../../home/promo.service';
 import { CallKind, CallStartService } from '../call-start.service';
@@ -354,9 +355,4 @@ function parseJson(text: string | null): unknown {
 
 function isJsonValue(answer: unknown): answer is Record<string, unknown> {
   return hasValue(answer) && typeof answer !== 'string';
-}
-
-function readLock(value: unknown): VideoCallLock | null {
-  const lock = value as VideoCallLock | null;
-  return lock && typeof lock === 'object' && lock.mtr && typeof lock.mtr === 'object' ? lock : null;
 }

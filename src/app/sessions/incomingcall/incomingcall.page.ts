@@ -1,4 +1,5 @@
 import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { BusyGuard } from '../../core/busy-guard';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { IonButton } from '../../core/ionic/button';
@@ -42,8 +43,8 @@ export class IncomingcallPage implements OnInit, OnDestroy {
   readonly avatar = signal('');
   readonly avatarLoaded = signal(false);
   private avatarFailed = false;
-  /** Accept, Continue or Reject was tapped: the screen acts once. */
-  private answered = false;
+  /** Accept, Continue or Reject was tapped: taken once and never given back, the screen acts once. */
+  private readonly answered = new BusyGuard();
   private offNoAnswer: (() => void) | null;
 
   constructor() {
@@ -80,8 +81,7 @@ export class IncomingcallPage implements OnInit, OnDestroy {
   }
 
   accept(): void {
-    if (this.answered) return;
-    this.answered = true;
+    if (!this.answered.take()) return;
     this.set_ongoingcall();
     this.vibration.vibrate(0);
     this.openCall();
@@ -94,15 +94,13 @@ export class IncomingcallPage implements OnInit, OnDestroy {
   }
 
   continue(): void {
-    if (this.answered) return;
-    this.answered = true;
+    if (!this.answered.take()) return;
     this.vibration.vibrate(0);
     this.openCall();
   }
 
   close(): void {
-    if (this.answered) return;
-    this.answered = true;
+    if (!this.answered.take()) return;
     this.vibration.vibrate(0);
     this.socket.emit('userEvent', {
       event: 'rejectVideoCall',

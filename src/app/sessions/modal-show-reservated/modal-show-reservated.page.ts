@@ -117,7 +117,7 @@ export class ModalShowReservatedPage extends TeacherScreenBase implements OnInit
       void this.nav.navigateRoot('/user-tabs/history');
       return;
     }
-    void this.endVideoCall(() => this.endForGood());
+    this.endVideoCall(() => this.endForGood());
   }
 
   private endForGood(): void {

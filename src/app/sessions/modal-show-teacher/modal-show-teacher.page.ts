@@ -1,4 +1,5 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { stepBack } from '../../core/step-back';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { IonButton } from '../../core/ionic/button';
 import { IonCard } from '../../core/ionic/card';
@@ -128,10 +129,10 @@ export class ModalShowTeacherPage extends TeacherScreenBase implements OnInit {
   close(): void {
     if (!this.continue) {
       this.stopPoll();
-      void this.nav.back();
+      stepBack(this.outlet, this.nav);
       return;
     }
-    void this.endVideoCall(() => this.endForGood());
+    this.endVideoCall(() => this.endForGood());
   }
 
   private endForGood(): void {
@@ -140,7 +141,7 @@ export class ModalShowTeacherPage extends TeacherScreenBase implements OnInit {
     this.socket.emitBound('userEvent', { event: 'closeSession', data: this.gen.user()?.u_id });
     const lock = this.gen.getLocalStorage('lockVideoCall') as { row?: { u_id?: unknown } } | '';
     if (lock && typeof lock === 'object' && sameId(lock.row?.u_id, this.data.u_id)) localStorage.removeItem('lockVideoCall');
-    void this.nav.back();
+    stepBack(this.outlet, this.nav);
     this.api.rest({ uri: '/disconnect-call', method: 'post', data: { am_id: this.mtr.am_id, u_id: this.data.u_id, endAms: true } }, (answer) =>
       console.log('disconnect-call', answer),
     );

@@ -1,4 +1,5 @@
 import { Component, ElementRef, Input, OnInit, inject, signal } from '@angular/core';
+import { BusyGuard } from '../../core/busy-guard';
 import { IonButton } from '../../core/ionic/button';
 import { IonContent } from '../../core/ionic/content';
 import { IonIcon } from '../../core/ionic/icon';
@@ -33,7 +34,7 @@ export class RattingPage implements OnInit {
   readonly my_id = (this.gen.user() || {}).u_id;
   private avatarFailed = false;
   /** A rating is under way: further taps send nothing until it is answered. */
-  private sending = false;
+  private readonly sending = new BusyGuard();
 
   constructor() {
     addIcons({ star, starOutline });
@@ -61,12 +62,11 @@ export class RattingPage implements OnInit {
   }
 
   private submit(k: number): void {
-    if (this.sending || !hasValue(this.guru_uid)) return;
-    this.sending = true;
+    if (!hasValue(this.guru_uid) || !this.sending.take()) return;
     this.api.rest(
       { uri: '/add-ratting', method: 'post', data: { student_id: this.my_id, teacher_id: this.guru_uid, ratting: k } },
       (answer) => {
-        this.sending = false;
+        this.sending.release();
         if (!hasValue(answer)) return;
         this.gen.alertSuccess('Tarimakasih', 'Anda sudah memberikan penilaian kepada ' + this.guru_name + ', kami tunggu reservasi anda berikutnya..');
         // This modal closes, not whichever overlay is on top by then.
@@ -75,7 +75,7 @@ export class RattingPage implements OnInit {
       },
       (body) => {
         // The modal stays open; another tap sends the rating again.
-        this.sending = false;
+        this.sending.release();
         alertRestFailure(this.gen, body);
       },
     );

@@ -2,7 +2,9 @@ import { Directive, OnDestroy, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { AlertController } from '../../core/ionic/alert-controller';
+import { IonRouterOutlet } from '../../core/ionic/router-outlet';
 import { ApiService } from '../../core/api.service';
+import { BusyGuard, untilDismissed } from '../../core/busy-guard';
 import { EnvService } from '../../core/env.service';
 import { GenService } from '../../core/gen.service';
 import { Lesson, LessonTeacher, sameId } from '../../core/models';
@@ -21,6 +23,8 @@ export abstract class TeacherScreenBase implements OnDestroy {
   protected readonly gen = inject(GenService);
   protected readonly env = inject(EnvService);
   protected readonly nav = inject(NavController);
+  /** The outlet of the page's stack, for its close to step back the way the back arrow does. */
+  protected readonly outlet = inject(IonRouterOutlet, { optional: true });
   protected readonly alertCtrl = inject(AlertController);
   protected readonly callStart = inject(CallStartService);
   protected readonly route = inject(ActivatedRoute);
@@ -44,6 +48,7 @@ export abstract class TeacherScreenBase implements OnDestroy {
   private interval: ReturnType<typeof setInterval> | null = null;
   /** The poll was stopped on purpose (a confirmed call, chat, booking or closing). */
   private pollHeld = false;
+  private readonly asking = new BusyGuard();
 
   /** Reads the records; a missing or broken parameter reads as an empty record. */
   protected readRecords(): void {
@@ -124,16 +129,18 @@ export abstract class TeacherScreenBase implements OnDestroy {
   }
 
   /** Asks before an open session is ended for good; a tap beside the alert does not close it. */
-  async endVideoCall(onYakin: () => void): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      message: END_SESSION_TEXT,
-      backdropDismiss: false,
-      buttons: [
-        { text: 'Yakin', handler: () => onYakin() },
-        { text: 'Tidak', role: 'cancel' },
-      ],
+  endVideoCall(onYakin: () => void): void {
+    this.asking.run(async () => {
+      const alert = await this.alertCtrl.create({
+        message: END_SESSION_TEXT,
+        backdropDismiss: false,
+        buttons: [
+          { text: 'Yakin', handler: () => onYakin() },
+          { text: 'Tidak', role: 'cancel' },
+        ],
+      });
+      await untilDismissed(alert);
     });
-    await alert.present();
   }
 
   ngOnDestroy(): void {
