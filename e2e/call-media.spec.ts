@@ -1,5 +1,5 @@
 import io from 'socket.io-client';
-import { control, expect, ports, test, urls, usersConnected } from './helpers';
+import { control, expect, ports, test, urls, usersConnected, type Session } from './helpers';
 import { answerRing, countdown, expectRemoteVideo, onShell, startCall, stored, teacherRow } from './call-support';
 
 test.describe('media of a call', () => {
@@ -64,7 +64,7 @@ test.describe('media of a call', () => {
     const before = await countdown(student.page);
 
     // A third user's socket relays in their names; the stand-in passes none of it on.
-    const other = await control('session', { email: 'murid2@example.com' });
+    const other = await control<Session>('session', { email: 'murid2@example.com' });
     const socket = io(urls.standIn, { transports: ['websocket'], forceNew: true, reconnection: false });
     socket.on('connected', () => socket.emit('user', { utoken: other.utoken }));
     await expect.poll(async () => (await usersConnected()).some((u) => u.u_id === 2)).toBe(true);
