@@ -1,3 +1,4 @@
+import type { Peer } from 'peerjs';
 import io from 'socket.io-client';
 import { control, expect, ports, test, urls, usersConnected, type Session } from './helpers';
 import { answerRing, countdown, expectRemoteVideo, onShell, startCall, stored, teacherRow } from './call-support';
@@ -27,7 +28,7 @@ test.describe('media of a call', () => {
     const outcome = await third.page.evaluate(
       async ({ attempts, port }) => {
         const stream = await navigator.mediaDevices.getUserMedia({ video: true, audio: true });
-        const PeerClass = (window as any).Peer;
+        const PeerClass = (window as unknown as { Peer: typeof Peer }).Peer;
         const peer = new PeerClass({ host: '127.0.0.1', port, path: '/', key: 'peerjs', config: { iceServers: [] } });
         await new Promise((resolve) => peer.on('open', resolve));
         const results = await Promise.all(

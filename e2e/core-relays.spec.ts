@@ -105,7 +105,7 @@ test.describe('REST paths act for the signed-in user only', () => {
     await control('on-call', { u_id: 13, minutes: -1 });
     await post('/offcall', { u_id: '12' });
     await post('/offcall', { u_id: '13' });
-    const after = await (await rest('/get-guru-materials?am_id=1&q=null', student.utoken)).json();
-    expect(after.filter((r: any) => r.u_oncall).map((r: any) => r.u_id)).toEqual([12]);
+    const after: { u_id: number; u_oncall: string | null }[] = await (await rest('/get-guru-materials?am_id=1&q=null', student.utoken)).json();
+    expect(after.filter((r) => r.u_oncall).map((r) => r.u_id)).toEqual([12]);
   });
 });

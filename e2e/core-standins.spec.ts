@@ -1,6 +1,6 @@
 // The stand-ins survive any payload and keep each pair's data to that pair: plain socket clients and raw
 // HTTP against the stand-ins, no phones.
-import type { CallSession } from '../devserver/data.ts';
+import type { CallSession, ChatMessage } from '../devserver/data.ts';
 import { control, expect, ports, test, urls, usersConnected, type Session } from './helpers';
 import { APP_TOKEN, client, lastList, rest, settle, type Client } from './relay-support';
 
@@ -119,7 +119,7 @@ test.describe('chat rooms of pairs sharing a key', () => {
     await control('core-unread', { to: 1, from: 11, n: 2 });
     const sessions = await Promise.all(['murid@example.com', 'murid2@example.com', 'guru@example.com', 'guru2@example.com'].map((email) => control<Session>('session', { email })));
     const [sinta, rudi, budi, ani] = sessions;
-    const cases: [string, any, string, number][] = [
+    const cases: [string, Session, string, number][] = [
       // Sinta–Budi's key, asked by Rudi: Rudi + 10 is nobody.
       [`/get-msg?msg_room=12`, rudi, 'Rudi in 12', 0],
       [`/get-msg?msg_room=12`, sinta, 'Sinta in 12', 8],
@@ -133,7 +133,7 @@ test.describe('chat rooms of pairs sharing a key', () => {
     ];
     for (const [path, who, label, count] of cases) {
       const me = Number(who.user.u_id);
-      const rows: any[] = await (await rest(path, who.utoken)).json();
+      const rows: ChatMessage[] = await (await rest(path, who.utoken)).json();
       expect(rows, label).toHaveLength(count);
       for (const m of rows) expect([m.msg_from, m.msg_to], label).toContain(me);
     }
