@@ -43,6 +43,19 @@ export default tseslint.config(
     },
   },
   {
+    // The stand-ins and the browser tests run on Node: TypeScript rules only.
+    files: ['devserver/**/*.ts', 'e2e/**/*.ts', 'playwright.config.ts'],
+    extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // Playwright reads a fixture's needs from its first parameter, which must be a pattern (`{}` for none).
+    files: ['e2e/**/*.ts'],
+    rules: { 'no-empty-pattern': 'off' },
+  },
+  {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended],
     rules: {},

@@ -1,6 +1,6 @@
 // A tiny REST router for the stand-in API: token checks, user resolution, test controls.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { readBody, parseQuery, pairsToFields, UploadedFile } from './body.ts';
+import { readBody, parseQuery, pairsToFields, Fields, UploadedFile } from './body.ts';
 import { db, User } from './data.ts';
 import { settings } from './settings.ts';
 
@@ -8,8 +8,8 @@ export interface Ctx {
   method: string;
   path: string;
   /** Query and body fields together, nested by bracket names (body wins). */
-  fields: Record<string, any>;
-  query: Record<string, any>;
+  fields: Fields;
+  query: Fields;
   files: UploadedFile[];
   /** Body field names and values in arrival order; a file part's value is "[file <name>]". */
   pairs: [string, string][];
@@ -34,7 +34,7 @@ interface LoggedRequest {
   time: number;
   method: string;
   path: string;
-  fields: Record<string, any>;
+  fields: Fields;
   /** Field names in the order they arrived. */
   order: string[];
   files: { field: string; filename: string; type: string; size: number }[];
@@ -156,7 +156,7 @@ function isAnswer(value: unknown): value is Answer {
   return typeof value === 'object' && value !== null && 'body' in value && Object.keys(value).every((k) => k === 'status' || k === 'body');
 }
 
-function mask(fields: Record<string, any>): Record<string, any> {
+function mask(fields: Fields): Fields {
   const out = { ...fields };
   for (const key of ['token', 'utoken']) {
     if (key in out) out[key] = out[key] ? '***' : '';

@@ -9,22 +9,31 @@ export interface UploadedFile {
   data: Buffer;
 }
 
+/** A field's value: a text, or the list or record its bracket names build. */
+export type FieldValue = string | FieldValue[] | { [key: string]: FieldValue };
+export type Fields = Record<string, FieldValue>;
+
 export interface ParsedBody {
   /** Nested fields: a[b]=1 → {a:{b:'1'}}, a[]=1 → {a:['1']}, a[0][b]=1 → {a:[{b:'1'}]} */
-  fields: Record<string, any>;
+  fields: Fields;
   /** Field names and values in arrival order, for logs and order checks. */
   pairs: [string, string][];
   files: UploadedFile[];
 }
 
-export function setNested(target: Record<string, any>, name: string, value: string): void {
+/** The member `key` of a nested field; undefined for a text or a missing one. */
+export function member(value: FieldValue | undefined, key: string): FieldValue | undefined {
+  return typeof value === 'object' ? (value as Record<string, FieldValue | undefined>)[key] : undefined;
+}
+
+export function setNested(target: Fields, name: string, value: string): void {
   const m = /^([^[\]]+)((?:\[[^[\]]*\])*)$/.exec(name);
   if (!m) {
     target[name] = value;
     return;
   }
   const keys = [m[1], ...[...m[2].matchAll(/\[([^[\]]*)\]/g)].map((x) => x[1])];
-  let node: any = target;
+  let node: FieldValue[] | Fields = target;
   for (let i = 0; i < keys.length; i++) {
     const key = keys[i];
     const last = i === keys.length - 1;
@@ -38,19 +47,22 @@ export function setNested(target: Record<string, any>, name: string, value: stri
       }
       continue;
     }
+    // An array's slots are set by their index texts, as a record's by name.
+    const slots = node as Record<string, FieldValue | undefined>;
     if (last) {
-      node[key] = value;
+      slots[key] = value;
     } else {
-      if (node[key] === undefined || typeof node[key] !== 'object') {
-        node[key] = nextKey === '' || /^\d+$/.test(nextKey) ? [] : {};
+      let child = slots[key];
+      if (child === undefined || typeof child !== 'object') {
+        child = slots[key] = nextKey === '' || /^\d+$/.test(nextKey) ? [] : {};
       }
-      node = node[key];
+      node = child;
     }
   }
 }
 
-export function pairsToFields(pairs: [string, string][]): Record<string, any> {
-  const fields: Record<string, any> = {};
+export function pairsToFields(pairs: [string, string][]): Fields {
+  const fields: Fields = {};
   for (const [k, v] of pairs) setNested(fields, k, v);
   return fields;
 }
@@ -71,7 +83,7 @@ export function readBody(req: IncomingMessage): Promise<ParsedBody> {
         const chunks: Buffer[] = [];
         pairs.push([name, `[file ${info.filename}]`]);
         stream.on('data', (c: Buffer) => chunks.push(c));
-        stream.on('end', () => files.push({ field: name, filename: info.filename, mimeType: info.mimeType, data: Buffer.concat(chunks) }));
+        stream.on('end', () => files.push({ field: name, filename: info.filename ?? '', mimeType: info.mimeType, data: Buffer.concat(chunks) }));
       });
       bb.on('close', () => resolve({ fields: pairsToFields(pairs.filter(([, v]) => !v.startsWith('[file '))), pairs, files }));
       bb.on('error', reject);

@@ -30,6 +30,23 @@ export interface User {
   setting: Record<string, unknown>;
 }
 
+/** State that route modules keep beside the seeds. */
+export interface ExtraState {
+  /** Exact time left of each session (ms), by session id. */
+  callRestMs?: Map<number, number>;
+  /** The latest offer that rang each teacher. */
+  callOffers?: Map<number, { student_id: number; minutes: number }>;
+  /** The next avatar upload is refused. */
+  refuseAvatar?: boolean;
+  /** E-mail addresses a verification was sent to again. */
+  resent?: string[];
+  registered?: { u_id: number; know_from: string }[];
+  /** Voucher records of each teacher, by teacher id. */
+  vouchers?: Record<number, unknown[]>;
+  /** Contact form bodies. */
+  contacts?: Record<string, unknown>[];
+}
+
 export interface ClassEntry {
   ac_id: string;
   ac_name: string;
@@ -235,7 +252,7 @@ class Db {
   /** Minutes of the next opened session (a test control sets it); null means the lesson's default. */
   nextSessionMinutes: number | null = null;
   /** Extra state of route modules, cleared on reset. */
-  extra: Record<string, any> = {};
+  extra: ExtraState = {};
   private resetHooks: (() => void)[] = [];
   private seq = 1000;
 

@@ -3,7 +3,7 @@
 // client wrote; relays follow `relayRules` and reach only the users they concern. Call-room events and
 // the peer ids of the presence list go only to the other party of a call; chat events only to the pair.
 import type { Server as HttpServer } from 'node:http';
-import createIo from 'socket.io';
+import createIo, { type Server, type Socket } from 'socket.io';
 import { db } from './data.ts';
 import { id, optionalId, optionalNumber, optionalText, PayloadError, record } from './payload.ts';
 import { pairRoom, RelayContext, relayRules, roomPartner } from './relay.ts';
@@ -58,7 +58,7 @@ const other = (c: Call, uId: number) => (c.caller === uId ? c.callee : c.caller)
 const involves = (c: Call, uId: number) => c.caller === uId || c.callee === uId;
 
 export class SocketHub {
-  private io!: ReturnType<typeof createIo>;
+  private io!: Server;
   /** The presence list, one entry per bound connection. */
   readonly entries: Entry[] = [];
   readonly log: SocketEventLog[] = [];
@@ -109,12 +109,12 @@ export class SocketHub {
     if (this.log.length > 5000) this.log.splice(0, 1000);
   }
 
-  private sendTo(socket: any, event: string, data: unknown): void {
+  private sendTo(socket: Socket, event: string, data: unknown): void {
     this.record('out', event, this.entry(socket.id)?.u_id ?? null, data);
     socket.emit(event, data);
   }
 
-  private socketOf(e: Entry): any {
+  private socketOf(e: Entry): Socket | undefined {
     return this.io.sockets.connected[e.socketId];
   }
 
@@ -195,7 +195,7 @@ export class SocketHub {
 
   /** Drops every connection (clients reconnect by themselves) and clears the presence list and logs. */
   reset(): void {
-    for (const socket of Object.values(this.io?.sockets.connected ?? {})) (socket as any).disconnect(true);
+    for (const socket of Object.values(this.io?.sockets.connected ?? {})) socket.disconnect(true);
     this.entries.length = 0;
     this.chatNames.clear();
     this.chatRooms.clear();
@@ -213,7 +213,7 @@ export class SocketHub {
     this.calls = this.calls.filter((c) => !(c.answered && c.amId === amId && involves(c, e.u_id)));
   }
 
-  private onConnection(socket: any): void {
+  private onConnection(socket: Socket): void {
     // Every handler reads its payload by type; a malformed one is dropped and a throw is logged, so
     // neither this connection nor the process ends for it.
     const guard = (event: string, handler: (data: unknown) => void) => (data: unknown) => {
@@ -387,7 +387,7 @@ export class SocketHub {
   }
 
   /** The connection leaves its chat room; the rest of the pair hears `users-changed` "left". */
-  private leaveChat(socket: any, uId: number | null): void {
+  private leaveChat(socket: Socket, uId: number | null): void {
     const chat = this.chatRooms.get(socket.id);
     if (!chat) return;
     socket.leave(chat.name);

@@ -47,7 +47,7 @@ test.describe('first-login profile photo', () => {
     // A second pick through the edit button uploads again under the same name.
     await active.getByRole('button', { name: 'Ubah foto' }).click();
     await cropFrom(page, 'Kamera', FIXTURES.plain);
-    await expect.poll(async () => (await control('uploads')).map((u: any) => u.name)).toEqual(['avatar13T.jpg', 'avatar13T.jpg']);
+    await expect.poll(async () => (await control<{ name: string }[]>('uploads')).map((u) => u.name)).toEqual(['avatar13T.jpg', 'avatar13T.jpg']);
 
     await active.getByRole('button', { name: 'Selesai' }).click();
     await expect(page).toHaveURL(/\/teacher-tabs\/Home$/);

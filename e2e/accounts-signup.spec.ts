@@ -106,8 +106,8 @@ test.describe('registration', () => {
     await expectAlert(page, 'Informasi', 'Registrasi berhasil, silahkan cek email anda untuk verifikasi akun.');
     await expect(page).toHaveURL(/\/login$/);
     const [request] = await requestLog('/register');
-    expect(request.files.map((f: any) => f.field)).toEqual(['u_file[]', 'u_file[]', 'u_ktp']);
-    expect(request.files.every((f: any) => f.size > 100)).toBe(true);
+    expect(request.files.map((f) => f.field)).toEqual(['u_file[]', 'u_file[]', 'u_ktp']);
+    expect(request.files.every((f) => f.size > 100)).toBe(true);
     expect(request.order.slice(0, 4)).toEqual(['u_file[]', 'u_file[]', 'u_ktp', 'u_user_type']);
     expect(request.fields).toMatchObject({ u_user_type: 'T', u_education: '3', u_class: '9', u_lesson: '2,3', u_lulusan: 'Universitas Negeri' });
   });

@@ -1,4 +1,4 @@
-import { control, expect, test, urls } from './helpers';
+import { control, expect, test, urls, type Session } from './helpers';
 import { answerRing, countdown, expectRemoteVideo, onShell, startCall, teacherRow } from './call-support';
 
 /** The teacher's row as the lesson teacher list gets it. */
@@ -11,7 +11,7 @@ test('the same teacher is called twice in a row: the call mark ends with the ses
   test.setTimeout(120_000);
   const teacher = await onShell(browser, 'guru@example.com');
   const student = await onShell(browser, 'murid@example.com');
-  const other = await control('session', { email: 'murid2@example.com' });
+  const other = await control<Session>('session', { email: 'murid2@example.com' });
 
   for (let round = 1; round <= 2; round++) {
     await startCall(student.page, teacherRow(11, 'Budi Guru'));

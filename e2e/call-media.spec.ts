@@ -1,5 +1,6 @@
+import type { Peer } from 'peerjs';
 import io from 'socket.io-client';
-import { control, expect, ports, test, urls, usersConnected } from './helpers';
+import { control, expect, ports, test, urls, usersConnected, type Session } from './helpers';
 import { answerRing, countdown, expectRemoteVideo, onShell, startCall, stored, teacherRow } from './call-support';
 
 test.describe('media of a call', () => {
@@ -27,7 +28,7 @@ test.describe('media of a call', () => {
     const outcome = await third.page.evaluate(
       async ({ attempts, port }) => {
         const stream = await navigator.mediaDevices.getUserMedia({ video: true, audio: true });
-        const PeerClass = (window as any).Peer;
+        const PeerClass = (window as unknown as { Peer: typeof Peer }).Peer;
         const peer = new PeerClass({ host: '127.0.0.1', port, path: '/', key: 'peerjs', config: { iceServers: [] } });
         await new Promise((resolve) => peer.on('open', resolve));
         const results = await Promise.all(
@@ -64,7 +65,7 @@ test.describe('media of a call', () => {
     const before = await countdown(student.page);
 
     // A third user's socket relays in their names; the stand-in passes none of it on.
-    const other = await control('session', { email: 'murid2@example.com' });
+    const other = await control<Session>('session', { email: 'murid2@example.com' });
     const socket = io(urls.standIn, { transports: ['websocket'], forceNew: true, reconnection: false });
     socket.on('connected', () => socket.emit('user', { utoken: other.utoken }));
     await expect.poll(async () => (await usersConnected()).some((u) => u.u_id === 2)).toBe(true);

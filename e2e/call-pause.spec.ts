@@ -1,19 +1,22 @@
-import type { Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { control, expect, requestLog, test, usersConnected } from './helpers';
 import { answerRing, countdown, expectRemoteVideo, nextSessionMinutes, onShell, startCall, stored, teacherRow } from './call-support';
+
+/** The page keeps the camera track it was handed here. */
+type TrackWindow = Window & { __selfTrack?: MediaStreamTrack };
 
 /** Keeps a handle on the teacher's camera track, to see it stopped later. */
 async function holdSelfTrack(page: Page): Promise<void> {
   await page.waitForFunction(() => !!(document.querySelector('video.self-video') as HTMLVideoElement | null)?.srcObject);
   await page.evaluate(() => {
     const stream = (document.querySelector('video.self-video') as HTMLVideoElement).srcObject as MediaStream;
-    (window as any).__selfTrack = stream.getVideoTracks()[0];
+    (window as TrackWindow).__selfTrack = stream.getVideoTracks()[0];
   });
 }
 
-const selfTrackState = (page: Page) => page.evaluate(() => (window as any).__selfTrack?.readyState);
+const selfTrackState = (page: Page) => page.evaluate(() => (window as TrackWindow).__selfTrack?.readyState);
 
-async function connectedCall(browser: any) {
+async function connectedCall(browser: Browser) {
   const teacher = await onShell(browser, 'guru@example.com');
   const student = await onShell(browser, 'murid@example.com');
   await nextSessionMinutes(2);

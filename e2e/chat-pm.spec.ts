@@ -1,3 +1,4 @@
+import type { ChatMessage } from '../devserver/data.ts';
 import { ENGLISH as LESSON, control, expect, failOnce, phone, requestLog, socketLog, test } from './helpers';
 import { closePromo } from './home-support';
 import { onShell, openInApp } from './call-support';
@@ -146,13 +147,13 @@ test.describe('private chat', () => {
     await expect(typing(ani.page)).toHaveText('');
     // Every mark names a message addressed to the reader that sent it.
     await sinta.page.waitForTimeout(700);
-    const store = await control('chat-store');
+    const store = await control<ChatMessage[]>('chat-store');
     for (const mark of await requestLog('/read-msg')) {
-      const m = store.find((x: any) => x.msg_id === Number(mark.fields.msg_id));
-      expect([m.msg_to, m.msg_room]).toEqual([Number(mark.fields.msg_to), 13]);
-      expect([11, 12]).toContain(m.msg_to);
+      const m = store.find((x) => x.msg_id === Number(mark.fields.msg_id));
+      expect([m?.msg_to, m?.msg_room]).toEqual([Number(mark.fields.msg_to), 13]);
+      expect([11, 12]).toContain(m?.msg_to);
     }
-    const byContent = (text: string) => store.find((m: any) => m.msg_content === text);
+    const byContent = (text: string) => store.find((m) => m.msg_content === text);
     expect(byContent('untuk Bu Ani')).toMatchObject({ msg_from: 1, msg_to: 12, msg_room: 13 });
     expect(byContent('untuk Pak Budi')).toMatchObject({ msg_from: 2, msg_to: 11, msg_room: 13 });
   });

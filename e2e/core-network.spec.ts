@@ -33,7 +33,7 @@ test('a network that flaps, or a connection that drops, leaves no modal and one 
   const { page, context } = await phone(browser, 'murid@example.com');
   await page.goto('/');
   await expect(page).toHaveURL(/\/user-tabs\/Home$/);
-  await expect.poll(async () => (await control('peers')).open).toBe(1);
+  await expect.poll(async () => (await control<{ open: number }>('peers')).open).toBe(1);
   // The toolkit fetches its last helpers when the browser is idle after start: the app has settled.
   await page.waitForLoadState('networkidle');
 
@@ -54,5 +54,5 @@ test('a network that flaps, or a connection that drops, leaves no modal and one 
     await expect.poll(async () => (await socketLog('connected')).length, { timeout: 15_000 }).toBeGreaterThan(connections);
     await expect.poll(async () => (await usersConnected()).some((u) => u.u_id === 1)).toBe(true);
   }
-  await expect.poll(async () => (await control('peers')).open).toBe(1);
+  await expect.poll(async () => (await control<{ open: number }>('peers')).open).toBe(1);
 });

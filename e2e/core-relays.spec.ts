@@ -1,6 +1,7 @@
 // What the socket stand-in relays, to whom, and what the REST stand-in tells which user: plain socket
 // clients bound to demo accounts, no phones.
-import { control, expect, test, urls, usersConnected } from './helpers';
+import type { CallSession, Rating } from '../devserver/data.ts';
+import { control, expect, test, urls, usersConnected, type Session } from './helpers';
 import { APP_TOKEN, client, rest, settle } from './relay-support';
 
 test.describe('socket relays', () => {
@@ -8,7 +9,7 @@ test.describe('socket relays', () => {
     const student = await client('murid@example.com');
     const teacher = await client('guru@example.com');
     const other = await client('murid2@example.com');
-    const session = (await control('seed-session', { student_id: 1, teacher_id: 11, am_id: 1, minutes: 20 })).ams;
+    const session = (await control<{ ams: CallSession }>('seed-session', { student_id: 1, teacher_id: 11, am_id: 1, minutes: 20 })).ams;
     const marks = [student.got.length, teacher.got.length];
     const forged: [string, unknown][] = [
       ['userEvent', { event: 'connected', id: 'x' }],
@@ -66,9 +67,9 @@ test.describe('socket relays', () => {
 test.describe('REST paths act for the signed-in user only', () => {
   test("a second student reads neither the first's unread messages nor a teacher's bookings", async () => {
     await control('core-unread', { to: 1, from: 11, n: 2 });
-    const first = await control('session', { email: 'murid@example.com' });
-    const second = await control('session', { email: 'murid2@example.com' });
-    const teacher = await control('session', { email: 'guru@example.com' });
+    const first = await control<Session>('session', { email: 'murid@example.com' });
+    const second = await control<Session>('session', { email: 'murid2@example.com' });
+    const teacher = await control<Session>('session', { email: 'guru@example.com' });
     for (const [path, utoken, status] of [
       ['/get-all-unread?my_id=1', second.utoken, 403],
       ['/reservation-teacher?u=11&status=D', second.utoken, 403],
@@ -83,7 +84,7 @@ test.describe('REST paths act for the signed-in user only', () => {
   });
 
   test('teacher rows carry no contact data; a rating counts once per session; only an expired call mark is cleared by others', async () => {
-    const student = await control('session', { email: 'murid@example.com' });
+    const student = await control<Session>('session', { email: 'murid@example.com' });
     const rows = await (await rest('/get-guru-materials?am_id=1&q=null', student.utoken)).json();
     expect(rows.length).toBeGreaterThan(0);
     for (const row of rows) {
@@ -98,13 +99,13 @@ test.describe('REST paths act for the signed-in user only', () => {
     expect((await post('/add-ratting', { student_id: '1', teacher_id: '11', ratting: '5' })).status).toBe(403);
     await control('seed-session', { student_id: 1, teacher_id: 11, am_id: 1, minutes: 20 });
     for (const stars of ['5', '1']) expect((await post('/add-ratting', { student_id: '1', teacher_id: '11', ratting: stars })).status).toBe(200);
-    expect((await control('state')).ratings.map((r: any) => r.stars)).toEqual([1]);
+    expect((await control<{ ratings: Rating[] }>('state')).ratings.map((r) => r.stars)).toEqual([1]);
 
     await control('on-call', { u_id: 12, minutes: 10 });
     await control('on-call', { u_id: 13, minutes: -1 });
     await post('/offcall', { u_id: '12' });
     await post('/offcall', { u_id: '13' });
-    const after = await (await rest('/get-guru-materials?am_id=1&q=null', student.utoken)).json();
-    expect(after.filter((r: any) => r.u_oncall).map((r: any) => r.u_id)).toEqual([12]);
+    const after: { u_id: number; u_oncall: string | null }[] = await (await rest('/get-guru-materials?am_id=1&q=null', student.utoken)).json();
+    expect(after.filter((r) => r.u_oncall).map((r) => r.u_id)).toEqual([12]);
   });
 });

@@ -1,6 +1,7 @@
 // The stand-ins survive any payload and keep each pair's data to that pair: plain socket clients and raw
 // HTTP against the stand-ins, no phones.
-import { control, expect, ports, test, urls, usersConnected } from './helpers';
+import type { CallSession, ChatMessage } from '../devserver/data.ts';
+import { control, expect, ports, test, urls, usersConnected, type Session } from './helpers';
 import { APP_TOKEN, client, lastList, rest, settle, type Client } from './relay-support';
 
 const RELAYED = ['notification', 'noanswer', 'rejectVideoCall', 'ongoing', 'updateAms', 'reloadSesion', 'closeSession', 'TeachercloseSession'];
@@ -116,9 +117,9 @@ test.describe('chat rooms of pairs sharing a key', () => {
 
   test('history and unread paths answer only with messages of pairs that include the requester', async () => {
     await control('core-unread', { to: 1, from: 11, n: 2 });
-    const sessions = await Promise.all(['murid@example.com', 'murid2@example.com', 'guru@example.com', 'guru2@example.com'].map((email) => control('session', { email })));
+    const sessions = await Promise.all(['murid@example.com', 'murid2@example.com', 'guru@example.com', 'guru2@example.com'].map((email) => control<Session>('session', { email })));
     const [sinta, rudi, budi, ani] = sessions;
-    const cases: [string, any, string, number][] = [
+    const cases: [string, Session, string, number][] = [
       // Sinta–Budi's key, asked by Rudi: Rudi + 10 is nobody.
       [`/get-msg?msg_room=12`, rudi, 'Rudi in 12', 0],
       [`/get-msg?msg_room=12`, sinta, 'Sinta in 12', 8],
@@ -132,7 +133,7 @@ test.describe('chat rooms of pairs sharing a key', () => {
     ];
     for (const [path, who, label, count] of cases) {
       const me = Number(who.user.u_id);
-      const rows: any[] = await (await rest(path, who.utoken)).json();
+      const rows: ChatMessage[] = await (await rest(path, who.utoken)).json();
       expect(rows, label).toHaveLength(count);
       for (const m of rows) expect([m.msg_from, m.msg_to], label).toContain(me);
     }
@@ -201,7 +202,7 @@ test.describe('call events and presence for the parties of a call', () => {
     [
       "the session's end",
       async ({ budi }) => {
-        const { ams } = await control('seed-session', { student_id: 1, teacher_id: 11, am_id: 1, minutes: 20 });
+        const { ams } = await control<{ ams: CallSession }>('seed-session', { student_id: 1, teacher_id: 11, am_id: 1, minutes: 20 });
         const body = new URLSearchParams({ ams_id: String(ams.ams_id), endAms: 'true', token: APP_TOKEN, utoken: budi.utoken });
         expect((await fetch(`${urls.api}/disconnect-call`, { method: 'POST', body })).status).toBe(200);
         budi.emit('userEvent', { event: 'TeachercloseSession', data: 11 });
@@ -249,7 +250,7 @@ test.describe('file answers', () => {
   }
 
   test('an avatar is stored only as JPEG or PNG content and served as what it is', async () => {
-    const { utoken } = await control('session', { email: 'murid@example.com' });
+    const { utoken } = await control<Session>('session', { email: 'murid@example.com' });
     const avatar = `${urls.files}/assets/avatar/avatar_file/avatar1S.jpg`;
     for (const [label, bytes] of [
       ['HTML', Buffer.from('<!doctype html><script>alert(1)</script>')],

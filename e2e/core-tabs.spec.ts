@@ -1,5 +1,8 @@
 import { control, expect, phone, test } from './helpers';
 
+/** Non-production builds take a push through `window.appPush`. */
+type PushWindow = Window & { appPush?: { deliver(data: unknown): void } };
+
 test.describe('tab shells', () => {
   test('the Pesan badge shows the stand-in count within 2 s and hides at 0', async ({ browser }) => {
     await control('core-unread', { to: 1, from: 11, n: 3 });
@@ -15,7 +18,7 @@ test.describe('tab shells', () => {
 
     // A push refreshes the hub's count; the shell copies it at its next run.
     await control('core-unread', { to: 1, n: 0 });
-    await page.evaluate(() => window.appPush!.deliver({ notifType: 'call' }));
+    await page.evaluate(() => (window as PushWindow).appPush!.deliver({ notifType: 'call' }));
     await expect(unread).toHaveCount(0, { timeout: 2500 });
   });
 

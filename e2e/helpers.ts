@@ -31,7 +31,28 @@ export const ENGLISH = { am_id: 1, am_title: 'Bahasa Inggris' };
 
 export interface Session {
   utoken: string;
-  user: Record<string, any>;
+  user: Record<string, unknown>;
+}
+
+/** A REST request as the stand-in logged it (`utoken` and `token` masked). */
+export interface LoggedRequest {
+  time: number;
+  method: string;
+  path: string;
+  fields: Record<string, unknown>;
+  /** Field names in the order they arrived. */
+  order: string[];
+  files: { field: string; filename: string; type: string; size: number }[];
+}
+
+/** A socket event the hub received (`in`) or sent (`out`). */
+export interface SocketEvent {
+  time: number;
+  dir: 'in' | 'out';
+  event: string;
+  u_id: number | null;
+  /** The payload; a client may have sent anything, but the events read here carry records. */
+  data: Record<string, unknown>;
 }
 
 export interface Phone {
@@ -55,7 +76,7 @@ function watch(context: BrowserContext): void {
   context.on('page', hook);
 }
 
-export async function control<T = any>(name: string, params: Record<string, unknown> = {}): Promise<T> {
+export async function control<T = unknown>(name: string, params: Record<string, unknown> = {}): Promise<T> {
   const body = new URLSearchParams();
   for (const [key, value] of Object.entries(params)) {
     if (value !== undefined) body.append(key, typeof value === 'string' ? value : JSON.stringify(value));
@@ -73,11 +94,11 @@ export async function resetStandIn(): Promise<void> {
   }
 }
 
-export function requestLog(path?: string): Promise<any[]> {
+export function requestLog(path?: string): Promise<LoggedRequest[]> {
   return control('log', path ? { path } : {});
 }
 
-export function socketLog(event?: string): Promise<any[]> {
+export function socketLog(event?: string): Promise<SocketEvent[]> {
   return control('socket-log', event ? { event } : {});
 }
 

@@ -1,3 +1,4 @@
+import type { CallSession } from '../devserver/data.ts';
 import { control, expect, phone, requestLog, test } from './helpers';
 import { ENGLISH, MATH, TEXTS, alertButton, alertMessage, card, openList, present, route } from './lesson-support';
 
@@ -62,7 +63,7 @@ test.describe('starting a call from the lesson teacher list', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
 
     // Ani's promotion ends after the list has loaded.
-    const { ap_expire } = await control('promo-expire', { ap_id: 1, days: -1 });
+    const { ap_expire } = await control<{ ap_expire: string }>('promo-expire', { ap_id: 1, days: -1 });
     await card(page, 12).locator('button', { hasText: 'Start Video Call' }).click();
     await expect(page.locator('ion-alert .alert-title')).toHaveText('Maaf..!');
     await expect(alertMessage(page)).toContainText(`Promo ini sudah berakhir pada tanggal ${ap_expire}`);
@@ -79,7 +80,7 @@ test.describe('starting a call from the lesson teacher list', () => {
   });
 
   test('a stored lock opens the teacher screen, and "Lanjutkan" continues the session', async ({ browser }) => {
-    const { ams } = await control('seed-session', { student_id: 1, teacher_id: 13, am_id: 1, minutes: 20 });
+    const { ams } = await control<{ ams: CallSession }>('seed-session', { student_id: 1, teacher_id: 13, am_id: 1, minutes: 20 });
     const { page } = await phone(browser, 'murid@example.com');
     // The tapped lesson is another one: the lock's lesson is listed.
     await openList(page, MATH, async () => {

@@ -1,3 +1,4 @@
+import type { BankAccount } from '../devserver/data.ts';
 import { control, expect, failOnce, phone, requestLog, test, urls } from './helpers';
 import { expectAlert, topAlert } from './accounts-support';
 import { closePromo } from './home-support';
@@ -145,8 +146,8 @@ test.describe('teacher settings', () => {
     const second = (await requestLog('/update-bank'))[1];
     expect(second.fields).toMatchObject({ bt_bank_id: '1', bt_account_name: 'Fajar Guru', bt_account_no: '0099887766', u_id: '15' });
     expect(second.fields.bt_id).toMatch(/^\d+$/);
-    const { bankAccounts } = await control('state');
-    expect(bankAccounts.filter((a: any) => a.u_id === 15)).toEqual([expect.objectContaining({ bt_bank_id: 1, bt_account_no: '0099887766' })]);
+    const { bankAccounts } = await control<{ bankAccounts: BankAccount[] }>('state');
+    expect(bankAccounts.filter((a) => a.u_id === 15)).toEqual([expect.objectContaining({ bt_bank_id: 1, bt_account_no: '0099887766' })]);
   });
 
   test("a teacher's stored account shows its bank, holder and number", async ({ browser }) => {

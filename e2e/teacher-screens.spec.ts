@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { CallSession } from '../devserver/data.ts';
 import { control, expect, phone, requestLog, socketLog, test } from './helpers';
 import { ENGLISH, card, openList, present, route } from './lesson-support';
 import { answerAlert, seedLock } from './home-support';
@@ -150,7 +151,7 @@ test.describe('teacher screen', () => {
 
   test('"Yakin" of an open session: off call, the relay, the lock dropped and the session closed; back to the list', async ({ browser }) => {
     const { page } = await phone(browser, 'murid@example.com');
-    const { ams } = await control('seed-session', { student_id: 1, teacher_id: 14, am_id: 1, minutes: 20 });
+    const { ams } = await control<{ ams: CallSession }>('seed-session', { student_id: 1, teacher_id: 14, am_id: 1, minutes: 20 });
     await openList(page, ENGLISH);
     const teacher = { u_id: 14, u_full_name: 'Eka Guru', u_user_type: 'T', price: 'Rp.35.000 / 30 Minute', voucher: [], u_is_promo: null, ams };
     await openInApp(page, `/user-tabs/Home/modal-show-teacher;data=${encodeURIComponent(JSON.stringify(teacher))};mtr=${encodeURIComponent(JSON.stringify(ENGLISH))}`);

@@ -1,5 +1,5 @@
 import { control, expect, failOnce, phone, requestLog, test, urls } from './helpers';
-import { answerAlert, noOverlay, openAlert, openPath, pull } from './wallet-support';
+import { answerAlert, noOverlay, openPath, pull } from './wallet-support';
 
 const TOPUP = '/user-tabs/Home/topup';
 

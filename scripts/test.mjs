@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// npm test: installs what is missing (Chromium included when allowed), then lint, unit tests,
-// the production build check and the browser tests. Exits non-zero when any step fails.
+// npm test: installs what is missing (Chromium included when allowed), then lint, the type check of
+// devserver/ and e2e/, unit tests, the production build check and the browser tests. Exits non-zero
+// when any step fails.
 // PORT_OFFSET picks the browser tests' ports (see playwright.config.ts).
 import { spawn } from 'node:child_process';
 import { ensureChromium, ensureDependencies, root, run } from './common.mjs';
@@ -72,6 +73,7 @@ const haveChromium = await ensureChromium();
 
 const steps = [
   ['lint', () => run('npx', ['ng', 'lint'])],
+  ['type check of devserver/ and e2e/', () => run('npx', ['tsc', '--noEmit', '-p', 'tsconfig.tools.json'])],
   ['unit tests', () => run('npx', ['ng', 'test', '--watch=false'])],
   ['production build', productionBuildCheck],
   ['browser tests', () => (haveChromium ? run('npx', ['playwright', 'test']) : Promise.resolve(1))],

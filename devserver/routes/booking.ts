@@ -1,6 +1,7 @@
 // Booking: a teacher's bookable hours, paid and free booking requests, the student's reservations and
 // the past ones of the history table.
 import { api, fail } from '../api.ts';
+import type { Fields } from '../body.ts';
 import { db, localDate, Reservation, User } from '../data.ts';
 import { forOther, reservationRow } from './core.ts';
 import { stamp, wallet } from './wallet.ts';
@@ -40,7 +41,7 @@ export function slotDays(teacher: User | undefined): { date: string; actual_date
 api.route('/reservation', ({ fields }) => slotDays(db.user(fields['t'])), { auth: true });
 
 /** The checks both booking paths share; the reservation to add, or the refusal. */
-function request(fields: Record<string, any>, me: User): { status?: number; body: unknown } | { teacher: User; price: number; date: string; time: string; am_id: number } {
+function request(fields: Fields, me: User): { status?: number; body: unknown } | { teacher: User; price: number; date: string; time: string; am_id: number } {
   const denied = forOther(fields['student'], me);
   if (denied) return denied;
   if (me.u_user_type !== 'S') return fail(403, { msg: 'Akses ditolak.' });

@@ -1,6 +1,7 @@
 // Paths of a live call: the open session, the call offer, connecting, pausing and ending, the on-call
 // mark, the rating and the teacher's materials of a lesson.
 import { api, fail } from '../api.ts';
+import { member, type Fields } from '../body.ts';
 import { CallSession, db, now, User } from '../data.ts';
 
 const DEFAULT_MINUTES = 30;
@@ -86,7 +87,7 @@ function markOnCall(teacherId: number, ms: number): string {
 }
 
 function restVideo(free: boolean) {
-  return ({ fields, user }: { fields: Record<string, any>; user: User | null }) => {
+  return ({ fields, user }: { fields: Fields; user: User | null }) => {
     const me = user!;
     if (me.u_user_type !== 'S' || !ownId(me, fields['u_id'])) return fail(403, { msg: 'Tidak diizinkan.' });
     const teacher = teacherOf(fields['guru_id']);
@@ -104,10 +105,10 @@ function restVideo(free: boolean) {
 }
 
 function sendNotif(free: boolean) {
-  return ({ fields, user }: { fields: Record<string, any>; user: User | null }) => {
+  return ({ fields, user }: { fields: Fields; user: User | null }) => {
     const me = user!;
     const teacher = teacherOf(fields['u_id']);
-    const lesson = db.lesson(fields['mtr']?.['am_id']);
+    const lesson = db.lesson(member(fields['mtr'], 'am_id'));
     if (me.u_user_type !== 'S' || !teacher || !lesson) return fail(400, { msg: 'Data panggilan tidak lengkap.' });
     const open = findOpen(me.u_id, teacher.u_id, lesson.am_id, free);
     // Only the caller's own open session continues; any other id starts a new one.
@@ -132,7 +133,7 @@ function sendNotif(free: boolean) {
 }
 
 function connectCall(free: boolean) {
-  return ({ fields, user }: { fields: Record<string, any>; user: User | null }) => {
+  return ({ fields, user }: { fields: Fields; user: User | null }) => {
     const me = user!;
     if (!ownId(me, fields['u_id'])) return fail(403, { msg: 'Tidak diizinkan.' });
     // The teacher's side names itself as teacher: it opens nothing.

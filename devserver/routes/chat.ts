@@ -124,7 +124,7 @@ api.control('chat-inbox', ({ fields }) => {
   let msgId = nextId();
   for (let i = 0; i < n; i++) {
     const id = db.id();
-    db.users.push({ ...template, u_id: id, u_full_name: `Mitra Uji ${i + 1}`, u_email_address: `mitra${id}@example.com`, bank: null });
+    db.users.push({ ...template, u_id: id, u_full_name: `Mitra Uji ${i + 1}`, u_email_address: `mitra${id}@example.com` });
     db.messages.push({
       msg_id: msgId++,
       msg_room: me.u_id + id,

@@ -1,5 +1,6 @@
 // The teachers of a lesson as a student sees them: price, vouchers, rating, promotion, call state, open session.
 import { api, fail } from '../api.ts';
+import type { Fields } from '../body.ts';
 import { db, User } from '../data.ts';
 
 interface Voucher {
@@ -64,7 +65,7 @@ export function teacherRow(teacher: User, amId: number, price: number, student: 
 }
 
 /** The lesson's teachers in the server's order, narrowed by the search text ("null" or empty: all). */
-function lessonTeachers(fields: Record<string, any>, student: User): Record<string, unknown>[] {
+function lessonTeachers(fields: Fields, student: User): Record<string, unknown>[] {
   const amId = Number(fields['am_id']);
   const q = String(fields['q'] ?? '');
   const needle = q === 'null' ? '' : q.trim().toLowerCase();
