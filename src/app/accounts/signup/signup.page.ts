@@ -42,12 +42,13 @@ import { LessonOptionView, LessonRow } from '../lesson-option/lesson-option.view
 import { PhotoService, PickedPhoto } from '../photo.service';
 import { PickedPictureCardView } from '../picked-picture-card/picked-picture-card.view';
 import { EMAIL_PATTERN, LevelOrMajor, RegistrationInput, lessonsOfMajors, majorsOfLevel, registrationBody, registrationProblem } from './registration';
+import { ControlDirective } from '../../core/control.directive';
 
 @Component({
   selector: 'app-signup',
   templateUrl: './signup.page.html',
   styleUrl: './signup.page.scss',
-  imports: [
+  imports: [ControlDirective, 
     FormsModule,
     IonHeader,
     IonToolbar,

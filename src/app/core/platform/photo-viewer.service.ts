@@ -52,14 +52,14 @@ async function shareData(url: string, title: string): Promise<ShareData | null> 
     <ion-header class="ion-no-border">
       <ion-toolbar color="dark">
         <ion-buttons slot="start">
-          <ion-button class="viewer-close" aria-label="Tutup" (click)="dismiss()"><ion-icon slot="icon-only" name="close"></ion-icon></ion-button>
+          <ion-button class="viewer-close" aria-label="Tutup" (click)="dismiss()"><ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon></ion-button>
         </ion-buttons>
         @if (title) {
           <ion-title class="viewer-title">{{ title }}</ion-title>
         }
         @if (share) {
           <ion-buttons slot="end">
-            <ion-button class="viewer-share" aria-label="Bagikan" (click)="doShare()"><ion-icon slot="icon-only" name="share-social"></ion-icon></ion-button>
+            <ion-button class="viewer-share" aria-label="Bagikan" (click)="doShare()"><ion-icon aria-hidden="true" slot="icon-only" name="share-social"></ion-icon></ion-button>
           </ion-buttons>
         }
       </ion-toolbar>

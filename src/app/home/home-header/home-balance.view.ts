@@ -18,7 +18,7 @@ import { wallet } from 'ionicons/icons';
         <ion-card-content>
           <div class="balance-row">
             <div>
-              <div class="balance-title"><ion-icon name="wallet"></ion-icon> Saldo</div>
+              <div class="balance-title"><ion-icon aria-hidden="true" name="wallet"></ion-icon> Saldo</div>
               <div class="balance-value" data-test="saldo">{{ saldo() }}</div>
             </div>
             <ng-content select="[balance-action]" />

@@ -24,6 +24,7 @@ import { HomeHeaderView, HomeSlidesView } from '../home-header/home-header.view'
 import { ModalPromoPage } from '../modal-promo/modal-promo.page';
 import { PromoService, TeacherPromoJoin } from '../promo.service';
 import { Reservation, ReservationTeacherAnswer, decisionText, promosToOffer } from './teacher-dashboard.rules';
+import { ControlDirective } from '../../core/control.directive';
 
 export const REQUESTS_REFRESH_MS = 60000;
 export const UNREAD_COPY_MS = 2000;
@@ -35,7 +36,7 @@ function filled(answer: unknown): boolean {
 /** The teacher's home: balance, booking requests to decide, upcoming bookings, lessons; promotions on offer. */
 @Component({
   selector: 'app-teacher-dashboard',
-  imports: [IonContent, IonCard, IonCardContent, IonButton, IonIcon, IonSkeletonText, HomeHeaderView, HomeSlidesView, HomeBalanceView, HomeChatView],
+  imports: [ControlDirective, IonContent, IonCard, IonCardContent, IonButton, IonIcon, IonSkeletonText, HomeHeaderView, HomeSlidesView, HomeBalanceView, HomeChatView],
   templateUrl: './teacher-dashboard.page.html',
   styleUrls: ['../home-header/home-cards.scss', './teacher-dashboard.page.scss'],
 })

@@ -36,6 +36,7 @@ import {
   withdrawEndedPromos,
   withoutTop,
 } from './guru-materials.rules';
+import { ControlDirective } from '../../core/control.directive';
 
 const AVATAR_FALLBACK = 'assets/imgs/avatar_male.png';
 /** Height of a card in px (the list draws only the cards on screen and a few around). */
@@ -49,7 +50,7 @@ function mask(dataUrl: string): string {
 /** The student's list of the teachers of one lesson, from which calls, chats and bookings start. */
 @Component({
   selector: 'app-guru-materials',
-  imports: [
+  imports: [ControlDirective, 
     IonHeader,
     IonToolbar,
     IonButtons,
