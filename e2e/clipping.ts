@@ -65,8 +65,12 @@ export function clippedTexts(page: Page, tolerance = 1): Promise<ClippedText[]> 
         const b = box.getBoundingClientRect();
         const [start, end, boxStart, boxEnd] =
           axis === 'x' ? [extent.left, extent.right, b.left, b.right] : [extent.top, extent.bottom, b.top, b.bottom];
-        // A slider's slide that is wholly off its box is simply not shown.
-        if (slide && (start >= boxEnd - tolerance || end <= boxStart + tolerance)) continue;
+        // A slider's slide that is off its box, or on its way in or out, is not a cut text.
+        if (slide) {
+          const r = slide.getBoundingClientRect();
+          const [slideStart, slideEnd] = axis === 'x' ? [r.left, r.right] : [r.top, r.bottom];
+          if (slideStart < boxStart - tolerance || slideEnd > boxEnd + tolerance) continue;
+        }
         const past = Math.max(boxStart - start, end - boxEnd);
         if (past > tolerance) found.push({ text: content.slice(0, 60), box: describe(box), past: Math.round(past) });
       }

@@ -39,7 +39,7 @@ import { TeachingMaterial } from './teacher-screen.rules';
     .tile { position: relative; box-sizing: border-box; width: 33.333%; padding: 6px; text-align: center; font-size: 12px; }
     .tile img { width: 64px; cursor: pointer; }
     .title { overflow-wrap: anywhere; }
-    .lock { position: absolute; top: 2px; right: 10px; background: #2bb673; color: #fff; border-radius: 8px; padding: 1px 5px; font-size: 12px; }
+    .lock { position: absolute; top: 2px; right: 10px; background: #1e7a2b; color: #fff; border-radius: 8px; padding: 1px 5px; font-size: 12px; }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
