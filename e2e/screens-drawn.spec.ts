@@ -1,7 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
 import { expect, phone, test } from './helpers';
 import { clippedTexts } from './clipping';
-import { SCREENS, SIZES } from './screens';
+import { SCREENS, SIZES, STUDENT } from './screens';
 
 test.describe('main screens', () => {
   for (const screen of SCREENS) {
@@ -13,7 +14,7 @@ test.describe('main screens', () => {
       const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
       const serious = violations
         .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-        .map((v) => ({ rule: v.id, nodes: v.nodes.map((n) => n.target.join(' ') + ' ' + n.failureSummary?.split('\n')[1]) }));
+        .map((v) => ({ rule: v.id, nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary?.split('\n')[1]?.trim()}`) }));
       expect(serious).toEqual([]);
 
       for (const size of SIZES) {
@@ -23,4 +24,57 @@ test.describe('main screens', () => {
       }
     });
   }
+});
+
+/** Presses Tab until the focused element matches `selector` (focus inside a shadow root counts for its host). */
+async function tabTo(page: Page, selector: string, presses = 60): Promise<void> {
+  for (let i = 0; i < presses; i++) {
+    await page.keyboard.press('Tab');
+    if (await page.evaluate((s) => !!document.activeElement?.matches(s), selector)) return;
+  }
+  throw new Error(`Tab never reached ${selector}`);
+}
+
+test.describe('keyboard on the student home', () => {
+  test('Tab reaches every control: the user block, Topup, the cards\' video and chat, the class tiles, the tab bar', async ({ browser }) => {
+    const { page } = await phone(browser, STUDENT);
+    await SCREENS.find((s) => s.name === 'student home')!.open(page);
+    for (let i = 0; i < 40; i++) {
+      await page.keyboard.press('Tab');
+      await page.evaluate(() => document.activeElement?.setAttribute('data-reached', ''));
+    }
+    const home = page.locator('app-user-dashboard');
+    for (const [what, controls, count] of [
+      ['user block', home.locator('[data-test="user-block"]'), 1],
+      ['Topup', home.locator('ion-button', { hasText: 'Topup' }), 1],
+      ['video', home.locator('[data-test="open"]'), 2],
+      ['chat', home.locator('app-home-chat'), 3],
+      ['class tiles', home.locator('[data-test="class"]'), 4],
+      ['tab bar', page.locator('ion-tab-button'), 5],
+    ] as const) {
+      await expect(controls, what).toHaveCount(count);
+      await expect(controls.and(page.locator(':not([data-reached])')), `${what} never focused`).toHaveCount(0);
+    }
+    await expect(home.locator('[data-test="class"]').first()).toHaveAccessibleName('SD');
+    await expect(home.locator('[data-test="open"]').first()).toHaveAccessibleName('Panggilan video');
+  });
+
+  test('Enter and Space act as a tap: a class tile, a card\'s video, a tab', async ({ browser }) => {
+    const { page } = await phone(browser, STUDENT);
+    const open = SCREENS.find((s) => s.name === 'student home')!.open;
+    await open(page);
+    await tabTo(page, '[data-test="class"]');
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/subclass/);
+
+    await open(page);
+    await tabTo(page, '[data-test="open"]');
+    await page.keyboard.press('Space');
+    await expect(page).toHaveURL(/\/modal-show-reservated;/);
+
+    await open(page);
+    await tabTo(page, 'ion-tab-button[tab="message"]');
+    await page.keyboard.press('Space');
+    await expect(page).toHaveURL(/\/user-tabs\/message$/);
+  });
 });
