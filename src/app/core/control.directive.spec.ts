@@ -6,14 +6,14 @@ import { ControlDirective } from './control.directive';
   imports: [ControlDirective],
   template: `<div [appControl]="on" aria-label="Buka" (click)="taps = taps + 1"><button type="button">inner</button></div>`,
 })
-class Host {
+class HostView {
   taps = 0;
   on = true;
 }
 
 describe('ControlDirective', () => {
   function setup(on = true) {
-    const fixture = TestBed.createComponent(Host);
+    const fixture = TestBed.createComponent(HostView);
     fixture.componentInstance.on = on;
     fixture.detectChanges();
     const el = fixture.nativeElement.querySelector('div') as HTMLElement;
