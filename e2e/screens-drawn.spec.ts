@@ -78,3 +78,29 @@ test.describe('keyboard on the student home', () => {
     await expect(page).toHaveURL(/\/user-tabs\/message$/);
   });
 });
+
+test('certificate view: a 55-letter name stays on one line within the sheet, above the lesson', async ({ browser }) => {
+  const { page, context } = await phone(browser, STUDENT);
+  const name = 'Raden Ajeng Kusumawardani Prameswari Setyaningrum Putri';
+  expect(name).toHaveLength(55);
+  await context.addInitScript((long) => {
+    const user = JSON.parse(localStorage.getItem('user') ?? '{}');
+    localStorage.setItem('user', JSON.stringify({ ...user, u_full_name: long }));
+  }, name);
+  for (const size of SIZES) {
+    await page.setViewportSize(size);
+    const detail = await SCREENS.find((s) => s.name === 'certificate view')!.open(page, name);
+    const box = await detail.locator('.name').evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const sheet = el.parentElement!.getBoundingClientRect();
+      const lesson = el.parentElement!.querySelector('.lesson')!.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const lines = new Set([...range.getClientRects()].map((line) => Math.round(line.top))).size;
+      return { lines, right: r.right, sheetRight: sheet.right, bottom: r.bottom, lessonTop: lesson.top };
+    });
+    expect(box.lines, `${size.width}`).toBe(1);
+    expect(box.right, `${size.width}`).toBeLessThanOrEqual(box.sheetRight);
+    expect(box.bottom, `${size.width}`).toBeLessThanOrEqual(box.lessonTop);
+  }
+});

@@ -14,8 +14,8 @@ export const TEACHER = 'guru@example.com';
 export interface Screen {
   name: string;
   email: string;
-  /** Opens the screen and returns its page element once its content is drawn. */
-  open(page: Page): Promise<Locator>;
+  /** Opens the screen and returns its page element once its content is drawn (`name`: the signed-in user's, where shown). */
+  open(page: Page, name?: string): Promise<Locator>;
 }
 
 /** The app started on its shell (the teacher's promotions closed), ready for the next step. */
@@ -186,11 +186,11 @@ export const SCREENS: Screen[] = [
   {
     name: 'certificate view',
     email: STUDENT,
-    open: async (page) => {
+    open: async (page, name = SINTA.u_full_name) => {
       await openScreen(page, '/certificate;id_cerf=1');
       await page.locator('app-certificate fieldset.level[data-level="beginer"] img.level-picture').click();
       const root = page.locator('app-certificate-detail');
-      await expect(root.locator('.name')).toHaveText(SINTA.u_full_name, { timeout: 5000 });
+      await expect(root.locator('.name')).toHaveText(name, { timeout: 5000 });
       await expect.poll(() => root.locator('img.picture').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
       return root;
     },
