@@ -122,6 +122,17 @@ export const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'Subclass',
+    email: STUDENT,
+    open: async (page) => {
+      await start(page);
+      await page.locator('app-user-dashboard [data-test="class"]', { hasText: 'SMA' }).click();
+      const root = page.locator('app-subclass');
+      await expect(root.locator('[data-test="lesson"]').first()).toBeVisible();
+      return settled(page, root);
+    },
+  },
+  {
     name: 'teacher list',
     email: STUDENT,
     open: async (page) => {
@@ -201,6 +212,18 @@ export const SCREENS: Screen[] = [
     open: async (page) => {
       await start(page, true);
       return settled(page, page.locator('app-teacher-dashboard'));
+    },
+  },
+  {
+    name: 'promotions',
+    email: TEACHER,
+    open: async (page) => {
+      await page.goto('/');
+      const root = page.locator('ion-modal.modal-promo');
+      await expect(root.locator('[data-test="promo-slide"]')).toHaveCount(2);
+      await expect.poll(() => root.evaluate((el) => el.classList.contains('show-modal'))).toBe(true);
+      await page.waitForTimeout(500);
+      return root;
     },
   },
   {

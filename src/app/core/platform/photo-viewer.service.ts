@@ -65,7 +65,7 @@ async function shareData(url: string, title: string): Promise<ShareData | null> 
       </ion-toolbar>
     </ion-header>
     <ion-content color="dark" [scrollY]="false">
-      <div class="frame" (click)="dismiss()"><img class="viewer-image" [src]="url" alt="" (click)="$event.stopPropagation()" /></div>
+      <div class="frame" (click)="dismiss()"><img class="viewer-image" [src]="url" [alt]="title || 'Foto'" (click)="$event.stopPropagation()" /></div>
     </ion-content>
   `,
   styles: `

@@ -8,11 +8,12 @@ import { addIcons } from 'ionicons';
 import { book, chevronBackOutline, chevronForwardOutline, closeCircle } from 'ionicons/icons';
 import { PdfPageView } from '../../materials/pdf-page/pdf-page.view';
 import { CallMaterialsService } from './call-materials.service';
+import { ControlDirective } from '../../core/control.directive';
 
 /** The "Materi" tab: placeholder bars until the list answers, then one card per material. */
 @Component({
   selector: 'app-call-materials-list',
-  imports: [IonCard, IonIcon],
+  imports: [ControlDirective, IonCard, IonIcon],
   template: `
     @if (m.loading_material()) {
       @for (bar of bars; track bar) {
@@ -20,7 +21,7 @@ import { CallMaterialsService } from './call-materials.service';
       }
     } @else {
       @for (material of m.materials(); track $index) {
-        <ion-card color="light" class="material-card" (click)="m.openPdf(material)">
+        <ion-card color="light" class="material-card" appControl (click)="m.openPdf(material)">
           <ion-icon aria-hidden="true" name="book"></ion-icon>&nbsp;&nbsp;{{ material.agm_title }}
         </ion-card>
       }

@@ -1,9 +1,11 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ControlDirective } from '../../core/control.directive';
 import { Tick } from './chat-rules';
 
 /** One chat row: the small grey line (time and tick) over a text or picture bubble. */
 @Component({
   selector: 'app-chat-bubble',
+  imports: [ControlDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[class.mine]': 'mine()', '[class.theirs]': '!mine()' },
   template: `
@@ -12,10 +14,10 @@ import { Tick } from './chat-rules';
         {{ ' ' + time() + '\u00a0\u00a0' }}
       }
       <!-- Ticks as CSS masks, not icon elements: a room can hold a thousand rows. -->
-      <i [class]="'tick ' + tick()"></i>
+      <i [class]="'tick ' + tick()" role="img" [attr.aria-label]="tick() === 'read' ? 'Dibaca' : 'Terkirim'"></i>
     </div>
     @if (picture()) {
-      <div class="bubble picture"><img [src]="picture()" alt="" (click)="view.emit(picture())" /></div>
+      <div class="bubble picture"><img [src]="picture()" alt="Gambar" appControl (click)="view.emit(picture())" /></div>
     } @else {
       <div class="bubble text">{{ text() }}</div>
     }
