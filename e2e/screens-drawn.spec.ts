@@ -104,3 +104,29 @@ test('certificate view: a 55-letter name stays on one line within the sheet, abo
     expect(box.bottom, `${size.width}`).toBeLessThanOrEqual(box.lessonTop);
   }
 });
+
+test('the cut-text helper: finds texts past a clipping box, also slotted into a shadow root; leaves scrollers and off-box slides', async ({ page }) => {
+  await page.setContent(`
+    <style>
+      .clip { width: 60px; overflow: hidden; white-space: nowrap; font: 16px sans-serif; }
+      .scroll { width: 60px; overflow-x: auto; white-space: nowrap; }
+      .rail { width: 100px; overflow: hidden; display: flex; }
+      .swiper-slide { flex: 0 0 100px; }
+    </style>
+    <div class="clip">Rp.216.000 dan seterusnya</div>
+    <div class="clip">Pas</div>
+    <div class="scroll">Teks panjang yang bisa digulir</div>
+    <div class="rail"><div class="swiper-slide">Satu</div><div class="swiper-slide">Slide kedua di luar</div></div>
+    <my-host><span>Teks dalam slot yang terpotong</span></my-host>
+    <script>
+      const root = document.querySelector('my-host').attachShadow({ mode: 'open' });
+      root.innerHTML = '<div style="width: 50px; overflow: hidden; white-space: nowrap"><slot></slot></div>';
+    </script>
+  `);
+  const found = await clippedTexts(page);
+  expect(found.map((c) => [c.text, c.box])).toEqual([
+    ['Rp.216.000 dan seterusnya', 'div.clip'],
+    ['Teks dalam slot yang terpotong', 'div'],
+  ]);
+  expect(found.every((c) => c.past > 20)).toBe(true);
+});
