@@ -130,3 +130,29 @@ test('the cut-text helper: finds texts past a clipping box, also slotted into a 
   ]);
   expect(found.every((c) => c.past > 20)).toBe(true);
 });
+
+test.describe('controls that were taps only are named buttons that focus reaches', () => {
+  const NAMED: [string, (string | RegExp)[]][] = [
+    ['teacher screen', ['Tutup', /^Buka /]],
+    ['promotions', ['Tutup', 'Next']],
+    ['materials', [/^Buka /, 'Delete']],
+    ['certificate progress', ['Tutup', 'Sertifikat Beginner']],
+    ['student Profile', ['Ubah foto profil', 'Logout']],
+    ['Topup', ['Muat ulang', 'Rekening tujuan 1']],
+    ['chat', ['Foto Budi Guru']],
+    ['teacher home', [/^Chat/, 'Bahasa Inggris']],
+  ];
+  for (const [name, controls] of NAMED) {
+    test(name, async ({ browser }) => {
+      const screen = SCREENS.find((s) => s.name === name)!;
+      const { page } = await phone(browser, screen.email);
+      const root = await screen.open(page);
+      for (const control of controls) {
+        const role = control === 'Rekening tujuan 1' ? 'radio' : 'button';
+        const found = root.getByRole(role, { name: control, exact: typeof control === 'string' }).first();
+        await expect(found, String(control)).toBeVisible();
+        expect(await found.evaluate((el) => (el as HTMLElement).tabIndex), String(control)).toBeGreaterThanOrEqual(0);
+      }
+    });
+  }
+});
