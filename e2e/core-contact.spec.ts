@@ -64,7 +64,7 @@ test.describe('contact form', () => {
   test('the close icon goes back without sending', async ({ browser }) => {
     const { page } = await phone(browser, 'murid@example.com');
     await openContactForm(page);
-    await page.locator('app-contact-us ion-icon[aria-label="close"]').click();
+    await page.locator('app-contact-us button[aria-label="Tutup"]').click();
     await expect(page.locator('app-contact-us')).toHaveCount(0);
     expect(await requestLog('/submit-contact-us')).toEqual([]);
   });

@@ -104,7 +104,9 @@ test.describe('student home', () => {
 
   test('an expired stored session is ended once and not offered', async ({ browser }) => {
     const { page } = await phone(browser, 'murid@example.com');
-    await page.goto('/login');
+    // A blank page of the app's origin: no app already running ends the lock before the start under test.
+    await page.route('**/__blank', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title></title>' }));
+    await page.goto('/__blank');
     await seedLock(page, stamp(48));
     await control('clear-log');
     await page.goto('/');

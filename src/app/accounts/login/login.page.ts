@@ -21,6 +21,7 @@ import { GenService } from '../../core/gen.service';
 import { SessionHubService } from '../../core/session-hub.service';
 import { ModalResendEmailPage } from '../modal-resend-email/modal-resend-email.page';
 import { signInFailure } from '../answers';
+import { ControlDirective } from '../../core/control.directive';
 import type { User } from '../../core/models';
 
 export interface LoginForm {
@@ -36,7 +37,7 @@ export const SIGN_IN_DELAY_MS = 2000;
   selector: 'app-login',
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
-  imports: [FormsModule, IonContent, IonCard, IonCardContent, IonItem, IonInput, IonButton, IonIcon, IonText, IonFooter],
+  imports: [ControlDirective, FormsModule, IonContent, IonCard, IonCardContent, IonItem, IonInput, IonButton, IonIcon, IonText, IonFooter],
 })
 export class LoginPage {
   private readonly api = inject(ApiService);

@@ -13,13 +13,14 @@ import { ApiService, failureText } from '../../core/api.service';
 import { GenService } from '../../core/gen.service';
 import { bodyText, hasContent } from '../answers';
 import type { LoginForm } from '../login/login.page';
+import { ControlDirective } from '../../core/control.directive';
 
 /** Tells the user the address is not verified and sends the verification e-mail again. */
 @Component({
   selector: 'app-modal-resend-email',
   templateUrl: './modal-resend-email.page.html',
   styleUrl: './modal-resend-email.page.scss',
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, IonIcon],
+  imports: [ControlDirective, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonButton, IonIcon],
 })
 export class ModalResendEmailPage implements OnInit {
   private readonly api = inject(ApiService);

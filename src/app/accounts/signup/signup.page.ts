@@ -43,12 +43,14 @@ import { LessonOptionView, LessonRow } from '../lesson-option/lesson-option.view
 import { PhotoService, PickedPhoto } from '../photo.service';
 import { PickedPictureCardView } from '../picked-picture-card/picked-picture-card.view';
 import { EMAIL_PATTERN, LevelOrMajor, RegistrationInput, keepOffered, lessonsOfMajors, majorsOfLevel, registrationBody, registrationProblem } from './registration';
+import { ControlDirective } from '../../core/control.directive';
 
 @Component({
   selector: 'app-signup',
   templateUrl: './signup.page.html',
   styleUrl: './signup.page.scss',
   imports: [
+    ControlDirective,
     FormsModule,
     IonHeader,
     IonToolbar,

@@ -56,20 +56,20 @@ async function shareData(url: string, title: string): Promise<ShareData | null> 
     <ion-header class="ion-no-border">
       <ion-toolbar color="dark">
         <ion-buttons slot="start">
-          <ion-button class="viewer-close" aria-label="Tutup" (click)="dismiss()"><ion-icon slot="icon-only" name="close"></ion-icon></ion-button>
+          <ion-button class="viewer-close" aria-label="Tutup" (click)="dismiss()"><ion-icon aria-hidden="true" slot="icon-only" name="close"></ion-icon></ion-button>
         </ion-buttons>
         @if (title) {
           <ion-title class="viewer-title">{{ title }}</ion-title>
         }
         @if (share) {
           <ion-buttons slot="end">
-            <ion-button class="viewer-share" aria-label="Bagikan" (click)="doShare()"><ion-icon slot="icon-only" name="share-social"></ion-icon></ion-button>
+            <ion-button class="viewer-share" aria-label="Bagikan" (click)="doShare()"><ion-icon aria-hidden="true" slot="icon-only" name="share-social"></ion-icon></ion-button>
           </ion-buttons>
         }
       </ion-toolbar>
     </ion-header>
     <ion-content color="dark" [scrollY]="false">
-      <div class="frame" (click)="dismiss()"><img class="viewer-image" [src]="url" alt="" (click)="$event.stopPropagation()" /></div>
+      <div class="frame" (click)="dismiss()"><img class="viewer-image" [src]="url" [alt]="title || 'Foto'" (click)="$event.stopPropagation()" /></div>
     </ion-content>
   `,
   styles: `

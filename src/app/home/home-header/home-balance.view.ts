@@ -19,7 +19,7 @@ import { LOAD_FAILED } from '../../core/load-failed.view';
         <ion-card-content>
           <div class="balance-row">
             <div>
-              <div class="balance-title"><ion-icon name="wallet"></ion-icon> Saldo</div>
+              <div class="balance-title"><ion-icon aria-hidden="true" name="wallet"></ion-icon> Saldo</div>
               @if (failed()) {
                 <div class="balance-failed" role="status" data-test="saldo-failed">{{ failedText }}</div>
               } @else {

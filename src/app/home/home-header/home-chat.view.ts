@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ControlDirective } from '../../core/control.directive';
 import { IonIcon } from '../../core/ionic/icon';
 import { addIcons } from 'ionicons';
 import { chatbubbles } from 'ionicons/icons';
@@ -7,9 +8,11 @@ import { chatbubbles } from 'ionicons/icons';
 @Component({
   selector: 'app-home-chat',
   imports: [IonIcon],
+  hostDirectives: [ControlDirective],
+  host: { '[attr.aria-label]': 'name()' },
   template: `
     <span class="chat-icon">
-      <ion-icon name="chatbubbles"></ion-icon>
+      <ion-icon aria-hidden="true" name="chatbubbles"></ion-icon>
       @if (count() !== 0) {
         <span class="unread" data-test="unread">{{ count() }}</span>
       }
@@ -19,6 +22,7 @@ import { chatbubbles } from 'ionicons/icons';
     }
   `,
   styles: `
+    :host(:focus-visible) { outline: 2px solid #f5a623; outline-offset: 2px; }
     :host { display: inline-flex; flex-direction: column; align-items: center; cursor: pointer; }
     .chat-icon { position: relative; font-size: 22px; }
     .unread { position: absolute; top: -6px; right: -8px; background: var(--ion-color-danger); color: #fff; font-size: 10px; min-width: 16px; text-align: center; border-radius: 8px; }
@@ -28,6 +32,8 @@ import { chatbubbles } from 'ionicons/icons';
 export class HomeChatView {
   readonly count = input(0);
   readonly label = input(true);
+  /** What a screen reader says: the word and the unread count. */
+  readonly name = computed(() => (this.count() ? `Chat, ${this.count()} belum dibaca` : 'Chat'));
 
   constructor() {
     addIcons({ chatbubbles });

@@ -11,7 +11,7 @@ import { SlidesView } from '../../core/slides/slides.view';
   template: `
     <ion-header class="ion-no-border">
       <ion-toolbar class="home-bar">
-        <img class="logo" src="assets/imgs/logo-land.png" alt="" />
+        <img class="logo" src="assets/imgs/logo-land-light.png" alt="" />
         <button type="button" class="user-block" data-test="user-block" (click)="presentPopover($event)">
           <img class="avatar" [src]="avatar()" alt="" (error)="avatarFailed($event)" />
           <span class="who">

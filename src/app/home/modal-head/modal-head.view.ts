@@ -14,8 +14,8 @@ import { closeCircleOutline } from 'ionicons/icons';
     <ion-grid>
       <ion-row class="head">
         <ion-col size="10"><h3 class="title">{{ title() }}</h3></ion-col>
-        <ion-col size="2" class="close" (click)="closed.emit()">
-          <ion-icon name="close-circle-outline" aria-label="Tutup"></ion-icon>
+        <ion-col size="2" class="close">
+          <button type="button" class="icon-control" aria-label="Tutup" (click)="closed.emit()"><ion-icon aria-hidden="true" name="close-circle-outline"></ion-icon></button>
         </ion-col>
       </ion-row>
     </ion-grid>

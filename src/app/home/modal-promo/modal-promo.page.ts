@@ -8,11 +8,12 @@ import { arrowForwardCircleOutline, closeOutline } from 'ionicons/icons';
 import { Promo } from '../../core/models';
 import { SlidesView } from '../../core/slides/slides.view';
 import { PromoService } from '../promo.service';
+import { ControlDirective } from '../../core/control.directive';
 
 /** The promotion carousel over the teacher home; a promotion opens its detail page as the new root. */
 @Component({
   selector: 'app-modal-promo',
-  imports: [IonContent, IonIcon, IonChip, SlidesView],
+  imports: [ControlDirective, IonContent, IonIcon, IonChip, SlidesView],
   templateUrl: './modal-promo.page.html',
   styleUrl: './modal-promo.page.scss',
 })

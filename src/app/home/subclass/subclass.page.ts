@@ -21,6 +21,7 @@ import { LoadFailedView } from '../../core/load-failed.view';
 import { cssUrl } from '../../core/css-url';
 import { ClassEntry, Lesson } from '../../core/models';
 import { routeRecord } from '../../core/route-params';
+import { ControlDirective } from '../../core/control.directive';
 
 /** One sub-class of the chosen class with its lessons. */
 export interface SubclassGroup {
@@ -31,7 +32,7 @@ export interface SubclassGroup {
 /** The lessons of one class, grouped by sub-class, with a search; a lesson opens its teacher list. */
 @Component({
   selector: 'app-subclass',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonSearchbar, IonSkeletonText, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonIcon, LoadFailedView],
+  imports: [ControlDirective, IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonSearchbar, IonSkeletonText, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonIcon, LoadFailedView],
   templateUrl: './subclass.page.html',
   styleUrl: './subclass.page.scss',
 })

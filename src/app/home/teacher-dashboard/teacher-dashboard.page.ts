@@ -26,6 +26,7 @@ import { HomeHeaderView, HomeSlidesView } from '../home-header/home-header.view'
 import { ModalPromoPage } from '../modal-promo/modal-promo.page';
 import { PromoService, TeacherPromoJoin } from '../promo.service';
 import { Reservation, ReservationTeacherAnswer, decisionText, promosToOffer } from './teacher-dashboard.rules';
+import { ControlDirective } from '../../core/control.directive';
 
 export const REQUESTS_REFRESH_MS = 60000;
 export const UNREAD_COPY_MS = 2000;
@@ -37,7 +38,7 @@ function filled(answer: unknown): boolean {
 /** The teacher's home: balance, booking requests to decide, upcoming bookings, lessons; promotions on offer. */
 @Component({
   selector: 'app-teacher-dashboard',
-  imports: [IonContent, IonCard, IonCardContent, IonButton, IonIcon, IonSkeletonText, HomeHeaderView, HomeSlidesView, HomeBalanceView, HomeChatView, LoadFailedView],
+  imports: [ControlDirective, IonContent, IonCard, IonCardContent, IonButton, IonIcon, IonSkeletonText, HomeHeaderView, HomeSlidesView, HomeBalanceView, HomeChatView, LoadFailedView],
   templateUrl: './teacher-dashboard.page.html',
   styleUrls: ['../home-header/home-cards.scss', './teacher-dashboard.page.scss'],
 })

@@ -3,7 +3,6 @@ import { IonCard } from '../../core/ionic/card';
 import { IonCardContent } from '../../core/ionic/card-content';
 import { IonContent } from '../../core/ionic/content';
 import { IonItem } from '../../core/ionic/item';
-import { IonList } from '../../core/ionic/list';
 import { IonRadio } from '../../core/ionic/radio';
 import { IonRadioGroup } from '../../core/ionic/radio-group';
 import { ModalController } from '../../core/ionic/modal-controller';
@@ -25,7 +24,7 @@ export interface NominalResult {
 /** The top-up amount chooser: a tap on a row closes it with that row's value. */
 @Component({
   selector: 'app-topup-nominal',
-  imports: [ModalHeadView, IonContent, IonCard, IonCardContent, IonList, IonItem, IonRadio, IonRadioGroup],
+  imports: [ModalHeadView, IonContent, IonCard, IonCardContent, IonItem, IonRadio, IonRadioGroup],
   templateUrl: './topup-nominal.page.html',
   styleUrl: './topup-nominal.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -33,11 +33,13 @@ import { RupiahPipe } from '../rupiah.pipe';
 import { NominalResult, TopupNominalPage } from '../topup-nominal/topup-nominal.page';
 import { PlatformBankAccount, TopupHistoryEntry, TopupRequest } from '../wallet.models';
 import { TopupCard, nominalChoice, targetAccount, topupCard, topupCheck, withNominal, withPackageTotal } from './topup.rules';
+import { ControlDirective } from '../../core/control.directive';
 
 /** The student's balance top-up by bank transfer, with the history of requests. */
 @Component({
   selector: 'app-topup',
   imports: [
+    ControlDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -39,6 +39,7 @@ import {
   markFree,
   markOnline,
 } from './user-dashboard.rules';
+import { ControlDirective } from '../../core/control.directive';
 import { readLock } from '../../core/video-call-lock';
 
 export const REFRESH_MS = 60000;
@@ -47,7 +48,7 @@ export const UNREAD_COPY_MS = 2000;
 /** The student's home: balance, started and upcoming bookings, the class grid; an interrupted session comes back here. */
 @Component({
   selector: 'app-user-dashboard',
-  imports: [NgTemplateOutlet, IonContent, IonCard, IonButton, IonIcon, IonSkeletonText, IonGrid, IonRow, IonCol, HomeHeaderView, HomeSlidesView, HomeBalanceView, HomeChatView, LoadFailedView],
+  imports: [ControlDirective, NgTemplateOutlet, IonContent, IonCard, IonButton, IonIcon, IonSkeletonText, IonGrid, IonRow, IonCol, HomeHeaderView, HomeSlidesView, HomeBalanceView, HomeChatView, LoadFailedView],
   templateUrl: './user-dashboard.page.html',
   styleUrls: ['../home-header/home-cards.scss', './user-dashboard.page.scss'],
 })

@@ -11,11 +11,12 @@ import { GenService } from '../../core/gen.service';
 import { User } from '../../core/models';
 import { routeParam } from '../material-rules';
 import { BROKEN_CERTIFICATE, CertificateProgress, LEVELS, LevelView, LevelWord, levelView, parseCertificateId } from './certificate-rules';
+import { ControlDirective } from '../../core/control.directive';
 
 /** A student's progress toward the three certificates of one lesson. */
 @Component({
   selector: 'app-certificate',
-  imports: [IonContent, IonIcon, IonSkeletonText],
+  imports: [ControlDirective, IonContent, IonIcon, IonSkeletonText],
   templateUrl: './certificate.page.html',
   styleUrl: './certificate.page.scss',
 })

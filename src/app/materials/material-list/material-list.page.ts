@@ -28,6 +28,7 @@ import { Lesson, TeachingMaterial, User } from '../../core/models';
 import { InAppBrowserService } from '../../core/platform/in-app-browser.service';
 import { MaterialTileSkeletonView } from '../material-tile-skeleton/material-tile-skeleton.view';
 import { BROKEN_PARAMS, MaterialBadge, badgesOf, isUsableAnswer, materialFileUrl, materialsOf, parseLessonParam, routeParam } from '../material-rules';
+import { ControlDirective } from '../../core/control.directive';
 
 interface MaterialTile {
   material: TeachingMaterial;
@@ -38,7 +39,7 @@ interface MaterialTile {
 /** The teacher's public and private materials of one lesson, with delete and the two upload forms. */
 @Component({
   selector: 'app-material-list',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardHeader, IonCardContent, IonIcon, IonBadge, IonButton, MaterialTileSkeletonView, LoadFailedView],
+  imports: [ControlDirective, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardHeader, IonCardContent, IonIcon, IonBadge, IonButton, MaterialTileSkeletonView, LoadFailedView],
   templateUrl: './material-list.page.html',
   styleUrl: './material-list.page.scss',
 })

@@ -1,6 +1,5 @@
 import { Component, OnDestroy, inject, input, output, signal } from '@angular/core';
 import { IonCol } from '../../core/ionic/col';
-import { IonFabButton } from '../../core/ionic/fab-button';
 import { IonGrid } from '../../core/ionic/grid';
 import { IonIcon } from '../../core/ionic/icon';
 import { IonRow } from '../../core/ionic/row';
@@ -11,6 +10,7 @@ import { AvatarCropView } from '../../core/avatar/avatar-crop.view';
 import { EnvService } from '../../core/env.service';
 import { GenService } from '../../core/gen.service';
 import { User } from '../../core/models';
+import { ControlDirective } from '../../core/control.directive';
 
 /**
  * The user row of both profile pages: the avatar (tap to replace it), name, type and phone of the
@@ -18,7 +18,7 @@ import { User } from '../../core/models';
  */
 @Component({
   selector: 'app-profile-identity',
-  imports: [IonGrid, IonRow, IonCol, IonFabButton, IonIcon, AvatarCropView],
+  imports: [ControlDirective, IonGrid, IonRow, IonCol, IonIcon, AvatarCropView],
   templateUrl: './profile-identity.view.html',
   styleUrl: './profile-identity.view.scss',
 })

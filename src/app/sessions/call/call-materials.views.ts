@@ -9,11 +9,12 @@ import { book, chevronBackOutline, chevronForwardOutline, closeCircle } from 'io
 import { LoadFailedView } from '../../core/load-failed.view';
 import { PdfPageView } from '../../materials/pdf-page/pdf-page.view';
 import { CallMaterialsService } from './call-materials.service';
+import { ControlDirective } from '../../core/control.directive';
 
 /** The "Materi" tab: placeholder bars while the list is asked, then one card per material, none, or the failure. */
 @Component({
   selector: 'app-call-materials-list',
-  imports: [IonCard, IonIcon, LoadFailedView],
+  imports: [ControlDirective, IonCard, IonIcon, LoadFailedView],
   template: `
     @if (m.loading_material()) {
       @for (bar of bars; track bar) {
@@ -23,8 +24,8 @@ import { CallMaterialsService } from './call-materials.service';
       <app-load-failed (retry)="m.apiListMaterials()" />
     } @else {
       @for (material of m.materials(); track $index) {
-        <ion-card color="light" class="material-card" (click)="m.openPdf(material)">
-          <ion-icon name="book"></ion-icon>&nbsp;&nbsp;{{ material.agm_title }}
+        <ion-card color="light" class="material-card" appControl (click)="m.openPdf(material)">
+          <ion-icon aria-hidden="true" name="book"></ion-icon>&nbsp;&nbsp;{{ material.agm_title }}
         </ion-card>
       } @empty {
         <p class="no-material" data-test="no-material">Tidak ada materi</p>
@@ -55,7 +56,7 @@ export class CallMaterialsListView {
   template: `
     <div class="viewer-header">
       <button type="button" class="close-doc" (click)="m.close_mat()" aria-label="tutup materi">
-        <ion-icon name="close-circle" color="danger"></ion-icon>
+        <ion-icon aria-hidden="true" name="close-circle" color="danger"></ion-icon>
       </button>
       <small class="doc-title">{{ m.mat_title() }}</small>
     </div>
@@ -89,20 +90,20 @@ export class CallMaterialViewerView {
   imports: [IonFabButton, IonIcon, IonLabel],
   template: `
     <div class="bar">
-      <ion-fab-button size="small" color="light" class="zoom-in" (click)="m.zoom_in()" aria-label="zoom in">
+      <ion-fab-button size="small" color="light" class="zoom-in" (click)="m.zoom_in()" aria-label="Perbesar">
         <img src="assets/imgs/zoomin.png" alt="" />
       </ion-fab-button>
       @if (m.is_zoomin()) {
-        <ion-fab-button size="small" color="light" class="zoom-out" (click)="m.zoom_out()" aria-label="zoom out">
+        <ion-fab-button size="small" color="light" class="zoom-out" (click)="m.zoom_out()" aria-label="Perkecil">
           <img src="assets/imgs/zoomout.png" alt="" />
         </ion-fab-button>
       }
-      <ion-fab-button size="small" color="light" class="previous" (click)="m.rev()" aria-label="sebelumnya">
-        <ion-icon name="chevron-back-outline"></ion-icon>
+      <ion-fab-button size="small" color="light" class="previous" (click)="m.rev()" aria-label="Sebelumnya">
+        <ion-icon aria-hidden="true" name="chevron-back-outline"></ion-icon>
       </ion-fab-button>
       <ion-label class="page-number">{{ m.pagenum() }}</ion-label>
-      <ion-fab-button size="small" color="light" class="next" (click)="m.next()" aria-label="berikutnya">
-        <ion-icon name="chevron-forward-outline"></ion-icon>
+      <ion-fab-button size="small" color="light" class="next" (click)="m.next()" aria-label="Berikutnya">
+        <ion-icon aria-hidden="true" name="chevron-forward-outline"></ion-icon>
       </ion-fab-button>
     </div>
   `,

@@ -42,11 +42,12 @@ import {
   unreadToMe,
 } from '../chat-room/chat-rules';
 import { TimeAgoPipe } from '../chat-room/time-ago.pipe';
+import { ControlDirective } from '../../core/control.directive';
 
 /** The one-to-one chat of the signed-in user with one partner: stored texts, then the room's live messages. */
 @Component({
   selector: 'app-chat-pm',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonGrid, IonRow, IonCol, IonBadge, IonContent, IonFooter, ChatBubbleComponent, ChatInputBarView],
+  imports: [ControlDirective, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonGrid, IonRow, IonCol, IonBadge, IonContent, IonFooter, ChatBubbleComponent, ChatInputBarView],
   templateUrl: './chat-pm.page.html',
   styleUrl: './chat-pm.page.scss',
 })

@@ -1,9 +1,11 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ControlDirective } from '../../core/control.directive';
 import { Tick } from './chat-rules';
 
 /** One chat row: the small grey line (time and tick) over a text or picture bubble. */
 @Component({
   selector: 'app-chat-bubble',
+  imports: [ControlDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[class.mine]': 'mine()', '[class.theirs]': '!mine()' },
   template: `
@@ -12,10 +14,10 @@ import { Tick } from './chat-rules';
         {{ ' ' + time() + '\u00a0\u00a0' }}
       }
       <!-- Ticks as CSS masks, not icon elements: a room can hold a thousand rows. -->
-      <i [class]="'tick ' + tick()"></i>
+      <i [class]="'tick ' + tick()" role="img" [attr.aria-label]="tick() === 'read' ? 'Dibaca' : 'Terkirim'"></i>
     </div>
     @if (picture()) {
-      <div class="bubble picture"><img [src]="picture()" alt="" (click)="view.emit(picture())" /></div>
+      <div class="bubble picture"><img [src]="picture()" alt="Gambar" appControl (click)="view.emit(picture())" /></div>
     } @else {
       <div class="bubble text">{{ text() }}</div>
     }
@@ -23,7 +25,7 @@ import { Tick } from './chat-rules';
   styles: `
     :host { display: flex; flex-direction: column; margin: 4px 10px; max-width: 80%; align-items: flex-start; }
     :host(.mine) { margin-left: auto; align-items: flex-end; }
-    .meta { font-size: 11px; color: #8a8a8a; display: flex; align-items: center; white-space: pre; }
+    .meta { font-size: 11px; color: #5f6368; display: flex; align-items: center; white-space: pre; }
     .tick { display: inline-block; width: 14px; height: 14px; background: #8a8a8a; mask: url("data:image/svg+xml,%3Csvg%20xmlns%3D%27http%3A//www.w3.org/2000/svg%27%20viewBox%3D%270%200%20512%20512%27%3E%3Cpath%20d%3D%27M464%20128%20240%20384l-96-96M144%20384l-96-96M368%20128%20232%20284%27%20fill%3D%27none%27%20stroke%3D%27black%27%20stroke-linecap%3D%27round%27%20stroke-linejoin%3D%27round%27%20stroke-width%3D%2740%27/%3E%3C/svg%3E") center / contain no-repeat; }
     .tick.sent { mask-image: url("data:image/svg+xml,%3Csvg%20xmlns%3D%27http%3A//www.w3.org/2000/svg%27%20viewBox%3D%270%200%20512%20512%27%3E%3Cpath%20d%3D%27M416%20128%20192%20384l-96-96%27%20fill%3D%27none%27%20stroke%3D%27black%27%20stroke-linecap%3D%27round%27%20stroke-linejoin%3D%27round%27%20stroke-width%3D%2740%27/%3E%3C/svg%3E"); }
     .tick.read { background: #2fb344; }

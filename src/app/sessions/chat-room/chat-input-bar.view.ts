@@ -22,8 +22,8 @@ import { image, send } from 'ionicons/icons';
       (keyup)="keyUp($event)"
       (ionFocus)="focused.emit()"
     ></ion-textarea>
-    <ion-button fill="clear" class="picture" aria-label="Gambar" (click)="picture.emit()"><ion-icon slot="icon-only" name="image"></ion-icon></ion-button>
-    <ion-button fill="clear" class="send" aria-label="Kirim" (click)="send.emit()"><ion-icon slot="icon-only" name="send"></ion-icon></ion-button>
+    <ion-button fill="clear" class="picture" aria-label="Gambar" (click)="picture.emit()"><ion-icon aria-hidden="true" slot="icon-only" name="image"></ion-icon></ion-button>
+    <ion-button fill="clear" class="send" aria-label="Kirim" (click)="send.emit()"><ion-icon aria-hidden="true" slot="icon-only" name="send"></ion-icon></ion-button>
   `,
   styles: `
     :host { display: flex; align-items: flex-end; padding: 4px; }

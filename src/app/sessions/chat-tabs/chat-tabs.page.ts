@@ -27,12 +27,14 @@ import { InboxEntry } from '../chat-room/chat-records';
 import { inboxFallback } from '../chat-room/chat-rules';
 import { TimeAgoPipe } from '../chat-room/time-ago.pipe';
 import { InboxLoader } from './inbox-loader';
+import { ControlDirective } from '../../core/control.directive';
 import type { User } from '../../core/models';
 
 /** The "Pesan" tab: one row per partner who wrote to the user, with the unread count. */
 @Component({
   selector: 'app-chat-tabs',
   imports: [
+    ControlDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

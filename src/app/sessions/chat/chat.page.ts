@@ -64,7 +64,7 @@ export type { DemoRoomMessage } from '../../core/models';
           </ion-col>
           <ion-col size="2">
             <ion-button fill="clear" class="send" aria-label="Kirim" [disabled]="message() === ''" (click)="sendMessage()">
-              <ion-icon slot="icon-only" name="paper-plane"></ion-icon>
+              <ion-icon aria-hidden="true" slot="icon-only" name="paper-plane"></ion-icon>
             </ion-button>
           </ion-col>
         </ion-row>

@@ -37,6 +37,7 @@ import {
   withdrawEndedPromos,
   withoutTop,
 } from './guru-materials.rules';
+import { ControlDirective } from '../../core/control.directive';
 
 const AVATAR_FALLBACK = 'assets/imgs/avatar_male.png';
 /** Height of a card in px (the list draws only the cards on screen and a few around). */
@@ -51,6 +52,7 @@ function mask(dataUrl: string): string {
 @Component({
   selector: 'app-guru-materials',
   imports: [
+    ControlDirective,
     IonHeader,
     IonToolbar,
     IonButtons,

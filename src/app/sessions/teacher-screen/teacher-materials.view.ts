@@ -17,8 +17,8 @@ import { TeachingMaterial } from './teacher-screen.rules';
         <div class="tiles" data-test="private">
           @for (m of privateList(); track $index) {
             <div class="tile" data-test="material">
-              <span class="lock"><ion-icon name="eye-off"></ion-icon></span>
-              <img src="assets/imgs/materi_pdf.png" alt="" (click)="open.emit(m)" />
+              <span class="lock"><ion-icon name="eye-off" aria-label="Materi privat"></ion-icon></span>
+              <button type="button" class="icon-control" [attr.aria-label]="'Buka ' + m.agm_title" (click)="open.emit(m)"><img src="assets/imgs/materi_pdf.png" alt="" /></button>
               <div class="title">{{ m.agm_title }}</div>
             </div>
           }
@@ -27,7 +27,7 @@ import { TeachingMaterial } from './teacher-screen.rules';
       <div class="tiles" data-test="public">
         @for (m of publicList(); track $index) {
           <div class="tile" data-test="material">
-            <img src="assets/imgs/materi_pdf.png" alt="" (click)="open.emit(m)" />
+            <button type="button" class="icon-control" [attr.aria-label]="'Buka ' + m.agm_title" (click)="open.emit(m)"><img src="assets/imgs/materi_pdf.png" alt="" /></button>
             <div class="title">{{ m.agm_title }}</div>
           </div>
         }
@@ -39,7 +39,7 @@ import { TeachingMaterial } from './teacher-screen.rules';
     .tile { position: relative; box-sizing: border-box; width: 33.333%; padding: 6px; text-align: center; font-size: 12px; }
     .tile img { width: 64px; cursor: pointer; }
     .title { overflow-wrap: anywhere; }
-    .lock { position: absolute; top: 2px; right: 10px; background: #2bb673; color: #fff; border-radius: 8px; padding: 1px 5px; font-size: 12px; }
+    .lock { position: absolute; top: 2px; right: 10px; background: #1e7a2b; color: #fff; border-radius: 8px; padding: 1px 5px; font-size: 12px; }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -22,8 +22,8 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
     .picture img { position: absolute; inset: 0; width: 96px; height: 96px; border-radius: 50%; object-fit: cover; }
     .name { font-size: 18px; }
     .badge { color: #fff; font-size: 12px; padding: 2px 8px; border-radius: 10px; }
-    .online { background: #2bb673; }
-    .offline { background: #9e9e9e; }
+    .online { background: #1e7a2b; }
+    .offline { background: #616161; }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -1,0 +1,158 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, phone, test } from './helpers';
+import { clippedTexts } from './clipping';
+import { SCREENS, SIZES, STUDENT } from './screens';
+
+test.describe('main screens', () => {
+  for (const screen of SCREENS) {
+    test(`${screen.name}: no serious accessibility violation, no text cut off at either phone size`, async ({ browser }) => {
+      const { page } = await phone(browser, screen.email);
+      await page.setViewportSize(SIZES[0]);
+      await screen.open(page);
+
+      const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+      const serious = violations
+        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+        .map((v) => ({ rule: v.id, nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary?.split('\n')[1]?.trim()}`) }));
+      expect(serious).toEqual([]);
+
+      for (const size of SIZES) {
+        await page.setViewportSize(size);
+        await page.waitForTimeout(300);
+        expect(await clippedTexts(page), `${size.width}×${size.height}`).toEqual([]);
+      }
+    });
+  }
+});
+
+/** Presses Tab until the focused element matches `selector` (focus inside a shadow root counts for its host). */
+async function tabTo(page: Page, selector: string, presses = 60): Promise<void> {
+  for (let i = 0; i < presses; i++) {
+    await page.keyboard.press('Tab');
+    if (await page.evaluate((s) => !!document.activeElement?.matches(s), selector)) return;
+  }
+  throw new Error(`Tab never reached ${selector}`);
+}
+
+test.describe('keyboard on the student home', () => {
+  test('Tab reaches every control: the user block, Topup, the cards\' video and chat, the class tiles, the tab bar', async ({ browser }) => {
+    const { page } = await phone(browser, STUDENT);
+    await SCREENS.find((s) => s.name === 'student home')!.open(page);
+    for (let i = 0; i < 40; i++) {
+      await page.keyboard.press('Tab');
+      await page.evaluate(() => document.activeElement?.setAttribute('data-reached', ''));
+    }
+    const home = page.locator('app-user-dashboard');
+    for (const [what, controls, count] of [
+      ['user block', home.locator('[data-test="user-block"]'), 1],
+      ['Topup', home.locator('ion-button', { hasText: 'Topup' }), 1],
+      ['video', home.locator('[data-test="open"]'), 2],
+      ['chat', home.locator('app-home-chat'), 3],
+      ['class tiles', home.locator('[data-test="class"]'), 4],
+      ['tab bar', page.locator('ion-tab-button'), 5],
+    ] as const) {
+      await expect(controls, what).toHaveCount(count);
+      await expect(controls.and(page.locator(':not([data-reached])')), `${what} never focused`).toHaveCount(0);
+    }
+    await expect(home.locator('[data-test="class"]').first()).toHaveAccessibleName('SD');
+    await expect(home.locator('[data-test="open"]').first()).toHaveAccessibleName('Panggilan video');
+  });
+
+  test('Enter and Space act as a tap: a class tile, a card\'s video, a tab', async ({ browser }) => {
+    const { page } = await phone(browser, STUDENT);
+    const open = SCREENS.find((s) => s.name === 'student home')!.open;
+    await open(page);
+    await tabTo(page, '[data-test="class"]');
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/subclass/);
+
+    await open(page);
+    await tabTo(page, '[data-test="open"]');
+    await page.keyboard.press('Space');
+    await expect(page).toHaveURL(/\/modal-show-reservated;/);
+
+    await open(page);
+    await tabTo(page, 'ion-tab-button[tab="message"]');
+    await page.keyboard.press('Space');
+    await expect(page).toHaveURL(/\/user-tabs\/message$/);
+  });
+});
+
+test('certificate view: a 55-letter name stays on one line within the sheet, above the lesson', async ({ browser }) => {
+  const { page, context } = await phone(browser, STUDENT);
+  const name = 'Raden Ajeng Kusumawardani Prameswari Setyaningrum Putri';
+  expect(name).toHaveLength(55);
+  await context.addInitScript((long) => {
+    const user = JSON.parse(localStorage.getItem('user') ?? '{}');
+    localStorage.setItem('user', JSON.stringify({ ...user, u_full_name: long }));
+  }, name);
+  for (const size of SIZES) {
+    await page.setViewportSize(size);
+    const detail = await SCREENS.find((s) => s.name === 'certificate view')!.open(page, name);
+    const box = await detail.locator('.name').evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const sheet = el.parentElement!.getBoundingClientRect();
+      const lesson = el.parentElement!.querySelector('.lesson')!.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const lines = new Set([...range.getClientRects()].map((line) => Math.round(line.top))).size;
+      return { lines, right: r.right, sheetRight: sheet.right, bottom: r.bottom, lessonTop: lesson.top };
+    });
+    expect(box.lines, `${size.width}`).toBe(1);
+    expect(box.right, `${size.width}`).toBeLessThanOrEqual(box.sheetRight);
+    expect(box.bottom, `${size.width}`).toBeLessThanOrEqual(box.lessonTop);
+  }
+});
+
+test('the cut-text helper: finds texts past a clipping box, also slotted into a shadow root; leaves scrollers and off-box slides', async ({ page }) => {
+  await page.setContent(`
+    <style>
+      .clip { width: 60px; overflow: hidden; white-space: nowrap; font: 16px sans-serif; }
+      .scroll { width: 60px; overflow-x: auto; white-space: nowrap; }
+      .rail { width: 100px; overflow: hidden; display: flex; }
+      .swiper-slide { flex: 0 0 100px; }
+    </style>
+    <div class="clip">Rp.216.000 dan seterusnya</div>
+    <div class="clip">Pas</div>
+    <div class="scroll">Teks panjang yang bisa digulir</div>
+    <div class="rail"><div class="swiper-slide">Satu</div><div class="swiper-slide">Slide kedua di luar</div></div>
+    <my-host><span>Teks dalam slot yang terpotong</span></my-host>
+    <script>
+      const root = document.querySelector('my-host').attachShadow({ mode: 'open' });
+      root.innerHTML = '<div style="width: 50px; overflow: hidden; white-space: nowrap"><slot></slot></div>';
+    </script>
+  `);
+  const found = await clippedTexts(page);
+  expect(found.map((c) => [c.text, c.box])).toEqual([
+    ['Rp.216.000 dan seterusnya', 'div.clip'],
+    ['Teks dalam slot yang terpotong', 'div'],
+  ]);
+  expect(found.every((c) => c.past > 20)).toBe(true);
+});
+
+test.describe('controls that were taps only are named buttons that focus reaches', () => {
+  const NAMED: [string, (string | RegExp)[]][] = [
+    ['teacher screen', ['Tutup', /^Buka /]],
+    ['promotions', ['Tutup', 'Next']],
+    ['materials', [/^Buka /, 'Delete']],
+    ['certificate progress', ['Tutup', 'Sertifikat Beginner']],
+    ['student Profile', ['Ubah foto profil', 'Logout']],
+    ['Topup', ['Muat ulang', 'Rekening tujuan 1']],
+    ['chat', ['Foto Budi Guru']],
+    ['teacher home', [/^Chat/, 'Bahasa Inggris']],
+  ];
+  for (const [name, controls] of NAMED) {
+    test(name, async ({ browser }) => {
+      const screen = SCREENS.find((s) => s.name === name)!;
+      const { page } = await phone(browser, screen.email);
+      const root = await screen.open(page);
+      for (const control of controls) {
+        const role = control === 'Rekening tujuan 1' ? 'radio' : 'button';
+        const found = root.getByRole(role, { name: control, exact: typeof control === 'string' }).first();
+        await expect(found, String(control)).toBeVisible();
+        expect(await found.evaluate((el) => (el as HTMLElement).tabIndex), String(control)).toBeGreaterThanOrEqual(0);
+      }
+    });
+  }
+});
