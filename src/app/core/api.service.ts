@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
-import { LoadingController } from './ionic/loading-controller';
 import { EnvService } from './env.service';
 import { GenService, readStored } from './gen.service';
 import { encodeForm } from './form-encoding';
+import { WaitOverlay } from './wait-overlay';
 
 export interface RestOptions {
   uri: string;
@@ -26,7 +26,7 @@ export const CONNECTION_FAILED = 'Gagal terhubung ke server, silakan coba lagi.'
 export class ApiService {
   private readonly env = inject(EnvService);
   private readonly gen = inject(GenService);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly wait = inject(WaitOverlay);
   private readonly nav = inject(NavController);
   private readonly baseUrl = this.env.apiurl;
   private readonly signOutHandlers: (() => void)[] = [];
@@ -57,14 +57,9 @@ export class ApiService {
     }
 
     if (options.loading) {
-      // The request leaves once its own overlay exists (an overlay that cannot be made does not stop it).
-      this.loadingCtrl.create({ message: 'Please wait...' }).then(
-        (overlay) => {
-          void overlay.present();
-          this.send(url, init, overlay, true, onOk, onErr);
-        },
-        () => this.send(url, init, undefined, true, onOk, onErr),
-      );
+      // The request leaves once the shared overlay exists (an overlay that cannot be made does not stop it).
+      const hold = this.wait.hold();
+      void hold.ready.then(() => this.send(url, init, hold.release, true, onOk, onErr));
     } else {
       this.send(url, init, undefined, false, onOk, onErr);
     }
@@ -82,7 +77,7 @@ export class ApiService {
     this.signOutHandlers.push(handler);
   }
 
-  private send(url: string, init: RequestInit, overlay: HTMLIonLoadingElement | undefined, waited: boolean, onOk?: RestCallback, onErr?: RestCallback): void {
+  private send(url: string, init: RequestInit, done: (() => void) | undefined, waited: boolean, onOk?: RestCallback, onErr?: RestCallback): void {
     // A request that never answers ends as one that got no answer at all.
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), REQUEST_TIMEOUT_MS);
@@ -91,7 +86,7 @@ export class ApiService {
       .then(
         ({ response, text }) => {
           clearTimeout(timer);
-          void overlay?.dismiss();
+          done?.();
           if (response.ok) {
             onOk?.(parseOr(text));
           } else {
@@ -100,7 +95,7 @@ export class ApiService {
         },
         () => {
           clearTimeout(timer);
-          void overlay?.dismiss();
+          done?.();
           this.fail(url, 0, '', waited, onErr);
         },
       );
