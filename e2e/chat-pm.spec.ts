@@ -290,24 +290,37 @@ test.describe('private chat', () => {
     expect(await bubbleTexts(budi.page)).toEqual([...SEED_TEXTS, 'Hilang saat putus']);
   });
 
-  test('a room with many unread texts opens under one "Please wait..." and marks each text once', async ({ browser }) => {
+  test('a room with many unread texts opens under one "Please wait..." and marks each text once; scrolling up draws the older texts in order', async ({ browser }) => {
     await control('chat-room', { a: 1, b: 11, n: 120, u: 60 });
     const sinta = await onShell(browser, 'murid@example.com');
-    // The most overlays on the page at any moment.
+    // The marks take a while, so that the overlay shows; the most overlays on the page at any moment.
+    await sinta.page.route('**/read-msg', async (route) => {
+      await new Promise((r) => setTimeout(r, 300));
+      await route.continue();
+    });
     await sinta.page.evaluate(() => {
       const w = window as unknown as { mostOverlays: number };
       w.mostOverlays = 0;
       new MutationObserver(() => (w.mostOverlays = Math.max(w.mostOverlays, document.querySelectorAll('ion-loading').length))).observe(document.body, { childList: true, subtree: true });
     });
     await openChat(sinta.page, BUDI);
-    await expect(rows(sinta.page, 'history')).toHaveCount(120);
+    await expect(sinta.page.locator('ion-loading', { hasText: 'Please wait...' })).toBeVisible();
     await expect.poll(async () => (await requestLog('/read-msg')).length).toBe(60);
     await expect(sinta.page.locator('ion-loading')).toHaveCount(0);
     expect(await sinta.page.evaluate(() => (window as unknown as { mostOverlays: number }).mostOverlays)).toBe(1);
     const marks = (await requestLog('/read-msg')).map((r) => r.fields.msg_id);
     expect(new Set(marks).size).toBe(60);
     expect((await control('chat-store')).filter((m: any) => m.msg_to === 1 && m.is_read === 'unread')).toEqual([]);
-    // The last text is in view.
+
+    // The newest text is in view at the bottom; the older ones come as the user scrolls up.
+    const texts = Array.from({ length: 120 }, (_, i) => `Pesan nomor ${i + 1}` + (i % 7 === 0 ? '\nbaris kedua' : ''));
     await expect(rows(sinta.page).last()).toBeInViewport();
+    expect((await bubbleTexts(sinta.page)).at(-1)).toBe(texts[119]);
+    expect(await rows(sinta.page).count()).toBeLessThan(120);
+    await expect(async () => {
+      await rows(sinta.page).first().scrollIntoViewIfNeeded();
+      expect(await rows(sinta.page).count()).toBe(120);
+    }).toPass({ timeout: 10_000 });
+    expect(await bubbleTexts(sinta.page)).toEqual(texts);
   });
 });

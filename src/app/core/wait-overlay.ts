@@ -46,7 +46,7 @@ export class WaitOverlay {
 
   private open(): Shown {
     const shown: Shown = { overlay: Promise.resolve(null), closed: false };
-    shown.overlay = this.loadingCtrl.create({ message: 'Please wait...' }).then(
+    shown.overlay = this.loadingCtrl.create({ message: 'Please wait...', animated: false }).then(
       (overlay) => {
         if (shown.closed) {
           // Every hold ended before it existed: never shown, so take it out of the page.

@@ -11,7 +11,7 @@ import { SocketService } from '../../core/socket.service';
 import { ChatPictureService } from '../chat-room/chat-picture.service';
 import { FakeChatApi, FakeChatSocket } from '../../../testing/sessions/chat-doubles';
 import { WaitOverlay } from '../../core/wait-overlay';
-import { ChatPmPage, ECHO_WAIT_MS, NOT_SENT, ROOM_WAIT_MS } from './chat-pm.page';
+import { ChatPmPage, DRAWN_STEP, ECHO_WAIT_MS, NOT_SENT, ROOM_WAIT_MS } from './chat-pm.page';
 
 const SINTA = { u_id: 1, u_user_type: 'S', u_full_name: 'Sinta Murid' };
 const BUDI = { u_id: '11', u_user_type: 'T', u_full_name: 'Budi Guru' };
@@ -223,6 +223,17 @@ describe('ChatPmPage', () => {
     c.api.requests.at(-1)!.ok!(store);
     expect(c.api.to('/read-msg').map((r) => r.data.msg_id)).toEqual([2, 3, 2]);
     expect(c.page.rows()).toHaveLength(5);
+  });
+
+  it('a long room draws its newest rows first; later rows are drawn as they come', () => {
+    const c = open();
+    const texts = Array.from({ length: 120 }, (_, i) => ({ msg_id: i + 1, msg_from: 11, msg_to: 1, msg_content: `t${i + 1}`, msg_time: i, is_read: 'read' }));
+    c.requests[0].ok!(texts);
+    expect(c.page.msgList()).toHaveLength(120);
+    expect(c.page.drawnRows().map((r) => r.text)).toEqual(texts.slice(-DRAWN_STEP).map((m) => m.msg_content));
+    c.receive('message', { userId: 11, toUserId: 1, message: 'baru', msg_image: 'null', time: 0 });
+    expect(c.page.drawnRows()).toHaveLength(DRAWN_STEP + 1);
+    expect(c.page.drawnRows().at(-1)!.text).toBe('baru');
   });
 
   it('live messages and typing of another pair on the same key are ignored', () => {

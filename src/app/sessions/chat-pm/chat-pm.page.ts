@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, Injector, OnDestroy, OnInit, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { IonBadge } from '../../core/ionic/badge';
@@ -47,6 +47,9 @@ import { WaitOverlay } from '../../core/wait-overlay';
 /** How long a text waits for the connection to join its room again before it is told as not sent. */
 export const ROOM_WAIT_MS = 10000;
 
+/** Rows drawn on opening, and added each time the user scrolls up to the oldest drawn one. */
+export const DRAWN_STEP = 50;
+
 /** How long a sent text waits for its echo before it is stored all the same. */
 export const ECHO_WAIT_MS = 3000;
 
@@ -72,7 +75,9 @@ export class ChatPmPage implements OnInit, OnDestroy {
   private readonly viewer = inject(PhotoViewerService);
   private readonly timeAgo = inject(TimeAgoPipe);
   private readonly wait = inject(WaitOverlay);
+  private readonly injector = inject(Injector);
   private readonly content = viewChild(IonContent);
+  private readonly olderMark = viewChild<ElementRef<HTMLElement>>('older');
 
   usertoId: Id = '';
   usertoName = '';
@@ -87,6 +92,12 @@ export class ChatPmPage implements OnInit, OnDestroy {
   readonly rows = signal<ChatRow[]>([]);
   readonly msgList = computed(() => this.rows().filter((r) => r.kind === 'history'));
   readonly message_socket = computed(() => this.rows().filter((r) => r.kind === 'live'));
+  /** The oldest rows not drawn yet: a room can hold thousands; they are drawn as the user scrolls up. */
+  readonly undrawn = signal(0);
+  readonly drawnRows = computed(() => {
+    const hidden = this.undrawn();
+    return hidden ? this.rows().slice(hidden) : this.rows();
+  });
   readonly editorMsg = signal('');
   readonly istyping = signal('');
   readonly heisOnline = computed(() => this.app.usersConnected().some((u) => sameId(u.u_id, this.usertoId)));
@@ -109,6 +120,10 @@ export class ChatPmPage implements OnInit, OnDestroy {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly typingTimers = new Set<ReturnType<typeof setTimeout>>();
   private imageOverlay: ReturnType<typeof setTimeout> | null = null;
+  private olderWatch: IntersectionObserver | null = null;
+  /** The top of the list is in view; older rows are drawn only once the page has scrolled to its bottom. */
+  private atTop = false;
+  private scrolledDown = false;
   /** Left: the room is left and nothing is heard until the page shows again. */
   private left = false;
   private destroyed = false;
@@ -149,6 +164,7 @@ export class ChatPmPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
+    afterNextRender(() => this.watchOlder(), { injector: this.injector });
     if (!this.link) return;
     this.getMsg();
     this.connectRoom();
@@ -175,6 +191,7 @@ export class ChatPmPage implements OnInit, OnDestroy {
     this.leave();
     this.destroyed = true;
     this.roomWait?.();
+    this.olderWatch?.disconnect();
     this.timers.forEach((t) => clearTimeout(t));
     this.timers.clear();
     if (this.imageOverlay !== null) {
@@ -206,6 +223,10 @@ export class ChatPmPage implements OnInit, OnDestroy {
       from: m.msg_from,
       to: m.msg_to,
     }));
+    if (at === 'first') {
+      // Live rows already drawn stay drawn.
+      this.undrawn.set(Math.max(0, Math.min(added.length, added.length + this.rows().length - DRAWN_STEP)));
+    }
     this.rows.update((list) => (at === 'first' ? [...added, ...list] : [...list, ...added]));
     if (at === 'last') this.scrollToBottom();
   }
@@ -274,12 +295,19 @@ export class ChatPmPage implements OnInit, OnDestroy {
     });
   }
 
+  /** One read mark; marks leave at once, under one "Please wait..." while any of them runs. */
   ReadMsg(msgId: Id): void {
-    this.api.rest({ uri: '/read-msg', method: 'post', loading: true, data: { msg_id: msgId, msg_to: this.my_id } }, undefined, (body) => {
-      // Not marked: a later trigger tries again.
-      this.marked.delete(String(msgId));
-      showDefaultFailure(this.gen, body);
-    });
+    const hold = this.wait.hold();
+    this.api.rest(
+      { uri: '/read-msg', method: 'post', data: { msg_id: msgId, msg_to: this.my_id } },
+      () => hold.release(),
+      (body) => {
+        hold.release();
+        // Not marked: a later trigger tries again.
+        this.marked.delete(String(msgId));
+        showDefaultFailure(this.gen, body);
+      },
+    );
   }
 
   send(): void {
@@ -411,7 +439,40 @@ export class ChatPmPage implements OnInit, OnDestroy {
   }
 
   scrollToBottom(): void {
-    this.later(900, () => void this.content()?.scrollToBottom(400));
+    this.later(900, () =>
+      this.content()
+        ?.scrollToBottom(400)
+        .then(() => {
+          this.scrolledDown = true;
+          this.drawOlder();
+        }),
+    );
+  }
+
+  /** Draws older rows whenever the mark above the drawn ones comes into view. */
+  private watchOlder(): void {
+    const mark = this.olderMark()?.nativeElement;
+    if (!mark || this.destroyed || typeof IntersectionObserver === 'undefined') return;
+    this.olderWatch = new IntersectionObserver((entries) => {
+      this.atTop = entries.some((e) => e.isIntersecting);
+      this.drawOlder();
+    });
+    this.olderWatch.observe(mark);
+  }
+
+  private drawOlder(): void {
+    if (!this.atTop || !this.scrolledDown || this.undrawn() === 0) return;
+    this.undrawn.update((n) => Math.max(0, n - DRAWN_STEP));
+    // Once drawn, look again: a mark still in view draws the next rows.
+    afterNextRender(
+      () => {
+        const mark = this.olderMark()?.nativeElement;
+        if (!mark || !this.olderWatch) return;
+        this.olderWatch.unobserve(mark);
+        this.olderWatch.observe(mark);
+      },
+      { injector: this.injector },
+    );
   }
 
   back(): void {
