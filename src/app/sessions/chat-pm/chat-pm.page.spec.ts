@@ -11,7 +11,9 @@ import { SocketService } from '../../core/socket.service';
 import { ChatPictureService } from '../chat-room/chat-picture.service';
 import { FakeChatApi, FakeChatSocket } from '../../../testing/sessions/chat-doubles';
 import { WaitOverlay } from '../../core/wait-overlay';
-import { ChatPmPage, DRAWN_STEP, ECHO_WAIT_MS, NOT_SENT, ROOM_WAIT_MS } from './chat-pm.page';
+import { ECHO_WAIT_MS, NOT_SENT, ROOM_WAIT_MS } from '../chat-room/room-text-sender';
+import { DRAWN_STEP } from '../chat-room/older-rows';
+import { ChatPmPage } from './chat-pm.page';
 
 const SINTA = { u_id: 1, u_user_type: 'S', u_full_name: 'Sinta Murid' };
 const BUDI = { u_id: '11', u_user_type: 'T', u_full_name: 'Budi Guru' };

@@ -40,21 +40,11 @@ import {
   typingFromPartner,
   unreadToMe,
 } from '../chat-room/chat-rules';
+import { OlderRows } from '../chat-room/older-rows';
+import { NOT_SENT, RoomTextSender } from '../chat-room/room-text-sender';
 import { ShownMessages } from '../chat-room/shown-messages';
 import { TimeAgoPipe } from '../chat-room/time-ago.pipe';
 import { WaitOverlay } from '../../core/wait-overlay';
-
-/** How long a text waits for the connection to join its room again before it is told as not sent. */
-export const ROOM_WAIT_MS = 10000;
-
-/** Rows drawn on opening, and added each time the user scrolls up to the oldest drawn one. */
-export const DRAWN_STEP = 50;
-
-/** How long a sent text waits for its echo before it is stored all the same. */
-export const ECHO_WAIT_MS = 3000;
-
-/** What a text that could not go out tells; it stays in the input. */
-export const NOT_SENT = 'Pesan belum terkirim. Periksa koneksi internet Anda, lalu kirim lagi.';
 
 /** The one-to-one chat of the signed-in user with one partner: stored texts, then the room's live messages. */
 @Component({
@@ -93,9 +83,9 @@ export class ChatPmPage implements OnInit, OnDestroy {
   readonly msgList = computed(() => this.rows().filter((r) => r.kind === 'history'));
   readonly message_socket = computed(() => this.rows().filter((r) => r.kind === 'live'));
   /** The oldest rows not drawn yet: a room can hold thousands; they are drawn as the user scrolls up. */
-  readonly undrawn = signal(0);
+  private readonly older = new OlderRows(this.injector);
   readonly drawnRows = computed(() => {
-    const hidden = this.undrawn();
+    const hidden = this.older.undrawn();
     return hidden ? this.rows().slice(hidden) : this.rows();
   });
   readonly editorMsg = signal('');
@@ -111,19 +101,12 @@ export class ChatPmPage implements OnInit, OnDestroy {
   /** Read marks sent and not failed, by message id: one per message. */
   private readonly marked = new Set<string>();
   private nextKey = 0;
-  /** A text waiting for the room to be joined again: ends it as not sent. */
-  private roomWait: (() => void) | null = null;
-  /** Texts sent in the room and waiting for their echo, oldest first: each stores its text. */
-  private echoWaits: { text: string; store: () => void }[] = [];
+  private sender: RoomTextSender | null = null;
   /** Sends still in their 200 ms wait; leaving sends them at once. */
   private readonly pending = new Map<ReturnType<typeof setTimeout>, () => void>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly typingTimers = new Set<ReturnType<typeof setTimeout>>();
   private imageOverlay: ReturnType<typeof setTimeout> | null = null;
-  private olderWatch: IntersectionObserver | null = null;
-  /** The top of the list is in view; older rows are drawn only once the page has scrolled to its bottom. */
-  private atTop = false;
-  private scrolledDown = false;
   /** Left: the room is left and nothing is heard until the page shows again. */
   private left = false;
   private destroyed = false;
@@ -161,11 +144,18 @@ export class ChatPmPage implements OnInit, OnDestroy {
       usertoName: this.usertoName,
       usertoType: this.usertoType,
     });
+    this.sender = new RoomTextSender(this.link, this.wait, {
+      store: (text) => this.store(text),
+      notSent: () => {
+        this.guard.release();
+        this.gen.alertSuccess('Informasi', NOT_SENT);
+      },
+    });
   }
 
   ngOnInit(): void {
-    afterNextRender(() => this.watchOlder(), { injector: this.injector });
     if (!this.link) return;
+    afterNextRender(() => this.older.observe(this.olderMark()?.nativeElement), { injector: this.injector });
     this.getMsg();
     this.connectRoom();
   }
@@ -190,8 +180,8 @@ export class ChatPmPage implements OnInit, OnDestroy {
     // leave-room only if this page had not left already: a call page may have joined the room since.
     this.leave();
     this.destroyed = true;
-    this.roomWait?.();
-    this.olderWatch?.disconnect();
+    this.sender?.end();
+    this.older.end();
     this.timers.forEach((t) => clearTimeout(t));
     this.timers.clear();
     if (this.imageOverlay !== null) {
@@ -225,7 +215,7 @@ export class ChatPmPage implements OnInit, OnDestroy {
     }));
     if (at === 'first') {
       // Live rows already drawn stay drawn.
-      this.undrawn.set(Math.max(0, Math.min(added.length, added.length + this.rows().length - DRAWN_STEP)));
+      this.older.firstLoad(added.length, this.rows().length);
     }
     this.rows.update((list) => (at === 'first' ? [...added, ...list] : [...list, ...added]));
     if (at === 'last') this.scrollToBottom();
@@ -283,7 +273,7 @@ export class ChatPmPage implements OnInit, OnDestroy {
     if (!row.picture) this.shown.addLive(row.from, row.to, row.text);
     this.rows.update((list) => [...list, row]);
     this.scrollToBottom();
-    if (sameId(m.userId, this.my_id)) this.echoWaits.find((w) => w.text === row.text)?.store();
+    if (sameId(m.userId, this.my_id)) this.sender?.echo(row.text);
   }
 
   /** Shows what the store holds of the pair that the page does not show yet, then marks what it shows. */
@@ -334,50 +324,9 @@ export class ChatPmPage implements OnInit, OnDestroy {
     this.pending.set(t, fn);
   }
 
-  /**
-   * The text goes out only on a connection in the room (after a drop, once the page has joined again),
-   * and is stored once its echo is back: whoever then finds it in the store has been sent it live
-   * before. The input empties once it is stored. "Please wait..." shows from the start.
-   */
+  /** The text goes out in the room, then to the store; the input empties once it is stored. */
   private sendText(text: string): void {
-    const link = this.link;
-    if (!link) return;
-    const hold = this.wait.hold();
-    let sent = false;
-    const timer = setTimeout(() => this.roomWait?.(), ROOM_WAIT_MS);
-    const cancel = link.whenJoined(() => {
-      sent = true;
-      clearTimeout(timer);
-      this.roomWait = null;
-      link.emit('send-message', { text, img: 'null' });
-      this.storeAfterEcho(text);
-      hold.release();
-    });
-    if (sent) return;
-    this.roomWait = () => {
-      clearTimeout(timer);
-      cancel();
-      this.roomWait = null;
-      hold.release();
-      this.guard.release();
-      this.gen.alertSuccess('Informasi', NOT_SENT);
-    };
-  }
-
-  private storeAfterEcho(text: string): void {
-    const hold = this.wait.hold();
-    const wait = {
-      text,
-      store: () => {
-        clearTimeout(timer);
-        this.echoWaits = this.echoWaits.filter((w) => w !== wait);
-        this.store(text);
-        hold.release();
-      },
-    };
-    // A lost echo does not lose the text: stored all the same, the catch-up shows it.
-    const timer = setTimeout(() => wait.store(), ECHO_WAIT_MS);
-    this.echoWaits.push(wait);
+    this.sender?.send(text);
   }
 
   private store(text: string): void {
@@ -442,36 +391,7 @@ export class ChatPmPage implements OnInit, OnDestroy {
     this.later(900, () =>
       this.content()
         ?.scrollToBottom(400)
-        .then(() => {
-          this.scrolledDown = true;
-          this.drawOlder();
-        }),
-    );
-  }
-
-  /** Draws older rows whenever the mark above the drawn ones comes into view. */
-  private watchOlder(): void {
-    const mark = this.olderMark()?.nativeElement;
-    if (!mark || this.destroyed || typeof IntersectionObserver === 'undefined') return;
-    this.olderWatch = new IntersectionObserver((entries) => {
-      this.atTop = entries.some((e) => e.isIntersecting);
-      this.drawOlder();
-    });
-    this.olderWatch.observe(mark);
-  }
-
-  private drawOlder(): void {
-    if (!this.atTop || !this.scrolledDown || this.undrawn() === 0) return;
-    this.undrawn.update((n) => Math.max(0, n - DRAWN_STEP));
-    // Once drawn, look again: a mark still in view draws the next rows.
-    afterNextRender(
-      () => {
-        const mark = this.olderMark()?.nativeElement;
-        if (!mark || !this.olderWatch) return;
-        this.olderWatch.unobserve(mark);
-        this.olderWatch.observe(mark);
-      },
-      { injector: this.injector },
+        .then(() => this.older.arm()),
     );
   }
 
@@ -500,7 +420,7 @@ export class ChatPmPage implements OnInit, OnDestroy {
     }
     this.left = true;
     // Echoes are not heard from now on.
-    [...this.echoWaits].forEach((w) => w.store());
+    this.sender?.storeWaiting();
     this.link.leave();
     this.typingTimers.forEach((t) => clearTimeout(t));
     this.typingTimers.clear();
