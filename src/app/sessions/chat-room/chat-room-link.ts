@@ -21,6 +21,8 @@ export class ChatRoomLink {
   private joinedOn: string | null = null;
   /** What waits to go out in the room: it leaves right after the next join. */
   private readonly waiting = new Set<() => void>();
+  /** Counts leaves: a join still waiting for the identity when the room is left does not count as in it. */
+  private leaves = 0;
 
   constructor(
     private readonly socket: SocketService,
@@ -43,11 +45,13 @@ export class ChatRoomLink {
 
   private sendJoin(): void {
     holders.set(this.key, this);
+    const leaves = this.leaves;
     this.socket.whenBound(() => {
       this.socket.emit('room', this.key);
       this.socket.emit('is-online', { user: this.identity.my_id });
       const { usertoType, ...rest } = this.identity;
       this.socket.emit('set-name', usertoType === undefined ? rest : { ...rest, usertoType });
+      if (leaves !== this.leaves) return;
       this.joinedOn = this.socket.id ?? null;
       for (const run of [...this.waiting]) {
         this.waiting.delete(run);
@@ -88,12 +92,14 @@ export class ChatRoomLink {
   }
 
   /**
-   * Leaves the room and drops the listeners (not what waits for the next join); the app's socket stays connected. A page that joined the
-   * same room since (a call page opened over the chat) keeps it: then nothing is sent.
+   * Leaves the room and drops the listeners (not what waits for the next join); the app's socket stays
+   * connected. A page that joined the same room since (a call page opened over the chat) keeps it: then
+   * nothing is sent.
    */
   leave(): void {
     // Out of the room: what is sent from now on waits for the next join.
     this.joinedOn = null;
+    this.leaves++;
     if (holders.get(this.key) === this) {
       holders.delete(this.key);
       this.emit('leave-room', this.key);
