@@ -1,5 +1,5 @@
 import type { ChatMessage } from '../devserver/data.ts';
-import { ENGLISH as LESSON, control, expect, failOnce, phone, requestLog, socketLog, test } from './helpers';
+import { ENGLISH as LESSON, control, expect, failOnce, phone, requestLog, socketLog, test, usersConnected } from './helpers';
 import { closePromo } from './home-support';
 import { onShell, openInApp } from './call-support';
 import { card, openList } from './lesson-support';
@@ -207,19 +207,32 @@ test.describe('private chat', () => {
     const sinta = await onShell(browser, 'murid@example.com');
     await openChat(budi.page, SINTA, 'from_tab');
     await openChat(sinta.page, BUDI);
+    await expect(rows(budi.page, 'history')).toHaveCount(6);
     await control('emit', { u_id: 11, event: 'notification', data: { data: OFFER } });
     await expect(budi.page).toHaveURL(/\/incomingcall/);
+    // Sent while the offer covers Budi's chat: stored, but not heard by it.
+    await typeText(sinta.page, 'Saat guru berdering');
+    await sendButton(sinta.page).click();
+    await expect(editor(sinta.page)).toHaveValue('');
+    const [covered] = (await control<ChatMessage[]>('chat-store')).filter((m) => m.msg_content === 'Saat guru berdering');
     await control('emit', { u_id: 11, event: 'noanswer', data: { data: 1 } });
     await expect(budi.page).toHaveURL(/\/chat-pm/);
-    // Shown again, the chat joins its room again; a text sent before that reaches it only with the history.
+    // Shown again, the chat catches up with the store, after what it showed, and marks what it now shows.
+    await expect(rows(budi.page, 'history')).toHaveCount(7);
+    expect((await bubbleTexts(budi.page)).slice(-1)).toEqual(['Saat guru berdering']);
+    await expect.poll(async () => (await requestLog('/read-msg')).filter((r) => r.fields.msg_id === String(covered.msg_id)).map((r) => r.fields.msg_to)).toEqual(['11']);
+    await expect(budi.page.locator('ion-loading')).toHaveCount(0);
+    // It joins its room again; a text sent after that comes live.
     await expect.poll(async () => (await socketLog('room')).filter((e) => e.dir === 'in' && e.u_id === 11).length).toBe(2);
     await typeText(sinta.page, 'Masih di sana?');
     await sendButton(sinta.page).click();
     await expect(rows(budi.page, 'live')).toHaveCount(1);
     await typeText(budi.page, 'Ya');
     await sendButton(budi.page).click();
-    await expect(rows(sinta.page, 'live')).toHaveCount(2);
-    expect(await bubbleTexts(sinta.page, 'live')).toEqual(['Masih di sana?', 'Ya']);
+    await expect(rows(sinta.page, 'live')).toHaveCount(3);
+    expect(await bubbleTexts(sinta.page, 'live')).toEqual(['Saat guru berdering', 'Masih di sana?', 'Ya']);
+    // Each text once on Budi's screen.
+    expect((await bubbleTexts(budi.page)).slice(-3)).toEqual(['Saat guru berdering', 'Masih di sana?', 'Ya']);
     expect(await socketLog('userDisconnected')).toEqual([]);
   });
 
@@ -233,5 +246,81 @@ test.describe('private chat', () => {
     await typeText(sinta.page, 'Sudah kembali?');
     await sendButton(sinta.page).click();
     await expect(rows(budi.page, 'live')).toHaveCount(1);
+  });
+
+  test('a text sent while the connection is down goes out once the chat is back in its room: shown once on each phone, stored once', async ({ browser }) => {
+    const budi = await onShell(browser, 'guru@example.com');
+    const sinta = await onShell(browser, 'murid@example.com');
+    await openChat(budi.page, SINTA, 'from_tab');
+    await openChat(sinta.page, BUDI);
+    await expect(rows(budi.page, 'history')).toHaveCount(6);
+    await expect(rows(sinta.page, 'history')).toHaveCount(6);
+    await expect.poll(async () => (await requestLog('/read-msg')).length).toBe(2);
+    await expect(sinta.page.locator('ion-loading')).toHaveCount(0);
+
+    // The gap stays open until the test ends it: Sinta's phone cannot reach the socket server.
+    await sinta.page.route('**/socket.io/**', (route) => route.abort());
+    await control('drop-user', { u_id: 1 });
+    await expect.poll(async () => (await usersConnected()).some((u) => u.u_id === 1)).toBe(false);
+    const dropAt = (await socketLog()).length;
+    await typeText(sinta.page, 'Hilang saat putus');
+    await sendButton(sinta.page).click();
+    await expect(sinta.page.locator('ion-loading', { hasText: 'Please wait...' })).toBeVisible();
+    await sinta.page.waitForTimeout(1000);
+    expect(await socketLog('send-message')).toEqual([]);
+    expect(await requestLog('/send-msg')).toEqual([]);
+    await expect(editor(sinta.page)).toHaveValue('Hilang saat putus');
+
+    await sinta.page.unroute('**/socket.io/**');
+    for (const page of [sinta.page, budi.page]) {
+      await expect(rows(page, 'live')).toHaveCount(1, { timeout: 15_000 });
+      expect(await bubbleTexts(page)).toEqual([...SEED_TEXTS, 'Hilang saat putus']);
+    }
+    await expect(editor(sinta.page)).toHaveValue('');
+    await expect(sinta.page.locator('ion-loading')).toHaveCount(0);
+    // On the new connection the text follows the join.
+    // (`user` is logged before it binds the connection, so without an id.)
+    const sent = (await socketLog()).slice(dropAt).filter((e) => e.dir === 'in' && (e.u_id === 1 || e.event === 'user'));
+    expect(sent.map((e) => e.event)).toEqual(['user', 'room', 'is-online', 'set-name', 'send-message']);
+    expect((await requestLog('/send-msg')).map((r) => r.fields.msg_content)).toEqual(['Hilang saat putus']);
+    // Any read mark of it comes from Budi, whose screen shows it.
+    const [stored] = (await control<ChatMessage[]>('chat-store')).filter((m) => m.msg_content === 'Hilang saat putus');
+    await budi.page.waitForTimeout(700);
+    for (const mark of (await requestLog('/read-msg')).filter((r) => r.fields.msg_id === String(stored.msg_id))) expect(mark.fields.msg_to).toBe('11');
+    expect(await bubbleTexts(budi.page)).toEqual([...SEED_TEXTS, 'Hilang saat putus']);
+  });
+
+  test('a room with many unread texts opens under one "Please wait..." and marks each text once; scrolling up draws the older texts in order', async ({ browser }) => {
+    await control('chat-room', { a: 1, b: 11, n: 120, u: 60 });
+    const sinta = await onShell(browser, 'murid@example.com');
+    // The marks take a while, so that the overlay shows; the most overlays on the page at any moment.
+    await sinta.page.route('**/read-msg', async (route) => {
+      await new Promise((r) => setTimeout(r, 300));
+      await route.continue();
+    });
+    await sinta.page.evaluate(() => {
+      const w = window as unknown as { mostOverlays: number };
+      w.mostOverlays = 0;
+      new MutationObserver(() => (w.mostOverlays = Math.max(w.mostOverlays, document.querySelectorAll('ion-loading').length))).observe(document.body, { childList: true, subtree: true });
+    });
+    await openChat(sinta.page, BUDI);
+    await expect(sinta.page.locator('ion-loading', { hasText: 'Please wait...' })).toBeVisible();
+    await expect.poll(async () => (await requestLog('/read-msg')).length).toBe(60);
+    await expect(sinta.page.locator('ion-loading')).toHaveCount(0);
+    expect(await sinta.page.evaluate(() => (window as unknown as { mostOverlays: number }).mostOverlays)).toBe(1);
+    const marks = (await requestLog('/read-msg')).map((r) => r.fields.msg_id);
+    expect(new Set(marks).size).toBe(60);
+    expect((await control<ChatMessage[]>('chat-store')).filter((m) => m.msg_to === 1 && m.is_read === 'unread')).toEqual([]);
+
+    // The newest text is in view at the bottom; the older ones come as the user scrolls up.
+    const texts = Array.from({ length: 120 }, (_, i) => `Pesan nomor ${i + 1}` + (i % 7 === 0 ? '\nbaris kedua' : ''));
+    await expect(rows(sinta.page).last()).toBeInViewport();
+    expect((await bubbleTexts(sinta.page)).at(-1)).toBe(texts[119]);
+    expect(await rows(sinta.page).count()).toBeLessThan(120);
+    await expect(async () => {
+      await rows(sinta.page).first().scrollIntoViewIfNeeded();
+      expect(await rows(sinta.page).count()).toBe(120);
+    }).toPass({ timeout: 10_000 });
+    expect(await bubbleTexts(sinta.page)).toEqual(texts);
   });
 });

@@ -1,4 +1,4 @@
-// Opening a chat whose room holds 1,000 texts (100 unread to the user) until its last row shows and no
+// Opening a chat whose room holds 1,000 texts (100 unread to the user) until its newest text shows and no
 // overlay is left (every read mark answered), and an inbox of 100 conversations until its last row.
 const TEXTS = 1000;
 const UNREAD = 100;
@@ -45,10 +45,10 @@ export default async function chat(ctx) {
     `chat-room?a=1&b=11&n=${TEXTS}&u=${UNREAD}`,
     '/chat-pm;data=' + encodeURIComponent(JSON.stringify(BUDI)),
     ({ texts, unread }) => {
+      // The room's newest text is the last row drawn (older rows are drawn as the user scrolls up).
       const rows = document.querySelectorAll('app-chat-pm app-chat-bubble');
-      if (rows.length < texts) return false;
-      const last = rows[rows.length - 1].getBoundingClientRect();
-      if (last.height === 0) return false;
+      const last = rows[rows.length - 1];
+      if (!last || !last.textContent.includes(`Pesan nomor ${texts}`) || last.getBoundingClientRect().height === 0) return false;
       const marks = performance.getEntriesByType('resource').filter((e) => e.name.includes('/read-msg')).length;
       return marks >= unread && !document.querySelector('ion-loading');
     },

@@ -225,7 +225,7 @@ describe('ApiService', () => {
         await vi.advanceTimersByTimeAsync(1);
         expect(onErr.mock.calls).toEqual([['', 0]]);
         expect(onOk).not.toHaveBeenCalled();
-        expect(overlays.map((o) => o.dismiss.mock.calls.length)).toEqual([1, 1]);
+        expect(overlays.map((o) => o.dismiss.mock.calls.length)).toEqual([1]);
         expect(steps.filter((s) => s.startsWith('alert'))).toEqual([`alert Informasi: ${CONNECTION_FAILED} [OK]`]);
       } finally {
         vi.useRealTimers();
@@ -264,18 +264,27 @@ describe('ApiService', () => {
       expect(steps).toEqual(['create Please wait...', 'present', 'fetch', 'dismiss']);
     });
 
-    it('gives each request its own overlay; a request without loading leaves at once', async () => {
+    it('requests at once share one overlay, closed when the last answers; a request without loading leaves at once', async () => {
       holdOverlays = true;
       const answers: string[] = [];
+      let answerB!: () => void;
+      fetchMock.mockImplementation(async (url) =>
+        String(url).includes('/b?') ? new Promise<Response>((resolve) => (answerB = () => resolve(new Response('{}')))) : new Response('{}'),
+      );
       api.rest({ uri: '/a', loading: true }, () => answers.push('a'));
       api.rest({ uri: '/b', loading: true }, () => answers.push('b'));
       api.rest({ uri: '/c' }, () => answers.push('c'));
       expect(fetchMock.mock.calls.map(([url]) => String(url).split('?')[0])).toEqual([base + '/c']);
-      releaseOverlay[1]();
       releaseOverlay[0]();
+      await vi.waitFor(() => expect(answers).toEqual(['c', 'a']));
+      expect(overlays).toHaveLength(1);
+      expect(overlays[0].dismiss).not.toHaveBeenCalled();
+      answerB();
       await vi.waitFor(() => expect(answers).toHaveLength(3));
+      expect(overlays[0].dismiss).toHaveBeenCalledTimes(1);
+      // A request after that one closed gets a new overlay.
+      api.rest({ uri: '/d', loading: true });
       expect(overlays).toHaveLength(2);
-      for (const overlay of overlays) expect(overlay.dismiss).toHaveBeenCalledTimes(1);
     });
 
     it('still sends the request when its overlay cannot be made', async () => {

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
-import { LoadingController } from './ionic/loading-controller';
 import { EnvService } from './env.service';
 import { GenService, readStored } from './gen.service';
 import { encodeForm } from './form-encoding';
 import type { Incoming } from './models';
+import { WaitOverlay } from './wait-overlay';
 
 export interface RestOptions {
   uri: string;
@@ -33,7 +33,7 @@ export const SERVER_FAILED = 'Terjadi kesalahan pada server, silakan coba lagi.'
 export class ApiService {
   private readonly env = inject(EnvService);
   private readonly gen = inject(GenService);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly wait = inject(WaitOverlay);
   private readonly nav = inject(NavController);
   private readonly baseUrl = this.env.apiurl;
   private readonly signOutHandlers: (() => void)[] = [];
@@ -67,14 +67,9 @@ export class ApiService {
     }
 
     if (options.loading) {
-      // The request leaves once its own overlay exists (an overlay that cannot be made does not stop it).
-      this.loadingCtrl.create({ message: 'Please wait...' }).then(
-        (overlay) => {
-          void overlay.present();
-          this.send(url, init, overlay, true, ended, onOk as RestCallback | undefined, onErr);
-        },
-        () => this.send(url, init, undefined, true, ended, onOk as RestCallback | undefined, onErr),
-      );
+      // The request leaves once the shared overlay exists (an overlay that cannot be made does not stop it).
+      const hold = this.wait.hold();
+      void hold.ready.then(() => this.send(url, init, hold.release, true, ended, onOk as RestCallback | undefined, onErr));
     } else {
       this.send(url, init, undefined, false, ended, onOk as RestCallback | undefined, onErr);
     }
@@ -93,7 +88,7 @@ export class ApiService {
     this.signOutHandlers.push(handler);
   }
 
-  private send(url: string, init: RequestInit, overlay: HTMLIonLoadingElement | undefined, waited: boolean, ended: () => void, onOk?: RestCallback, onErr?: RestErrorCallback): void {
+  private send(url: string, init: RequestInit, done: (() => void) | undefined, waited: boolean, ended: () => void, onOk?: RestCallback, onErr?: RestErrorCallback): void {
     // A request that never answers ends as one that got no answer at all.
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), REQUEST_TIMEOUT_MS);
@@ -102,7 +97,7 @@ export class ApiService {
       .then(
         ({ response, text }) => {
           clearTimeout(timer);
-          void overlay?.dismiss();
+          done?.();
           if (response.ok) {
             onOk?.(parseOr(text));
           } else {
@@ -111,7 +106,7 @@ export class ApiService {
         },
         () => {
           clearTimeout(timer);
-          void overlay?.dismiss();
+          done?.();
           this.fail(url, 0, '', waited, onErr);
         },
       )

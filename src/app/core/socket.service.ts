@@ -86,11 +86,16 @@ export class SocketService {
 
   /** Emits once this connection carries the identity: now, or right after the hub sends it. */
   emitBound(event: string, payload?: unknown): void {
+    this.whenBound(() => this.emit(event, payload));
+  }
+
+  /** Runs once this connection carries the identity: now, or right after the hub sends it. */
+  whenBound(run: () => void): void {
     if (this.socket?.connected && this.identified) {
-      this.emit(event, payload);
+      run();
       return;
     }
-    this.onIdentified.add(() => this.emit(event, payload));
+    this.onIdentified.add(run);
     if (!this.socket) void this.connect();
   }
 

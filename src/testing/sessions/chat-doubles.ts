@@ -5,6 +5,9 @@ export class FakeChatSocket {
   readonly sent: [string, any][] = [];
   readonly handlers: [string, (p: any) => void][] = [];
   opened = 0;
+  connected = true;
+  id: string | undefined = 'c1';
+  private readonly unbound: (() => void)[] = [];
 
   open(): void {
     this.opened++;
@@ -14,9 +17,28 @@ export class FakeChatSocket {
     this.sent.push([event, payload]);
   }
 
-  /** This double is always connected and identified. */
+  /** Connected means identified too in this double. */
   emitBound(event: string, payload: any): void {
-    this.emit(event, payload);
+    this.whenBound(() => this.emit(event, payload));
+  }
+
+  whenBound(run: () => void): void {
+    if (this.connected) run();
+    else this.unbound.push(run);
+  }
+
+  /** The connection is lost: nothing is bound until `reconnect`. */
+  drop(): void {
+    this.connected = false;
+    this.id = undefined;
+  }
+
+  /** A new connection: the identity goes out (what waited for it runs), then `connected` is heard. */
+  reconnect(id: string): void {
+    this.connected = true;
+    this.id = id;
+    this.unbound.splice(0).forEach((run) => run());
+    this.receive('connected', { id });
   }
 
   on(event: string, handler: (p: any) => void): () => void {

@@ -90,11 +90,11 @@ export class CallChatService implements OnDestroy {
       if (picture) {
         this.gen.loading('Loading image..');
         this.later(2000, () => this.gen.loading_dismiss(), true);
-        this.link?.emit('send-message', { text: 'null', img: picture });
+        this.link?.emitInRoom('send-message', { text: 'null', img: picture });
         return;
       }
       this.guard.release();
-      this.link?.emit('send-message', { text: this.editorMsg(), img: 'null' });
+      this.link?.emitInRoom('send-message', { text: this.editorMsg(), img: 'null' });
       this.editorMsg.set('');
     });
   }

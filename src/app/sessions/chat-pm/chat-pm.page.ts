@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, Injector, OnDestroy, OnInit, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { IonBadge } from '../../core/ionic/badge';
@@ -27,7 +27,7 @@ import { hasValue } from '../rest-failure';
 import { ChatBubbleComponent } from '../chat-room/chat-bubble.component';
 import { ChatInputBarView } from '../chat-room/chat-input-bar.view';
 import { ChatPictureService } from '../chat-room/chat-picture.service';
-import { ChatMessage, HistoryRow, LiveChatMessage, LiveRow } from '../chat-room/chat-records';
+import { ChatMessage, ChatRow, LiveChatMessage } from '../chat-room/chat-records';
 import { ChatRoomLink } from '../chat-room/chat-room-link';
 import {
   backTarget,
@@ -36,13 +36,16 @@ import {
   livePicture,
   parsePartner,
   roomKey,
-  storedInPair,
   tickOf,
   typingFromPartner,
   unreadToMe,
 } from '../chat-room/chat-rules';
+import { OlderRows } from '../chat-room/older-rows';
+import { NOT_SENT, RoomTextSender } from '../chat-room/room-text-sender';
+import { ShownMessages } from '../chat-room/shown-messages';
 import { TimeAgoPipe } from '../chat-room/time-ago.pipe';
 import { ControlDirective } from '../../core/control.directive';
+import { WaitOverlay } from '../../core/wait-overlay';
 
 /** The one-to-one chat of the signed-in user with one partner: stored texts, then the room's live messages. */
 @Component({
@@ -62,7 +65,10 @@ export class ChatPmPage implements OnInit, OnDestroy {
   private readonly pictures = inject(ChatPictureService);
   private readonly viewer = inject(PhotoViewerService);
   private readonly timeAgo = inject(TimeAgoPipe);
+  private readonly wait = inject(WaitOverlay);
+  private readonly injector = inject(Injector);
   private readonly content = viewChild(IonContent);
+  private readonly olderMark = viewChild<ElementRef<HTMLElement>>('older');
 
   usertoId: Id = '';
   usertoName = '';
@@ -73,8 +79,16 @@ export class ChatPmPage implements OnInit, OnDestroy {
   my_userType = '';
   msg_room = 0;
 
-  readonly msgList = signal<HistoryRow[]>([]);
-  readonly message_socket = signal<LiveRow[]>([]);
+  /** The message area in screen order: the stored rows first loaded, then live and caught-up rows. */
+  readonly rows = signal<ChatRow[]>([]);
+  readonly msgList = computed(() => this.rows().filter((r) => r.kind === 'history'));
+  readonly message_socket = computed(() => this.rows().filter((r) => r.kind === 'live'));
+  /** The oldest rows not drawn yet: a room can hold thousands; they are drawn as the user scrolls up. */
+  private readonly older = new OlderRows(this.injector);
+  readonly drawnRows = computed(() => {
+    const hidden = this.older.undrawn();
+    return hidden ? this.rows().slice(hidden) : this.rows();
+  });
   readonly editorMsg = signal('');
   readonly istyping = signal('');
   readonly heisOnline = computed(() => this.app.usersConnected().some((u) => sameId(u.u_id, this.usertoId)));
@@ -84,6 +98,11 @@ export class ChatPmPage implements OnInit, OnDestroy {
   private avatarFallback = '';
   private link: ChatRoomLink | null = null;
   private readonly guard = new BusyGuard();
+  private shown = new ShownMessages(null, null);
+  /** Read marks sent and not failed, by message id: one per message. */
+  private readonly marked = new Set<string>();
+  private nextKey = 0;
+  private sender: RoomTextSender | null = null;
   /** Sends still in their 200 ms wait; leaving sends them at once. */
   private readonly pending = new Map<ReturnType<typeof setTimeout>, () => void>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -112,6 +131,7 @@ export class ChatPmPage implements OnInit, OnDestroy {
     this.usertoName = partner.u_full_name;
     this.usertoType = partner.u_user_type;
     this.msg_room = roomKey(this.my_id, this.usertoId);
+    this.shown = new ShownMessages(this.my_id, this.usertoId);
     const avatar = chatAvatar((id, type) => this.env.avatarUrl(id, type), this.usertoId, this.usertoType);
     if (avatar) {
       this.avatarSrc.set(avatar.src);
@@ -125,19 +145,28 @@ export class ChatPmPage implements OnInit, OnDestroy {
       usertoName: this.usertoName,
       usertoType: this.usertoType,
     });
+    this.sender = new RoomTextSender(this.link, this.wait, {
+      store: (text) => this.store(text),
+      notSent: () => {
+        this.guard.release();
+        this.gen.alertSuccess('Informasi', NOT_SENT);
+      },
+    });
   }
 
   ngOnInit(): void {
     if (!this.link) return;
+    afterNextRender(() => this.older.observe(this.olderMark()?.nativeElement), { injector: this.injector });
     this.getMsg();
     this.connectRoom();
   }
 
-  /** Shown again after a page over it closed: join and listen again (no history reload). */
+  /** Shown again after a page over it closed: join and listen again, and catch up with the store. */
   ionViewWillEnter(): void {
     if (!this.link || !this.left) return;
     this.left = false;
     this.connectRoom();
+    this.read_all();
   }
 
   ionViewDidEnter(): void {
@@ -152,6 +181,8 @@ export class ChatPmPage implements OnInit, OnDestroy {
     // leave-room only if this page had not left already: a call page may have joined the room since.
     this.leave();
     this.destroyed = true;
+    this.sender?.end();
+    this.older.end();
     this.timers.forEach((t) => clearTimeout(t));
     this.timers.clear();
     if (this.imageOverlay !== null) {
@@ -163,23 +194,50 @@ export class ChatPmPage implements OnInit, OnDestroy {
 
   getMsg(): void {
     this.api.rest({ uri: '/get-msg?msg_room=' + this.msg_room }, (rows) => {
-      if (!Array.isArray(rows) || this.destroyed) return;
-      const now = Date.now();
-      const mine: HistoryRow[] = [];
-      for (const m of rows as ChatMessage[]) {
-        if (!storedInPair(m, this.my_id, this.usertoId)) continue;
-        mine.push({ text: String(m.msg_content ?? ''), is_read: m.is_read, time: this.timeAgo.timeDifference(now, parseInt(String(m.msg_time), 10)), from: m.msg_from, to: m.msg_to });
-      }
-      unreadToMe(rows, this.my_id, this.usertoId).forEach((m) => this.ReadMsg(m.msg_id));
-      this.msgList.update((list) => [...list, ...mine]);
+      if (this.destroyed) return;
+      this.showStored(rows, 'first');
+      this.markShown(rows);
     });
+  }
+
+  /** Shows the pair's stored rows that nothing shows yet: the first load before the live rows, later ones after. */
+  private showStored(rows: unknown, at: 'first' | 'last'): void {
+    const fresh = this.shown.merge(rows);
+    if (!fresh.length) return;
+    const now = Date.now();
+    const added: ChatRow[] = fresh.map((m: ChatMessage) => ({
+      kind: 'history',
+      key: this.nextKey++,
+      text: String(m.msg_content ?? ''),
+      is_read: m.is_read,
+      time: this.timeAgo.timeDifference(now, parseInt(String(m.msg_time), 10)),
+      from: m.msg_from,
+      to: m.msg_to,
+    }));
+    if (at === 'first') {
+      // Live rows already drawn stay drawn.
+      this.older.firstLoad(added.length, this.rows().length);
+    }
+    this.rows.update((list) => (at === 'first' ? [...added, ...list] : [...list, ...added]));
+    if (at === 'last') this.scrollToBottom();
+  }
+
+  /** One read mark for each unread message to this user that the page shows. */
+  private markShown(rows: unknown): void {
+    for (const m of unreadToMe(rows, this.my_id, this.usertoId)) {
+      const id = String(m.msg_id);
+      if (!this.shown.shows(id) || this.marked.has(id)) continue;
+      this.marked.add(id);
+      this.ReadMsg(m.msg_id);
+    }
   }
 
   connectRoom(): void {
     const link = this.link;
     if (!link) return;
     this.socket.open();
-    link.join();
+    // A new connection heard nothing while it was away: catch up with the store.
+    link.join(() => this.read_all());
     link.on('users-changed', (p) => {
       if (p?.event !== 'left' && sameId(p?.id, this.usertoId)) this.read_all();
     });
@@ -204,27 +262,43 @@ export class ChatPmPage implements OnInit, OnDestroy {
   private onMessage(m: LiveChatMessage): void {
     if (!liveInPair(m, this.my_id, this.usertoId)) return;
     if (sameId(m.toUserId, this.my_id)) this.read_all();
-    const row: LiveRow = {
+    const row: ChatRow = {
+      kind: 'live',
+      key: this.nextKey++,
       text: String(m.message ?? ''),
       picture: livePicture(m),
       time: this.timeAgo.timeDifference(Date.now(), Number(m.time)),
       from: m.userId,
       to: m.toUserId,
     };
-    this.message_socket.update((list) => [...list, row]);
+    if (!row.picture) this.shown.addLive(row.from, row.to, row.text);
+    this.rows.update((list) => [...list, row]);
     this.scrollToBottom();
+    if (sameId(m.userId, this.my_id)) this.sender?.echo(row.text);
   }
 
-  /** Marks the pair's unread messages to this user. */
+  /** Shows what the store holds of the pair that the page does not show yet, then marks what it shows. */
   read_all(): void {
     this.api.rest({ uri: '/get-msg?msg_room=' + this.msg_room }, (rows) => {
       if (this.left || this.destroyed) return;
-      unreadToMe(rows, this.my_id, this.usertoId).forEach((m) => this.ReadMsg(m.msg_id));
+      this.showStored(rows, 'last');
+      this.markShown(rows);
     });
   }
 
+  /** One read mark; marks leave at once, under one "Please wait..." while any of them runs. */
   ReadMsg(msgId: Id): void {
-    this.api.rest({ uri: '/read-msg', method: 'post', loading: true, data: { msg_id: msgId, msg_to: this.my_id } });
+    const hold = this.wait.hold();
+    this.api.rest(
+      { uri: '/read-msg', method: 'post', data: { msg_id: msgId, msg_to: this.my_id } },
+      () => hold.release(),
+      (body) => {
+        hold.release();
+        // Not marked: a later trigger tries again.
+        this.marked.delete(String(msgId));
+        showDefaultFailure(this.gen, body);
+      },
+    );
   }
 
   send(): void {
@@ -251,8 +325,12 @@ export class ChatPmPage implements OnInit, OnDestroy {
     this.pending.set(t, fn);
   }
 
+  /** The text goes out in the room, then to the store; the input empties once it is stored. */
   private sendText(text: string): void {
-    this.link?.emit('send-message', { text, img: 'null' });
+    this.sender?.send(text);
+  }
+
+  private store(text: string): void {
     const data = { msg_to: this.usertoId, msg_time: Date.now(), msg_from: this.my_id, msg_content: text, msg_room: this.msg_room, is_read: 'unread' };
     this.api.rest(
       { uri: '/send-msg', method: 'post', data, loading: true },
@@ -277,7 +355,7 @@ export class ChatPmPage implements OnInit, OnDestroy {
       this.imageOverlay = null;
       this.gen.loading_dismiss();
     }, 2000);
-    this.link?.emit('send-message', { text: 'null', img: picture });
+    this.link?.emitInRoom('send-message', { text: 'null', img: picture });
   }
 
   sendImg(): void {
@@ -311,7 +389,11 @@ export class ChatPmPage implements OnInit, OnDestroy {
   }
 
   scrollToBottom(): void {
-    this.later(900, () => void this.content()?.scrollToBottom(400));
+    this.later(900, () =>
+      this.content()
+        ?.scrollToBottom(400)
+        .then(() => this.older.arm()),
+    );
   }
 
   back(): void {
@@ -338,6 +420,8 @@ export class ChatPmPage implements OnInit, OnDestroy {
       fn();
     }
     this.left = true;
+    // Echoes are not heard from now on.
+    this.sender?.storeWaiting();
     this.link.leave();
     this.typingTimers.forEach((t) => clearTimeout(t));
     this.typingTimers.clear();

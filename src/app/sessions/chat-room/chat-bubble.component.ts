@@ -8,20 +8,8 @@ import { Tick } from './chat-rules';
   imports: [ControlDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[class.mine]': 'mine()', '[class.theirs]': '!mine()' },
-  template: `
-    <div class="meta">
-      @if (time() !== null) {
-        {{ ' ' + time() + '\u00a0\u00a0' }}
-      }
-      <!-- Ticks as CSS masks, not icon elements: a room can hold a thousand rows. -->
-      <i [class]="'tick ' + tick()" role="img" [attr.aria-label]="tick() === 'read' ? 'Dibaca' : 'Terkirim'"></i>
-    </div>
-    @if (picture()) {
-      <div class="bubble picture"><img [src]="picture()" alt="Gambar" appControl (click)="view.emit(picture())" /></div>
-    } @else {
-      <div class="bubble text">{{ text() }}</div>
-    }
-  `,
+  // Ticks are CSS masks and a text row adds no embedded view: a room can hold a thousand rows.
+  template: `<div class="meta">{{ time() === null ? '' : ' ' + time() + '\u00a0\u00a0' }}<i class="tick" [class.read]="tick() === 'read'" [class.sent]="tick() === 'sent'" role="img" [attr.aria-label]="tick() === 'read' ? 'Dibaca' : 'Terkirim'"></i></div><div class="bubble" [class.text]="!picture()" [class.picture]="!!picture()">{{ picture() ? '' : text() }}@if (picture()) {<img [src]="picture()" alt="Gambar" appControl (click)="view.emit(picture())" />}</div>`,
   styles: `
     :host { display: flex; flex-direction: column; margin: 4px 10px; max-width: 80%; align-items: flex-start; }
     :host(.mine) { margin-left: auto; align-items: flex-end; }

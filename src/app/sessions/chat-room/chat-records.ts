@@ -46,6 +46,9 @@ export interface LiveRow {
   to: Id;
 }
 
+/** A row of the private chat's message area: a stored message or a live one; `key` tells rows apart. */
+export type ChatRow = (HistoryRow & { kind: 'history'; key: number }) | (LiveRow & { kind: 'live'; key: number });
+
 /** One element of `/get-msg-forme`: the latest message a partner wrote to the user. */
 export interface ConversationSummary {
   u_id: Id;

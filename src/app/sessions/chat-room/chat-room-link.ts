@@ -21,6 +21,12 @@ const holders = new Map<number, ChatRoomLink>();
 /** A chat page's presence in the pair's socket room and the listeners it holds there. */
 export class ChatRoomLink {
   private offs: (() => void)[] = [];
+  /** The connection the join last went out on (none before it). */
+  private joinedOn: string | null = null;
+  /** What waits to go out in the room: it leaves right after the next join. */
+  private readonly waiting = new Set<() => void>();
+  /** Counts leaves: a join still waiting for the identity when the room is left does not count as in it. */
+  private leaves = 0;
 
   constructor(
     private readonly socket: SocketService,
@@ -30,19 +36,50 @@ export class ChatRoomLink {
 
   /**
    * Joins the room: `room`, `is-online`, `set-name`, in that order, once the connection carries the
-   * user's identity (the server ignores a join before it). A new connection has no rooms: it joins again.
+   * user's identity (the server ignores a join before it). A new connection has no rooms: it joins
+   * again, then `rejoined` runs.
    */
-  join(): void {
+  join(rejoined?: () => void): void {
     this.sendJoin();
-    this.on('connected', () => this.sendJoin());
+    this.on('connected', () => {
+      this.sendJoin();
+      rejoined?.();
+    });
   }
 
   private sendJoin(): void {
     holders.set(this.key, this);
-    this.emit('room', this.key);
-    this.emit('is-online', { user: this.identity.my_id });
-    const { usertoType, ...rest } = this.identity;
-    this.emit('set-name', usertoType === undefined ? rest : { ...rest, usertoType });
+    const leaves = this.leaves;
+    this.socket.whenBound(() => {
+      this.socket.emit('room', this.key);
+      this.socket.emit('is-online', { user: this.identity.my_id });
+      const { usertoType, ...rest } = this.identity;
+      this.socket.emit('set-name', usertoType === undefined ? rest : { ...rest, usertoType });
+      if (leaves !== this.leaves) return;
+      this.joinedOn = this.socket.id ?? null;
+      for (const run of [...this.waiting]) {
+        this.waiting.delete(run);
+        run();
+      }
+    });
+  }
+
+  /**
+   * Runs `send` on a connection that has joined the room: now, or right after the next join (the
+   * server drops what a connection in no room sends). The returned function cancels a waiting one.
+   */
+  whenJoined(send: () => void): () => void {
+    if (this.socket.connected && this.joinedOn !== null && this.joinedOn === this.socket.id) {
+      send();
+      return () => undefined;
+    }
+    this.waiting.add(send);
+    return () => this.waiting.delete(send);
+  }
+
+  /** Emits on a connection that has joined the room (see `whenJoined`). */
+  emitInRoom(event: string, payload: unknown): void {
+    this.whenJoined(() => this.emit(event, payload));
   }
 
   on<P = ChatLinkPayload>(event: string, handler: (payload: P) => void): void {
@@ -59,10 +96,14 @@ export class ChatRoomLink {
   }
 
   /**
-   * Leaves the room and drops the listeners; the app's socket stays connected. A page that joined the
-   * same room since (a call page opened over the chat) keeps it: then nothing is sent.
+   * Leaves the room and drops the listeners (not what waits for the next join); the app's socket stays
+   * connected. A page that joined the same room since (a call page opened over the chat) keeps it: then
+   * nothing is sent.
    */
   leave(): void {
+    // Out of the room: what is sent from now on waits for the next join.
+    this.joinedOn = null;
+    this.leaves++;
     if (holders.get(this.key) === this) {
       holders.delete(this.key);
       this.emit('leave-room', this.key);

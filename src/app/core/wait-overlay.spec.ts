@@ -1,0 +1,61 @@
+import { TestBed } from '@angular/core/testing';
+import { LoadingController } from './ionic/loading-controller';
+import { WaitOverlay } from './wait-overlay';
+
+describe('WaitOverlay', () => {
+  let steps: string[];
+  let made: (() => void)[];
+  let wait: WaitOverlay;
+
+  beforeEach(() => {
+    steps = [];
+    made = [];
+    let n = 0;
+    const create = () => {
+      const id = ++n;
+      steps.push(`create ${id}`);
+      const overlay = {
+        present: async () => steps.push(`present ${id}`),
+        dismiss: async () => steps.push(`dismiss ${id}`),
+        remove: () => steps.push(`remove ${id}`),
+      };
+      return new Promise((resolve) => made.push(() => resolve(overlay)));
+    };
+    TestBed.configureTestingModule({ providers: [{ provide: LoadingController, useValue: { create } }] });
+    wait = TestBed.inject(WaitOverlay);
+  });
+
+  const settle = () => new Promise((r) => setTimeout(r));
+
+  it('many holds show one overlay, closed once with the last release (a second release of one hold counts nothing)', async () => {
+    const holds = Array.from({ length: 100 }, () => wait.hold());
+    made[0]();
+    await Promise.all(holds.map((h) => h.ready));
+    await settle();
+    expect(steps).toEqual(['create 1', 'present 1']);
+    holds[0].release();
+    holds[0].release();
+    holds.slice(1, 99).forEach((h) => h.release());
+    await settle();
+    expect(steps).toEqual(['create 1', 'present 1']);
+    holds[99].release();
+    await settle();
+    expect(steps).toEqual(['create 1', 'present 1', 'dismiss 1']);
+    // The next hold opens a new overlay.
+    wait.hold();
+    expect(steps.at(-1)).toBe('create 2');
+  });
+
+  it('an overlay whose holds all ended before it existed is taken out unshown; a new hold then gets its own', async () => {
+    const first = wait.hold();
+    first.release();
+    const second = wait.hold();
+    made[0]();
+    made[1]();
+    await first.ready;
+    await second.ready;
+    await settle();
+    expect(steps.filter((s) => s.endsWith(' 1'))).toEqual(['create 1', 'remove 1', 'dismiss 1']);
+    expect(steps.filter((s) => s.endsWith(' 2'))).toEqual(['create 2', 'present 2']);
+  });
+});
