@@ -1,4 +1,4 @@
-import { inject, signal } from '@angular/core';
+import { computed, inject, signal } from '@angular/core';
 import { ApiService, showDefaultFailure } from '../../core/api.service';
 import { GenService } from '../../core/gen.service';
 import { MasterBank, TeacherBankAccount, User } from '../../core/models';
@@ -114,6 +114,10 @@ export class PersonalData {
   readonly ijazah = signal<PickedPhoto[]>([]);
   readonly ktp = signal<PickedPhoto>({});
   readonly saving = signal(false);
+  /** Loader requests whose last try failed, by address. */
+  private readonly failed = signal<ReadonlyMap<string, () => void>>(new Map());
+  /** The bank list or the payout account failed to load: the payout form shows the failure instead. */
+  readonly bankFailed = computed(() => [...this.failed().keys()].some((uri) => uri.startsWith('/get-bank')));
 
   /** Form model, pictures and option lists from the stored user. */
   init(): void {
@@ -132,21 +136,24 @@ export class PersonalData {
   }
 
   apiGetMrClass(): void {
-    this.api.rest({ uri: '/select-class' }, (answer) => this.mrClass.set(list(answer)));
-    this.api.rest({ uri: '/select-class?child=true' }, (answer) => this.mrClassChild.set(list(answer)));
-    this.api.rest({ uri: '/select-lesson' }, (answer) => this.mrLesson.set(list(answer)));
-    this.api.rest({ uri: '/get-bank' }, (answer) => {
-      if (hasContent(answer)) {
-        this.mrBank.set(list(answer));
-        this.lazy_bank.set(false);
-      }
-    });
+    this.load('/select-class', (answer) => this.mrClass.set(list(answer)));
+    this.load('/select-class?child=true', (answer) => this.mrClassChild.set(list(answer)));
+    this.load('/select-lesson', (answer) => this.mrLesson.set(list(answer)));
+    this.loadBankList();
     this.loadBank();
+  }
+
+  /** The banks of the payout form; an empty answer is an empty list, so the form shows all the same. */
+  loadBankList(): void {
+    this.load('/get-bank', (answer) => {
+      this.mrBank.set(list(answer));
+      this.lazy_bank.set(false);
+    });
   }
 
   /** The payout account of the stored user; an empty record when there is none. */
   loadBank(): void {
-    this.api.rest({ uri: '/get-bank-teacher?u_id=' + encodeURIComponent(String(this.user().u_id ?? '')) }, (answer) => {
+    this.load('/get-bank-teacher?u_id=' + encodeURIComponent(String(this.user().u_id ?? '')), (answer) => {
       const bank: TeacherBankAccount = answer && typeof answer === 'object' && !Array.isArray(answer) ? { ...answer } : {};
       // Select options carry ids as text.
       if (bank.bt_bank_id !== undefined && bank.bt_bank_id !== null) {
@@ -154,6 +161,26 @@ export class PersonalData {
       }
       this.bank.set(bank);
     });
+  }
+
+  /** Asks again for the lists whose last request failed (each entry of the page, and "Coba lagi"). */
+  retryFailed(): void {
+    const retries = [...this.failed().values()];
+    if (!retries.length) return;
+    this.failed.set(new Map());
+    for (const retry of retries) retry();
+  }
+
+  /** A loader request: its failure is told and kept, so that the next entry asks again. */
+  private load(uri: string, onOk: (answer: unknown) => void): void {
+    this.api.rest(
+      { uri },
+      (answer) => onOk(answer),
+      (body, status) => {
+        this.failed.update((failed) => new Map(failed).set(uri, () => this.load(uri, onOk)));
+        showDefaultFailure(this.gen, body, status);
+      },
+    );
   }
 
   getClassChild(level: unknown): LevelOrMajor[] {

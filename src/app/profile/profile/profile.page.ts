@@ -102,6 +102,7 @@ export class ProfilePage implements OnInit, OnDestroy {
 
   ionViewWillEnter(): void {
     this.refresh();
+    this.personal.retryFailed();
   }
 
   ngOnDestroy(): void {

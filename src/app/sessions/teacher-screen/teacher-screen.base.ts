@@ -2,7 +2,7 @@ import { Directive, OnDestroy, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { AlertController } from '../../core/ionic/alert-controller';
-import { ApiService } from '../../core/api.service';
+import { ApiService, showDefaultFailure } from '../../core/api.service';
 import { EnvService } from '../../core/env.service';
 import { GenService } from '../../core/gen.service';
 import { Lesson, LessonTeacher, sameId } from '../../core/models';
@@ -41,6 +41,7 @@ export abstract class TeacherScreenBase implements OnDestroy {
   readonly listMaterials = signal<TeachingMaterial[]>([]);
   readonly listMaterials_private = signal<TeachingMaterial[]>([]);
   readonly s_reserve = signal<unknown>(undefined);
+  readonly materialsFailed = signal(false);
   private interval: ReturnType<typeof setInterval> | null = null;
   /** The poll was stopped on purpose (a confirmed call, chat, booking or closing). */
   private pollHeld = false;
@@ -62,17 +63,32 @@ export abstract class TeacherScreenBase implements OnDestroy {
     this.alumni = String(this.data.u_lulusan ?? '');
   }
 
-  apiGetListMaterials(onlyFilled: boolean): void {
+  /** Any answer ends the placeholders (an empty one is an empty list); a failure is told and shown with a retry. */
+  apiGetListMaterials(): void {
     const uri =
       '/list-upload-materials?am_id=' + encodeURIComponent(String(this.mtr.am_id ?? '')) + '&uid=' + encodeURIComponent(String(this.data.u_id ?? '')) + '&s_id=' + encodeURIComponent(String(this.myId ?? ''));
-    this.api.rest({ uri }, (answer: StudentMaterialsAnswer) => {
-      if (onlyFilled && (answer === null || answer === undefined || (answer as unknown) === '')) return;
-      const record = answer && typeof answer === 'object' ? answer : {};
-      this.lazy_materi.set(false);
-      this.listMaterials.set(Array.isArray(record.materi) ? record.materi : []);
-      this.listMaterials_private.set(Array.isArray(record.materi_private) ? record.materi_private : []);
-      this.s_reserve.set(record.is_reserve);
-    });
+    this.lazy_materi.set(true);
+    this.materialsFailed.set(false);
+    this.api.rest(
+      { uri },
+      (answer: StudentMaterialsAnswer) => {
+        const record = answer && typeof answer === 'object' ? answer : {};
+        this.lazy_materi.set(false);
+        this.listMaterials.set(Array.isArray(record.materi) ? record.materi : []);
+        this.listMaterials_private.set(Array.isArray(record.materi_private) ? record.materi_private : []);
+        this.s_reserve.set(record.is_reserve);
+      },
+      (body, status) => {
+        this.lazy_materi.set(false);
+        this.materialsFailed.set(true);
+        showDefaultFailure(this.gen, body, status);
+      },
+    );
+  }
+
+  /** Back on screen: a failed materials list is asked again. */
+  protected retryFailed(): void {
+    if (this.materialsFailed()) this.apiGetListMaterials();
   }
 
   showPrivate(): boolean {
