@@ -31,11 +31,14 @@ describe('ProfileUserPage certificate list', () => {
 
   afterEach(() => localStorage.clear());
 
-  it('a failure before the first answer shows with a retry; an entry asks again, and a later answer shows the rows', () => {
+  it('a failure before the first answer shows with a retry; a return to the tab asks again, and a later answer shows the rows', () => {
     const page = open();
     d.call(LIST).err!({ e: 1 }, 500);
     expect([page.lazy(), page.cerfFailed()]).toEqual([true, true]);
     expect(alerts).toEqual([`Informasi / ${SERVER_FAILED}`]);
+    // The tab's first showing, after the failure came: the failure stays on screen.
+    page.ionViewWillEnter();
+    expect(cerfCalls()).toHaveLength(1);
     page.ionViewWillEnter();
     expect(cerfCalls()).toHaveLength(2);
     // The request is under way: the skeleton rows show again, not the failure.

@@ -84,6 +84,7 @@ export class ProfileUserPage implements OnInit {
   readonly no_cerf = signal(false);
   /** The list failed before any answer came: the card shows the failure; an entry asks again. */
   readonly cerfFailed = signal(false);
+  private shown = false;
 
   constructor() {
     addIcons({ ribbonOutline, refreshCircleOutline });
@@ -94,10 +95,13 @@ export class ProfileUserPage implements OnInit {
     this.get_list_cerf();
   }
 
-  /** Back on the tab: what failed to load is asked again. */
+  /** Back on the tab (not its first showing): what failed to load is asked again. */
   ionViewWillEnter(): void {
-    this.personal.retryFailed();
-    if (this.cerfFailed()) this.get_list_cerf();
+    if (this.shown) {
+      this.personal.retryFailed();
+      if (this.cerfFailed()) this.get_list_cerf();
+    }
+    this.shown = true;
   }
 
   /** Rows stay on screen until the next answer replaces them, and through a failed refresh. */

@@ -126,6 +126,9 @@ describe('ModalShowReservatedPage', () => {
     api.flush();
     expect([page.lazy_materi(), page.materialsFailed(), page.listMaterials().length]).toEqual([false, failed, tiles]);
     expect(shown).toEqual(failed ? [['Informasi', 'Terjadi kesalahan pada server, silakan coba lagi.']] : []);
+    // The first showing keeps what came; a return asks again for a failed list.
+    page.ionViewWillEnter();
+    expect(api.sent('/list-upload-materials')).toHaveLength(1);
     page.ionViewWillEnter();
     expect(api.sent('/list-upload-materials')).toHaveLength(failed ? 2 : 1);
     expect(page.lazy_materi()).toBe(failed);

@@ -61,7 +61,7 @@ export class ModalShowReservatedPage extends TeacherScreenBase implements OnInit
   ionViewWillEnter(): void {
     if (this.ended) return;
     this.resumePoll();
-    this.retryFailed();
+    this.entered();
   }
 
   ionViewWillLeave(): void {

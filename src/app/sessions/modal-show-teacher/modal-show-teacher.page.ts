@@ -71,7 +71,7 @@ export class ModalShowTeacherPage extends TeacherScreenBase implements OnInit {
 
   ionViewWillEnter(): void {
     this.visits.enter();
-    this.retryFailed();
+    this.entered();
   }
 
   ionViewWillLeave(): void {

@@ -43,6 +43,7 @@ export abstract class TeacherScreenBase implements OnDestroy {
   readonly s_reserve = signal<unknown>(undefined);
   readonly materialsFailed = signal(false);
   private interval: ReturnType<typeof setInterval> | null = null;
+  private shown = false;
   /** The poll was stopped on purpose (a confirmed call, chat, booking or closing). */
   private pollHeld = false;
 
@@ -86,9 +87,10 @@ export abstract class TeacherScreenBase implements OnDestroy {
     );
   }
 
-  /** Back on screen: a failed materials list is asked again. */
-  protected retryFailed(): void {
-    if (this.materialsFailed()) this.apiGetListMaterials();
+  /** Each entry: back on screen (not the first showing), a failed materials list is asked again. */
+  protected entered(): void {
+    if (this.shown && this.materialsFailed()) this.apiGetListMaterials();
+    this.shown = true;
   }
 
   showPrivate(): boolean {
