@@ -322,6 +322,67 @@ test.describe('empty answers', () => {
   });
 });
 
+/** Every request of an API path answers 200 with `body` (an empty one by default). */
+async function answerWith(page: Page, path: string, body = ''): Promise<void> {
+  await page.route((url) => url.pathname === apiPath + path, (route) => route.fulfill({ status: 200, contentType: 'text/html', body }));
+}
+
+test.describe('empty answers end the placeholders', () => {
+  const CASES: { name: string; email: string; empty: [string, string?][]; open(page: Page): Promise<Locator>; placeholders: string; shows(root: Locator): Promise<void> }[] = [
+    {
+      name: 'certificate progress: the three levels at their start',
+      email: 'murid@example.com',
+      empty: [['/certificate']],
+      open: async (page) => (await openScreen(page, '/certificate;id_cerf=1'), page.locator('app-certificate')),
+      placeholders: '[data-test="certificate-skeleton"]',
+      shows: (root) => expect(root.locator('fieldset.level .message')).toHaveText([/8x sesi/, /12x sesi/, /16x sesi/]),
+    },
+    {
+      name: 'payout bank: the form without banks',
+      email: 'guru@example.com',
+      empty: [['/get-bank']],
+      async open(page) {
+        const profile = await openProfile(page, 'teacher-tabs');
+        await segment(profile, 'Bank Akun');
+        return profile;
+      },
+      placeholders: '[data-test="bank-skeleton"]',
+      shows: (root) => expect(root.locator('app-payout-bank ion-button', { hasText: 'Perbaharui Bank' })).toBeVisible(),
+    },
+    {
+      name: 'lesson teacher list: no teachers',
+      email: 'murid@example.com',
+      empty: [['/get-guru-materials', '[]'], ['/get-guru-materials-last-login', '[]']],
+      open: async (page) => (await openList(page, ENGLISH), page.locator('app-guru-materials')),
+      placeholders: '[data-test="skeleton"]',
+      shows: (root) => expect(root.locator('[data-test="no-teachers"]')).toHaveText('Belum ada guru'),
+    },
+    {
+      name: 'teacher screen: no materials',
+      email: 'murid@example.com',
+      empty: [['/list-upload-materials']],
+      async open(page) {
+        await openList(page, ENGLISH);
+        await card(page, 11).locator('.name').click();
+        return page.locator('app-modal-show-teacher');
+      },
+      placeholders: 'app-material-tile-skeleton',
+      shows: (root) => expect(root.locator('[data-test="no-materials"]')).toHaveText('Tidak ada materi'),
+    },
+  ];
+  for (const c of CASES) {
+    test(c.name, async ({ browser }) => {
+      const { page } = await phone(browser, c.email);
+      for (const [path, body] of c.empty) await answerWith(page, path, body);
+      const root = await c.open(page);
+      await c.shows(root);
+      await expect(root.locator(c.placeholders)).toHaveCount(0);
+      await expect(root.locator('app-load-failed')).toHaveCount(0);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    });
+  }
+});
+
 test.describe('a failed write without msg is told', () => {
   test('a free booking: the booking page has closed, the screen underneath tells it', async ({ browser }) => {
     const { page } = await phone(browser, 'murid@example.com');
