@@ -1,4 +1,4 @@
-import { computed, inject, signal } from '@angular/core';
+import { inject, signal } from '@angular/core';
 import { ApiService, showDefaultFailure } from '../../core/api.service';
 import { GenService } from '../../core/gen.service';
 import { MasterBank, TeacherBankAccount, User } from '../../core/models';
@@ -111,13 +111,11 @@ export class PersonalData {
   readonly lazy_bank = signal(true);
   /** The payout account; `bank` itself is replaced when it is loaded again. */
   readonly bank = signal<TeacherBankAccount>({});
+  /** Loader requests whose last try failed, by address, with how to ask again. */
+  private readonly failed = signal<ReadonlyMap<string, () => void>>(new Map());
   readonly ijazah = signal<PickedPhoto[]>([]);
   readonly ktp = signal<PickedPhoto>({});
   readonly saving = signal(false);
-  /** Loader requests whose last try failed, by address. */
-  private readonly failed = signal<ReadonlyMap<string, () => void>>(new Map());
-  /** The bank list or the payout account failed to load: the payout form shows the failure instead. */
-  readonly bankFailed = computed(() => [...this.failed().keys()].some((uri) => uri.startsWith('/get-bank')));
 
   /** Form model, pictures and option lists from the stored user. */
   init(): void {
@@ -161,6 +159,11 @@ export class PersonalData {
       }
       this.bank.set(bank);
     });
+  }
+
+  /** The bank list or the payout account failed to load: the payout form shows the failure instead. */
+  bankFailed(): boolean {
+    return [...this.failed().keys()].some((uri) => uri.startsWith('/get-bank'));
   }
 
   /** Asks again for the lists whose last request failed (each entry of the page, and "Coba lagi"). */

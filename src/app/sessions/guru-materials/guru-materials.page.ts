@@ -17,11 +17,11 @@ import dayjs from 'dayjs';
 import { ApiService, RestOptions } from '../../core/api.service';
 import { EnvService } from '../../core/env.service';
 import { GenService } from '../../core/gen.service';
-import { LoadFailedView } from '../../core/load-failed.view';
 import { ConnectedUser, Lesson, LessonTeacher, User, VideoCallLock } from '../../core/models';
 import { SessionHubService } from '../../core/session-hub.service';
 import { Promo, PromoService, StudentPromoJoin } from '../../home/promo.service';
 import { CallKind, CallStartService } from '../call-start.service';
+import { LoadFailedView } from '../../core/load-failed.view';
 import { alertRestFailure, hasValue } from '../rest-failure';
 import {
   TeacherCard,

@@ -2,13 +2,14 @@ import { Directive, OnDestroy, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { AlertController } from '../../core/ionic/alert-controller';
-import { ApiService, showDefaultFailure } from '../../core/api.service';
+import { ApiService } from '../../core/api.service';
 import { EnvService } from '../../core/env.service';
 import { GenService } from '../../core/gen.service';
 import { Lesson, LessonTeacher, sameId } from '../../core/models';
 import { routeRecord } from '../../core/route-params';
 import { SessionHubService } from '../../core/session-hub.service';
 import { CallStartService } from '../call-start.service';
+import { alertRestFailure } from '../rest-failure';
 import { END_SESSION_TEXT, StudentMaterialsAnswer, TeachingMaterial, availableText, reserved, voucherCode } from './teacher-screen.rules';
 
 export const ONLINE_POLL_MS = 1000;
@@ -42,8 +43,8 @@ export abstract class TeacherScreenBase implements OnDestroy {
   readonly listMaterials_private = signal<TeachingMaterial[]>([]);
   readonly s_reserve = signal<unknown>(undefined);
   readonly materialsFailed = signal(false);
-  private interval: ReturnType<typeof setInterval> | null = null;
   private shown = false;
+  private interval: ReturnType<typeof setInterval> | null = null;
   /** The poll was stopped on purpose (a confirmed call, chat, booking or closing). */
   private pollHeld = false;
 
@@ -82,7 +83,7 @@ export abstract class TeacherScreenBase implements OnDestroy {
       (body, status) => {
         this.lazy_materi.set(false);
         this.materialsFailed.set(true);
-        showDefaultFailure(this.gen, body, status);
+        alertRestFailure(this.gen, body, status);
       },
     );
   }
