@@ -133,6 +133,31 @@ export class PersonalData {
     return user;
   }
 
+  /** The bank list or the payout account failed to load: the payout form shows the failure instead. */
+  bankFailed(): boolean {
+    return [...this.failed().keys()].some((uri) => uri.startsWith('/get-bank'));
+  }
+
+  /** Asks again for the lists whose last request failed (each entry of the page, and "Coba lagi"). */
+  retryFailed(): void {
+    const retries = [...this.failed().values()];
+    if (!retries.length) return;
+    this.failed.set(new Map());
+    for (const retry of retries) retry();
+  }
+
+  /** A loader request: its failure is told and kept, so that the next entry asks again. */
+  private load(uri: string, onOk: (answer: unknown) => void): void {
+    this.api.rest(
+      { uri },
+      (answer) => onOk(answer),
+      (body, status) => {
+        this.failed.update((failed) => new Map(failed).set(uri, () => this.load(uri, onOk)));
+        showDefaultFailure(this.gen, body, status);
+      },
+    );
+  }
+
   apiGetMrClass(): void {
     this.load('/select-class', (answer) => this.mrClass.set(list(answer)));
     this.load('/select-class?child=true', (answer) => this.mrClassChild.set(list(answer)));
@@ -159,31 +184,6 @@ export class PersonalData {
       }
       this.bank.set(bank);
     });
-  }
-
-  /** The bank list or the payout account failed to load: the payout form shows the failure instead. */
-  bankFailed(): boolean {
-    return [...this.failed().keys()].some((uri) => uri.startsWith('/get-bank'));
-  }
-
-  /** Asks again for the lists whose last request failed (each entry of the page, and "Coba lagi"). */
-  retryFailed(): void {
-    const retries = [...this.failed().values()];
-    if (!retries.length) return;
-    this.failed.set(new Map());
-    for (const retry of retries) retry();
-  }
-
-  /** A loader request: its failure is told and kept, so that the next entry asks again. */
-  private load(uri: string, onOk: (answer: unknown) => void): void {
-    this.api.rest(
-      { uri },
-      (answer) => onOk(answer),
-      (body, status) => {
-        this.failed.update((failed) => new Map(failed).set(uri, () => this.load(uri, onOk)));
-        showDefaultFailure(this.gen, body, status);
-      },
-    );
   }
 
   getClassChild(level: unknown): LevelOrMajor[] {
