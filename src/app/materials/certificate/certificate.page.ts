@@ -53,7 +53,7 @@ export class CertificatePage implements OnInit {
     this.api.rest(
       { uri: '/certificate', method: 'post', data: { u_id: this.user?.u_id ?? '', id: this.id_cerf } },
       (answer) => {
-        const progress: CertificateProgress = answer && typeof answer === 'object' && !Array.isArray(answer) ? answer : {};
+        const progress: CertificateProgress = answer && typeof answer === 'object' && !Array.isArray(answer) ? (answer as CertificateProgress) : {};
         this.lazy_skele.set(false);
         this.materi.set(progress.materi === undefined || progress.materi === null ? '' : String(progress.materi));
         this.levels.set(LEVELS.map((level) => levelView(level, progress)));
