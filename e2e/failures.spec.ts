@@ -3,6 +3,8 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, failOnce, phone, requestLog, test, urls } from './helpers';
 import { answerAlert, noOverlay, openAlert } from './wallet-support';
 import { openProfile, segment } from './profile-support';
+import { openScreen } from './materials-support';
+import { ENGLISH, card, openList } from './lesson-support';
 
 const SERVER_FAILED = 'Terjadi kesalahan pada server, silakan coba lagi.';
 const CONNECTION_FAILED = 'Gagal terhubung ke server, silakan coba lagi.';
@@ -42,6 +44,8 @@ interface Screen {
   email: string;
   /** Opens the screen, arming the failure just before its first request leaves; gives the screen's element. */
   open(page: Page, arm: Arm): Promise<Locator>;
+  /** Once the alert is answered: brings the part of the screen that failed into view. */
+  show?(root: Locator): Promise<void>;
   /** What the screen shows instead of its placeholders once the request failed. */
   failed(root: Locator): Locator;
   placeholders(root: Locator): Locator;
@@ -189,6 +193,79 @@ const SCREENS: Screen[] = [
     retry: (_page, root) => retryButton(root).click(),
     recovered: (root) => expect(root.locator('.chip')).toHaveCount(7),
   },
+  {
+    name: 'certificate progress',
+    path: '/certificate',
+    email: 'murid@example.com',
+    async open(page, arm) {
+      await page.goto('/');
+      await expect(page).toHaveURL(/\/user-tabs\/Home$/);
+      await arm();
+      await openScreen(page, '/certificate;id_cerf=1');
+      return page.locator('app-certificate');
+    },
+    failed: (root) => root.locator('app-load-failed'),
+    placeholders: (root) => root.locator('[data-test="certificate-skeleton"]'),
+    retry: (_page, root) => retryButton(root).click(),
+    recovered: (root) => expect(root.locator('fieldset.level')).toHaveCount(3),
+  },
+  {
+    name: 'student profile certificates',
+    path: '/certificate-list',
+    email: 'murid@example.com',
+    async open(page, arm) {
+      await arm();
+      return openProfile(page, 'user-tabs');
+    },
+    show: (root) => segment(root, 'Sertifikat'),
+    failed: (root) => root.locator('ion-card.certificates app-load-failed'),
+    placeholders: (root) => root.locator('ion-card.certificates ion-item.skeleton'),
+    retry: (_page, root) => retryButton(root).click(),
+    recovered: (root) => expect(root.locator('ion-item.cerf').first()).toContainText('Bahasa Inggris'),
+  },
+  {
+    name: 'teacher profile payout bank',
+    path: '/get-bank',
+    email: 'guru@example.com',
+    async open(page, arm) {
+      await arm();
+      return openProfile(page, 'teacher-tabs');
+    },
+    show: (root) => segment(root, 'Bank Akun'),
+    failed: (root) => root.locator('app-payout-bank app-load-failed'),
+    placeholders: (root) => root.locator('[data-test="bank-skeleton"]'),
+    retry: (_page, root) => retryButton(root).click(),
+    recovered: (root) => expect(root.locator('app-payout-bank ion-button', { hasText: 'Perbaharui Bank' })).toBeVisible(),
+  },
+  {
+    name: 'lesson teacher list',
+    path: '/get-guru-materials',
+    email: 'murid@example.com',
+    async open(page, arm) {
+      await openList(page, ENGLISH, arm);
+      return page.locator('app-guru-materials');
+    },
+    failed: (root) => root.locator('app-load-failed'),
+    placeholders: (root) => root.locator('[data-test="skeleton"]'),
+    retry: (_page, root) => retryButton(root).click(),
+    recovered: (root) => expect(root.locator('.card[data-teacher="11"]')).toBeVisible(),
+  },
+  {
+    name: 'teacher screen materials',
+    path: '/list-upload-materials',
+    email: 'murid@example.com',
+    async open(page, arm) {
+      await openList(page, ENGLISH);
+      await expect(card(page, 11)).toBeVisible();
+      await arm();
+      await card(page, 11).locator('.name').click();
+      return page.locator('app-modal-show-teacher');
+    },
+    failed: (root) => root.locator('app-teacher-materials app-load-failed'),
+    placeholders: (root) => root.locator('app-material-tile-skeleton'),
+    retry: (_page, root) => retryButton(root).click(),
+    recovered: (root) => expect(root.locator('[data-test="public"] [data-test="material"]').first()).toBeVisible(),
+  },
 ];
 
 test.describe('a failed first request of a screen', () => {
@@ -200,6 +277,7 @@ test.describe('a failed first request of a screen', () => {
         await expect(page.locator('ion-alert')).toHaveCount(1);
         await answerAlert(page, 'Informasi', told);
         await noOverlay(page);
+        await screen.show?.(root);
         await expect(screen.failed(root)).toBeVisible();
         await expect(screen.placeholders(root)).toHaveCount(0);
         await screen.retry(page, root);
@@ -242,6 +320,67 @@ test.describe('empty answers', () => {
     await expect(home.locator('[data-test="no-lessons"]')).toHaveText('Belum ada pelajaran');
     await expect(home.locator('[data-test="lesson-skeleton"]')).toHaveCount(0);
   });
+});
+
+/** Every request of an API path answers 200 with `body` (an empty one by default). */
+async function answerWith(page: Page, path: string, body = ''): Promise<void> {
+  await page.route((url) => url.pathname === apiPath + path, (route) => route.fulfill({ status: 200, contentType: 'text/html', body }));
+}
+
+test.describe('empty answers end the placeholders', () => {
+  const CASES: { name: string; email: string; empty: [string, string?][]; open(page: Page): Promise<Locator>; placeholders: string; shows(root: Locator): Promise<void> }[] = [
+    {
+      name: 'certificate progress: the three levels at their start',
+      email: 'murid@example.com',
+      empty: [['/certificate']],
+      open: async (page) => (await openScreen(page, '/certificate;id_cerf=1'), page.locator('app-certificate')),
+      placeholders: '[data-test="certificate-skeleton"]',
+      shows: (root) => expect(root.locator('fieldset.level .message')).toHaveText([/8x sesi/, /12x sesi/, /16x sesi/]),
+    },
+    {
+      name: 'payout bank: the form without banks',
+      email: 'guru@example.com',
+      empty: [['/get-bank']],
+      async open(page) {
+        const profile = await openProfile(page, 'teacher-tabs');
+        await segment(profile, 'Bank Akun');
+        return profile;
+      },
+      placeholders: '[data-test="bank-skeleton"]',
+      shows: (root) => expect(root.locator('app-payout-bank ion-button', { hasText: 'Perbaharui Bank' })).toBeVisible(),
+    },
+    {
+      name: 'lesson teacher list: no teachers',
+      email: 'murid@example.com',
+      empty: [['/get-guru-materials', '[]'], ['/get-guru-materials-last-login', '[]']],
+      open: async (page) => (await openList(page, ENGLISH), page.locator('app-guru-materials')),
+      placeholders: '[data-test="skeleton"]',
+      shows: (root) => expect(root.locator('[data-test="no-teachers"]')).toHaveText('Belum ada guru'),
+    },
+    {
+      name: 'teacher screen: no materials',
+      email: 'murid@example.com',
+      empty: [['/list-upload-materials']],
+      async open(page) {
+        await openList(page, ENGLISH);
+        await card(page, 11).locator('.name').click();
+        return page.locator('app-modal-show-teacher');
+      },
+      placeholders: 'app-material-tile-skeleton',
+      shows: (root) => expect(root.locator('[data-test="no-materials"]')).toHaveText('Tidak ada materi'),
+    },
+  ];
+  for (const c of CASES) {
+    test(c.name, async ({ browser }) => {
+      const { page } = await phone(browser, c.email);
+      for (const [path, body] of c.empty) await answerWith(page, path, body);
+      const root = await c.open(page);
+      await c.shows(root);
+      await expect(root.locator(c.placeholders)).toHaveCount(0);
+      await expect(root.locator('app-load-failed')).toHaveCount(0);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    });
+  }
 });
 
 test.describe('a failed write without msg is told', () => {

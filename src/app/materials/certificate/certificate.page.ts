@@ -6,7 +6,8 @@ import { IonIcon } from '../../core/ionic/icon';
 import { IonSkeletonText } from '../../core/ionic/skeleton-text';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline, ribbonOutline, star, starOutline } from 'ionicons/icons';
-import { ApiService } from '../../core/api.service';
+import { ApiService, showDefaultFailure } from '../../core/api.service';
+import { LoadFailedView } from '../../core/load-failed.view';
 import { GenService } from '../../core/gen.service';
 import { User } from '../../core/models';
 import { routeParam } from '../material-rules';
@@ -16,7 +17,7 @@ import { ControlDirective } from '../../core/control.directive';
 /** A student's progress toward the three certificates of one lesson. */
 @Component({
   selector: 'app-certificate',
-  imports: [ControlDirective, IonContent, IonIcon, IonSkeletonText],
+  imports: [ControlDirective, IonContent, IonIcon, IonSkeletonText, LoadFailedView],
   templateUrl: './certificate.page.html',
   styleUrl: './certificate.page.scss',
 })
@@ -31,6 +32,8 @@ export class CertificatePage implements OnInit {
   readonly materi = signal('');
   readonly levels = signal<LevelView[]>([]);
   readonly skeletons = [1, 2, 3];
+  /** The progress failed to load: the page shows it with "Coba lagi". */
+  readonly failed = signal(false);
   private user: User | null = null;
 
   constructor() {
@@ -44,14 +47,24 @@ export class CertificatePage implements OnInit {
     if (this.id_cerf !== null) this.get_cerf();
   }
 
+  /** An answer without content holds no sessions yet: the three levels show with a count of 0. */
   get_cerf(): void {
-    this.api.rest({ uri: '/certificate', method: 'post', data: { u_id: this.user?.u_id ?? '', id: this.id_cerf } }, (answer) => {
-      if (!answer || typeof answer !== 'object' || Array.isArray(answer) || !Object.keys(answer).length) return;
-      const progress = answer as CertificateProgress;
-      this.lazy_skele.set(false);
-      this.materi.set(progress.materi === undefined || progress.materi === null ? '' : String(progress.materi));
-      this.levels.set(LEVELS.map((level) => levelView(level, progress)));
-    });
+    this.lazy_skele.set(true);
+    this.failed.set(false);
+    this.api.rest(
+      { uri: '/certificate', method: 'post', data: { u_id: this.user?.u_id ?? '', id: this.id_cerf } },
+      (answer) => {
+        const progress: CertificateProgress = answer && typeof answer === 'object' && !Array.isArray(answer) ? (answer as CertificateProgress) : {};
+        this.lazy_skele.set(false);
+        this.materi.set(progress.materi === undefined || progress.materi === null ? '' : String(progress.materi));
+        this.levels.set(LEVELS.map((level) => levelView(level, progress)));
+      },
+      (body, status) => {
+        this.lazy_skele.set(false);
+        this.failed.set(true);
+        showDefaultFailure(this.gen, body, status);
+      },
+    );
   }
 
   detail(level: LevelWord): void {

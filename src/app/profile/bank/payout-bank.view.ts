@@ -10,13 +10,14 @@ import { IonSkeletonText } from '../../core/ionic/skeleton-text';
 import { hasContent } from '../../accounts/answers';
 import { ApiService, showDefaultFailure } from '../../core/api.service';
 import { GenService } from '../../core/gen.service';
+import { LoadFailedView } from '../../core/load-failed.view';
 import { BankOptionView } from '../bank-option/bank-option.view';
 import { PersonalData } from '../personal/personal-data';
 
 /** The "Bank Akun" segment: the teacher's payout account. Holder and number lock once an account is stored. */
 @Component({
   selector: 'app-payout-bank',
-  imports: [FormsModule, IonList, IonItem, IonSelect, IonInput, IonButton, IonSkeletonText, BankOptionView],
+  imports: [FormsModule, IonList, IonItem, IonSelect, IonInput, IonButton, IonSkeletonText, BankOptionView, LoadFailedView],
   templateUrl: './payout-bank.view.html',
   styleUrl: './payout-bank.view.scss',
 })

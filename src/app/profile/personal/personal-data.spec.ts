@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { SERVER_FAILED } from '../../core/api.service';
 import { GenService } from '../../core/gen.service';
 import { PhotoCallback, PhotoService, PickedPhoto } from '../../accounts/photo.service';
 import { Doubles } from '../../../testing/accounts/page-doubles';
@@ -83,12 +84,12 @@ describe('PersonalData', () => {
 
   it('loads the five lists at once and narrows majors by level and lessons by majors', () => {
     const data = make({ u_id: 11, u_user_type: 'T', u_education: 3, u_class: '9', ijazah: ['http://f/a.jpg'], ktp: 'http://f/k.jpg' });
-    expect(d.calls.map((c) => [c.options.uri, c.options.loading, c.err])).toEqual([
-      ['/select-class', undefined, undefined],
-      ['/select-class?child=true', undefined, undefined],
-      ['/select-lesson', undefined, undefined],
-      ['/get-bank', undefined, undefined],
-      ['/get-bank-teacher?u_id=11', undefined, undefined],
+    expect(d.calls.map((c) => [c.options.uri, c.options.loading])).toEqual([
+      ['/select-class', undefined],
+      ['/select-class?child=true', undefined],
+      ['/select-lesson', undefined],
+      ['/get-bank', undefined],
+      ['/get-bank-teacher?u_id=11', undefined],
     ]);
     expect([data.input.u_education, data.input.u_class, data.ijazah().length, data.ktp().imgSrc]).toEqual(['3', ['9'], 1, 'http://f/k.jpg']);
     d.call('/select-class?child=true').ok!([
@@ -108,16 +109,35 @@ describe('PersonalData', () => {
     expect(data.getLesson(undefined)).toEqual([]);
   });
 
-  it('ends the bank skeleton on a list, an empty one included, and keeps it on an empty answer', () => {
+  it('ends the bank skeleton on any answer of the bank list, an empty one as an empty list', () => {
     const data = make({ u_id: 11, u_user_type: 'T' });
     d.call('/get-bank').ok!('');
-    expect(data.lazy_bank()).toBe(true);
-    d.call('/get-bank').ok!([]);
-    expect(data.lazy_bank()).toBe(false);
+    expect([data.lazy_bank(), data.mrBank()]).toEqual([false, []]);
+    d.call('/get-bank').ok!([{ mb_id: 1, mb_name: 'BCA' }]);
+    expect(data.mrBank()).toEqual([{ mb_id: 1, mb_name: 'BCA' }]);
     d.call('/get-bank-teacher?u_id=11').ok!(null);
     expect(data.bank()).toEqual({});
     d.call('/get-bank-teacher?u_id=11').ok!({ bt_id: 1, bt_bank_id: 2 });
     expect(data.bank()).toEqual({ bt_id: 1, bt_bank_id: '2' });
+  });
+
+  it.each<[string, string, boolean]>([
+    ['/select-class', '/select-class', false],
+    ['/select-lesson', '/select-lesson', false],
+    ['/get-bank', '/get-bank', true],
+    ['/get-bank-teacher', '/get-bank-teacher?u_id=11', true],
+  ])('a failed %s is told and asked again at the next entry only', (_name, uri, bankFailed) => {
+    const data = make({ u_id: 11, u_user_type: 'T' });
+    d.call(uri).err!({ e: 1 }, 500);
+    expect(events).toEqual([`alert Informasi / ${SERVER_FAILED}`]);
+    expect(data.bankFailed()).toBe(bankFailed);
+    d.calls.length = 0;
+    data.retryFailed();
+    expect(d.calls.map((c) => c.options.uri)).toEqual([uri]);
+    expect(data.bankFailed()).toBe(false);
+    d.call(uri).ok!([]);
+    data.retryFailed();
+    expect(d.calls).toHaveLength(1);
   });
 
   it.each<[string, Record<string, unknown>, string]>([

@@ -112,6 +112,8 @@ export class PersonalData {
   readonly lazy_bank = signal(true);
   /** The payout account; `bank` itself is replaced when it is loaded again. */
   readonly bank = signal<TeacherBankAccount>({});
+  /** Loader requests whose last try failed, by address, with how to ask again. */
+  private readonly failed = signal<ReadonlyMap<string, () => void>>(new Map());
   readonly ijazah = signal<PickedPhoto[]>([]);
   readonly ktp = signal<PickedPhoto>({});
   readonly saving = new BusyGuard();
@@ -132,22 +134,50 @@ export class PersonalData {
     return user;
   }
 
+  /** The bank list or the payout account failed to load: the payout form shows the failure instead. */
+  bankFailed(): boolean {
+    return [...this.failed().keys()].some((uri) => uri.startsWith('/get-bank'));
+  }
+
+  /** Asks again for the lists whose last request failed (each entry of the page, and "Coba lagi"). */
+  retryFailed(): void {
+    const retries = [...this.failed().values()];
+    if (!retries.length) return;
+    this.failed.set(new Map());
+    for (const retry of retries) retry();
+  }
+
+  /** A loader request: its failure is told and kept, so that the next entry asks again. */
+  private load(uri: string, onOk: (answer: unknown) => void): void {
+    this.api.rest(
+      { uri },
+      (answer) => onOk(answer),
+      (body, status) => {
+        this.failed.update((failed) => new Map(failed).set(uri, () => this.load(uri, onOk)));
+        showDefaultFailure(this.gen, body, status);
+      },
+    );
+  }
+
   apiGetMrClass(): void {
-    this.api.rest({ uri: '/select-class' }, (answer) => this.mrClass.set(list(answer)));
-    this.api.rest({ uri: '/select-class?child=true' }, (answer) => this.mrClassChild.set(list(answer)));
-    this.api.rest({ uri: '/select-lesson' }, (answer) => this.mrLesson.set(list(answer)));
-    this.api.rest({ uri: '/get-bank' }, (answer) => {
-      if (hasContent(answer)) {
-        this.mrBank.set(list(answer));
-        this.lazy_bank.set(false);
-      }
-    });
+    this.load('/select-class', (answer) => this.mrClass.set(list(answer)));
+    this.load('/select-class?child=true', (answer) => this.mrClassChild.set(list(answer)));
+    this.load('/select-lesson', (answer) => this.mrLesson.set(list(answer)));
+    this.loadBankList();
     this.loadBank();
+  }
+
+  /** The banks of the payout form; an empty answer is an empty list, so the form shows all the same. */
+  loadBankList(): void {
+    this.load('/get-bank', (answer) => {
+      this.mrBank.set(list(answer));
+      this.lazy_bank.set(false);
+    });
   }
 
   /** The payout account of the stored user; an empty record when there is none. */
   loadBank(): void {
-    this.api.rest({ uri: '/get-bank-teacher?u_id=' + encodeURIComponent(String(this.user().u_id ?? '')) }, (answer) => {
+    this.load('/get-bank-teacher?u_id=' + encodeURIComponent(String(this.user().u_id ?? '')), (answer) => {
       const bank: TeacherBankAccount = answer && typeof answer === 'object' && !Array.isArray(answer) ? { ...answer } : {};
       // Select options carry ids as text.
       if (bank.bt_bank_id !== undefined && bank.bt_bank_id !== null) {

@@ -21,7 +21,9 @@ import { IonTitle } from '../../core/ionic/title';
 import { IonToolbar } from '../../core/ionic/toolbar';
 import { addIcons } from 'ionicons';
 import { refreshCircleOutline, ribbonOutline } from 'ionicons/icons';
-import { ApiService } from '../../core/api.service';
+import { ApiService, showDefaultFailure } from '../../core/api.service';
+import { GenService } from '../../core/gen.service';
+import { LoadFailedView } from '../../core/load-failed.view';
 import { SessionHubService } from '../../core/session-hub.service';
 import { ProfileIdentityView } from '../identity/profile-identity.view';
 import { PasswordCardView } from '../password/password-card.view';
@@ -64,11 +66,13 @@ export interface CertificateSummary {
     ProfileIdentityView,
     PersonalFormView,
     PasswordCardView,
+    LoadFailedView,
   ],
 })
 export class ProfileUserPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly api = inject(ApiService);
+  private readonly gen = inject(GenService);
   private readonly app = inject(SessionHubService);
   private readonly alertCtrl = inject(AlertController);
 
@@ -78,6 +82,9 @@ export class ProfileUserPage implements OnInit {
   readonly list_cerf = signal<CertificateSummary[]>([]);
   readonly lazy = signal(true);
   readonly no_cerf = signal(false);
+  /** The list failed before any answer came: the card shows the failure; an entry asks again. */
+  readonly cerfFailed = signal(false);
+  private shown = false;
 
   constructor() {
     addIcons({ ribbonOutline, refreshCircleOutline });
@@ -88,14 +95,31 @@ export class ProfileUserPage implements OnInit {
     this.get_list_cerf();
   }
 
-  /** Rows stay on screen until the next answer replaces them. */
+  /** Back on the tab (not its first showing): what failed to load is asked again. */
+  ionViewWillEnter(): void {
+    if (this.shown) {
+      this.personal.retryFailed();
+      if (this.cerfFailed()) this.get_list_cerf();
+    }
+    this.shown = true;
+  }
+
+  /** Rows stay on screen until the next answer replaces them, and through a failed refresh. */
   get_list_cerf(): void {
-    this.api.rest({ uri: '/certificate-list', method: 'POST', data: { u_id: this.user_id ?? '' } }, (answer) => {
-      const rows = Array.isArray(answer) ? answer : [];
-      this.list_cerf.set(rows);
-      this.no_cerf.set(rows.length === 0);
-      this.lazy.set(false);
-    });
+    this.cerfFailed.set(false);
+    this.api.rest(
+      { uri: '/certificate-list', method: 'POST', data: { u_id: this.user_id ?? '' } },
+      (answer) => {
+        const rows = Array.isArray(answer) ? answer : [];
+        this.list_cerf.set(rows);
+        this.no_cerf.set(rows.length === 0);
+        this.lazy.set(false);
+      },
+      (body, status) => {
+        if (this.lazy()) this.cerfFailed.set(true);
+        showDefaultFailure(this.gen, body, status);
+      },
+    );
   }
 
   go_cerf(id: unknown): void {

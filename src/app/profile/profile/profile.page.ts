@@ -86,6 +86,7 @@ export class ProfilePage implements OnInit, OnDestroy {
   readonly lazy_badge2 = signal(true);
   readonly trustedVideoUrl = signal<SafeResourceUrl | null>(null);
   private readonly refreshes: Subscription;
+  private shown = false;
 
   constructor() {
     addIcons({ checkmarkCircle, timeOutline, logoYoutube });
@@ -102,6 +103,9 @@ export class ProfilePage implements OnInit, OnDestroy {
 
   ionViewWillEnter(): void {
     this.refresh();
+    // Back on the tab (not its first showing): the lists that failed are asked again.
+    if (this.shown) this.personal.retryFailed();
+    this.shown = true;
   }
 
   ngOnDestroy(): void {

@@ -69,6 +69,8 @@ interface World {
   fail?: string;
   /** A path that answers 200 with an HTML page. */
   html?: string;
+  /** A path that answers 200 with an empty body. */
+  empty?: string;
 }
 
 function open(world: World) {
@@ -78,6 +80,7 @@ function open(world: World) {
   const api = new FakeApi((path, options) => {
     if (path === world.fail) return { err: { msg: 'Gagal' } };
     if (path === world.html) return { ok: '<html><body>502 Bad Gateway</body></html>' };
+    if (path === world.empty) return { ok: '' };
     switch (path) {
       case '/get-promo':
         return { ok: { data: world.promos ?? [] } };
@@ -236,15 +239,27 @@ describe('GuruMaterialsPage lists and marks', () => {
     expect(page.cards().map((c) => [c.row.u_id, c.myCall])).toEqual([[21, false], [22, true]]);
   });
 
-  it.each(['/get-promo', '/get-guru-materials-last-login', '/get-guru-materials'])('a failed %s on the first load keeps the placeholders and says so', (path) => {
-    const { page, alerts } = open({ rows: [teacher(21)], fail: path });
-    expect(page.lazy()).toBe(true);
+  it.each(['/get-promo', '/get-guru-materials-last-login', '/get-guru-materials'])('a failed %s on the first load says so and shows the failure; "Coba lagi" loads the list', (path) => {
+    const world: World = { rows: [teacher(21)], fail: path };
+    const { page, alerts, api } = open(world);
+    expect([page.lazy(), page.loadFailed()]).toEqual([true, true]);
     expect(alerts).toHaveBeenCalledWith(expect.objectContaining({ header: 'Informasi', message: 'Gagal' }));
+    world.fail = undefined;
+    page.reload();
+    // Under way again: the placeholders, not the failure.
+    expect([page.lazy(), page.loadFailed()]).toEqual([true, false]);
+    api.flush();
+    expect([page.lazy(), page.loadFailed(), page.cards().length]).toEqual([false, false, 1]);
+  });
+
+  it('an empty /get-promo answer stops the first load as a failure shown on screen', () => {
+    const { page } = open({ rows: [teacher(21)], empty: '/get-promo' });
+    expect([page.lazy(), page.loadFailed()]).toEqual([true, true]);
   });
 
   it.each(['/get-promo', '/get-guru-materials-last-login', '/get-guru-materials'])('an HTML page from %s says the load failed, once', (path) => {
     const { page, alerts } = open({ rows: [teacher(21)], html: path });
-    expect(page.lazy()).toBe(true);
+    expect([page.lazy(), page.loadFailed()]).toEqual([true, true]);
     expect(alerts).toHaveBeenCalledTimes(1);
     expect(alerts).toHaveBeenCalledWith(expect.objectContaining({ header: 'Informasi' }));
   });
@@ -275,7 +290,7 @@ describe('GuruMaterialsPage lists and marks', () => {
 
   it('an empty lesson shows an empty list', () => {
     const { page, api } = open({ rows: [] });
-    expect(page.lazy()).toBe(false);
+    expect([page.lazy(), page.loadFailed()]).toEqual([false, false]);
     expect(page.cards()).toEqual([]);
     expect(api.sent('/offcall')).toEqual([]);
   });

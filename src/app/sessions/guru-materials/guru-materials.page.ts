@@ -22,6 +22,7 @@ import { readLock } from '../../core/video-call-lock';
 import { SessionHubService } from '../../core/session-hub.service';
 import { Promo, PromoService, StudentPromoJoin } from '../../home/promo.service';
 import { CallKind, CallStartService } from '../call-start.service';
+import { LoadFailedView } from '../../core/load-failed.view';
 import { alertRestFailure, hasValue } from '../rest-failure';
 import {
   TeacherCard,
@@ -66,6 +67,7 @@ function mask(dataUrl: string): string {
     CdkVirtualScrollViewport,
     CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
+    LoadFailedView,
   ],
   // The card icons as masks set once on the page, so the cards draw icons without a component each.
   host: { '[style.--icon-pricetag]': 'iconPricetag', '[style.--icon-videocam]': 'iconVideocam' },
@@ -94,6 +96,8 @@ export class GuruMaterialsPage implements OnInit, OnDestroy {
   readonly sort_last_login = signal<LessonTeacher[]>([]);
   readonly guruMaterials = signal<LessonTeacher[]>([]);
   readonly lazy = signal(true);
+  /** The first load stopped before the lists came: the screen shows the failure with "Coba lagi". */
+  readonly loadFailed = signal(false);
   /** Bumped after the rows were changed in place, and on every return to the screen. */
   private readonly redraw = signal(0);
   private refresher: { complete(): unknown } | null = null;
@@ -148,6 +152,7 @@ export class GuruMaterialsPage implements OnInit, OnDestroy {
   }
 
   checkPromo(): void {
+    this.loadFailed.set(false);
     this.promos.getPromo(
       (answer) => {
         // An answer that is not JSON (an error page) is a failure.
@@ -211,6 +216,7 @@ export class GuruMaterialsPage implements OnInit, OnDestroy {
     const top = topTeacher(lastLogin);
     const rest = withoutTop(teacherRows(rows), top);
     this.lazy.set(false);
+    this.loadFailed.set(false);
     const both = [...top, ...rest];
     this.get_userOnline(both);
     this.get_isSubmitedPromo(both);
@@ -256,6 +262,11 @@ export class GuruMaterialsPage implements OnInit, OnDestroy {
 
   doRefresh(event: Event): void {
     this.refresher = event.target as unknown as { complete(): unknown };
+    this.reload();
+  }
+
+  /** The first load again (pull-to-refresh and "Coba lagi"). */
+  reload(): void {
     this.checkIsPromo();
     this.checkPromo();
   }
@@ -334,8 +345,9 @@ export class GuruMaterialsPage implements OnInit, OnDestroy {
     this.settle();
   }
 
-  /** Ends a pull-to-refresh once its load has finished or stopped. */
+  /** Ends a pull-to-refresh once its load has finished or stopped; a first load that stopped shows as failed. */
   private settle(): void {
+    if (this.lazy()) this.loadFailed.set(true);
     void this.refresher?.complete();
     this.refresher = null;
   }

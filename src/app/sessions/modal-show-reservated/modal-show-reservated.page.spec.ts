@@ -14,11 +14,13 @@ import { AlertController } from '../../core/ionic/alert-controller';
 const LESSON = { am_id: 1, am_title: 'Bahasa Inggris' };
 const AMS = { ams_id: 9, ams_rest_duration: 12, ams_connect_date: '2026-01-01 10:00:00', ams_price: '0', ams_duration: 30 };
 
-function open(params: Record<string, string>) {
+type Reply = { ok?: unknown; err?: unknown };
+
+function open(params: Record<string, string>, materials?: Reply) {
   localStorage.clear();
   localStorage.setItem('user', JSON.stringify({ u_id: 1, u_user_type: 'S', u_full_name: 'Sinta Murid' }));
   localStorage.setItem('lockVideoCall', JSON.stringify({ mtr: LESSON, row: { u_id: 11 } }));
-  const api = new FakeApi();
+  const api = new FakeApi((path) => (materials && path === '/list-upload-materials' ? materials : { ok: { message: 'ok' } }));
   const order: string[] = [];
   const origRest = api.rest.bind(api);
   api.rest = (o, ok, err) => (order.push(o.uri), origRest(o, ok, err));
@@ -112,6 +114,25 @@ describe('ModalShowReservatedPage', () => {
     vi.advanceTimersByTime(1000);
     expect(page.is_online()).toBe(true);
     expect(page.mtr).toEqual({});
+  });
+
+  it.each<[string, Reply, boolean, number]>([
+    ['an empty text', { ok: '' }, false, 0],
+    ['null', { ok: null }, false, 0],
+    ['lists', { ok: { materi: [{ agm_title: 'A' }], materi_private: [], is_reserve: 0 } }, false, 1],
+    ['a failure', { err: { e: 1 } }, true, 0],
+  ])('the materials answered with %s end the placeholders; only a failure is told and asked again on return', (_name, reply, failed, tiles) => {
+    const { page, api, shown } = open({ data: teacher(), mtr: JSON.stringify(LESSON), price: 'x' }, reply);
+    api.flush();
+    expect([page.lazy_materi(), page.materialsFailed(), page.listMaterials().length]).toEqual([false, failed, tiles]);
+    expect(shown).toEqual(failed ? [['Informasi', 'Terjadi kesalahan pada server, silakan coba lagi.']] : []);
+    // The first showing keeps what came; a return asks again for a failed list.
+    page.ionViewWillEnter();
+    expect(api.sent('/list-upload-materials')).toHaveLength(1);
+    page.ionViewWillEnter();
+    expect(api.sent('/list-upload-materials')).toHaveLength(failed ? 2 : 1);
+    expect(page.lazy_materi()).toBe(failed);
+    page.ngOnDestroy();
   });
 
   it('removes both socket listeners when it ends', () => {

@@ -52,14 +52,16 @@ export class ModalShowReservatedPage extends TeacherScreenBase implements OnInit
     this.deriveTeacher();
     this.continue = hasOpenSession(this.data.ams);
     this.callButton = reservedCallButton(this.continue, this.isPromo);
-    this.apiGetListMaterials(true);
+    this.apiGetListMaterials();
     this.load_avatar();
     this.startPoll();
     this.offListeners.push(this.socket.on('closeSession', (p) => this.onTeacherEnd(p)));
   }
 
   ionViewWillEnter(): void {
-    if (!this.ended) this.resumePoll();
+    if (this.ended) return;
+    this.resumePoll();
+    this.entered();
   }
 
   ionViewWillLeave(): void {

@@ -64,7 +64,7 @@ export class ModalShowTeacherPage extends TeacherScreenBase implements OnInit {
     this.check_promo_joined();
     const link = this.data.u_link_youtube;
     if (link) this.no_video = false;
-    this.apiGetListMaterials(false);
+    this.apiGetListMaterials();
     this.load_avatar();
     this.startPoll();
     this.src_video();
@@ -72,6 +72,7 @@ export class ModalShowTeacherPage extends TeacherScreenBase implements OnInit {
 
   ionViewWillEnter(): void {
     this.visits.enter();
+    this.entered();
   }
 
   ionViewWillLeave(): void {

@@ -2,16 +2,21 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonIcon } from '../../core/ionic/icon';
 import { addIcons } from 'ionicons';
 import { eyeOff } from 'ionicons/icons';
+import { LoadFailedView } from '../../core/load-failed.view';
 import { MaterialTileSkeletonView } from '../../materials/material-tile-skeleton/material-tile-skeleton.view';
 import { TeachingMaterial } from './teacher-screen.rules';
 
-/** The "Materi" card body of the teacher screens: placeholders, then private (for reserving students) and public tiles. */
+/** The "Materi" card body of the teacher screens: placeholders, then private (for reserving students) and public tiles, none, or the failure. */
 @Component({
   selector: 'app-teacher-materials',
-  imports: [IonIcon, MaterialTileSkeletonView],
+  imports: [IonIcon, MaterialTileSkeletonView, LoadFailedView],
   template: `
     @if (loading()) {
       <app-material-tile-skeleton />
+    } @else if (failed()) {
+      <app-load-failed (retry)="retry.emit()" />
+    } @else if (!publicList().length && !(showPrivate() && privateList().length)) {
+      <div class="empty" data-test="no-materials">Tidak ada materi</div>
     } @else {
       @if (showPrivate()) {
         <div class="tiles" data-test="private">
@@ -39,16 +44,19 @@ import { TeachingMaterial } from './teacher-screen.rules';
     .tile { position: relative; box-sizing: border-box; width: 33.333%; padding: 6px; text-align: center; font-size: 12px; }
     .tile img { width: 64px; cursor: pointer; }
     .title { overflow-wrap: anywhere; }
+    .empty { padding: 8px 0; color: var(--ion-color-dark); font-style: italic; }
     .lock { position: absolute; top: 2px; right: 10px; background: #1e7a2b; color: #fff; border-radius: 8px; padding: 1px 5px; font-size: 12px; }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TeacherMaterialsView {
   readonly loading = input(true);
+  readonly failed = input(false);
   readonly showPrivate = input(false);
   readonly publicList = input<TeachingMaterial[]>([]);
   readonly privateList = input<TeachingMaterial[]>([]);
   readonly open = output<TeachingMaterial>();
+  readonly retry = output<void>();
 
   constructor() {
     addIcons({ eyeOff });

@@ -11,6 +11,7 @@ import { Lesson, LessonTeacher, sameId } from '../../core/models';
 import { routeRecord } from '../../core/route-params';
 import { SessionHubService } from '../../core/session-hub.service';
 import { CallStartService } from '../call-start.service';
+import { alertRestFailure } from '../rest-failure';
 import { END_SESSION_TEXT, StudentMaterialsAnswer, TeachingMaterial, availableText, reserved, voucherCode } from './teacher-screen.rules';
 
 export const ONLINE_POLL_MS = 1000;
@@ -45,6 +46,8 @@ export abstract class TeacherScreenBase implements OnDestroy {
   readonly listMaterials = signal<TeachingMaterial[]>([]);
   readonly listMaterials_private = signal<TeachingMaterial[]>([]);
   readonly s_reserve = signal<unknown>(undefined);
+  readonly materialsFailed = signal(false);
+  private shown = false;
   private interval: ReturnType<typeof setInterval> | null = null;
   /** The poll was stopped on purpose (a confirmed call, chat, booking or closing). */
   private pollHeld = false;
@@ -67,17 +70,33 @@ export abstract class TeacherScreenBase implements OnDestroy {
     this.alumni = String(this.data.u_lulusan ?? '');
   }
 
-  apiGetListMaterials(onlyFilled: boolean): void {
+  /** Any answer ends the placeholders (an empty one is an empty list); a failure is told and shown with a retry. */
+  apiGetListMaterials(): void {
     const uri =
       '/list-upload-materials?am_id=' + encodeURIComponent(String(this.mtr.am_id ?? '')) + '&uid=' + encodeURIComponent(String(this.data.u_id ?? '')) + '&s_id=' + encodeURIComponent(String(this.myId ?? ''));
-    this.api.rest({ uri }, (answer: StudentMaterialsAnswer) => {
-      if (onlyFilled && (answer === null || answer === undefined || (answer as unknown) === '')) return;
-      const record = answer && typeof answer === 'object' ? answer : {};
-      this.lazy_materi.set(false);
-      this.listMaterials.set(Array.isArray(record.materi) ? record.materi : []);
-      this.listMaterials_private.set(Array.isArray(record.materi_private) ? record.materi_private : []);
-      this.s_reserve.set(record.is_reserve);
-    });
+    this.lazy_materi.set(true);
+    this.materialsFailed.set(false);
+    this.api.rest(
+      { uri },
+      (answer: StudentMaterialsAnswer) => {
+        const record = answer && typeof answer === 'object' ? answer : {};
+        this.lazy_materi.set(false);
+        this.listMaterials.set(Array.isArray(record.materi) ? record.materi : []);
+        this.listMaterials_private.set(Array.isArray(record.materi_private) ? record.materi_private : []);
+        this.s_reserve.set(record.is_reserve);
+      },
+      (body, status) => {
+        this.lazy_materi.set(false);
+        this.materialsFailed.set(true);
+        alertRestFailure(this.gen, body, status);
+      },
+    );
+  }
+
+  /** Each entry: back on screen (not the first showing), a failed materials list is asked again. */
+  protected entered(): void {
+    if (this.shown && this.materialsFailed()) this.apiGetListMaterials();
+    this.shown = true;
   }
 
   showPrivate(): boolean {
