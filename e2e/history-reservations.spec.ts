@@ -1,4 +1,4 @@
-import { expect, phone, requestLog, test } from './helpers';
+import { control, expect, phone, requestLog, test } from './helpers';
 import { closePromo } from './home-support';
 import { pull } from './wallet-support';
 
@@ -123,4 +123,46 @@ test.describe('reservation list', () => {
     await student.page.locator('ion-tab-button[tab="reservation"]').click();
     await expect(student.page.locator('app-reservation').getByText('Tidak ada Reservasi')).toBeVisible();
   });
+});
+
+test.describe('long lists', () => {
+  // Each list draws the rows on screen and a few around them, one step apart, and its scroll
+  // height holds every row (total: the 500 or 100 seeded here and the student's own): scrolled to the
+  // end, the last row drawn ends the list.
+  const lists = [
+    { name: 'inbox', seed: ['chat-inbox', { to: 1, n: 100 }], tab: 'message', page: 'app-chat-tabs', rows: '.row', total: 103, height: 76, step: 76 },
+    { name: 'Reservasi', seed: ['history-bulk', { u_id: 1, n: 500 }], tab: 'reservation', page: 'app-reservation', rows: '[data-test="reservation"]', total: 506, height: 65, step: 65 },
+    { name: 'History "Transaksi"', seed: ['history-bulk', { u_id: 1, n: 500 }], tab: 'history', page: 'app-history', rows: '[data-test="trx"]', total: 503, height: 80, step: 88 },
+  ] as const;
+
+  for (const list of lists) {
+    test(`${list.name}: only the rows on screen are drawn, each one row height, down to the last`, async ({ browser }) => {
+      await control(list.seed[0], list.seed[1]);
+      const { page } = await phone(browser, 'murid@example.com');
+      await page.goto('/');
+      await page.locator(`ion-tab-button[tab="${list.tab}"]`).click();
+      const rows = page.locator(`${list.page} ${list.rows}`);
+      const host = page.locator(`${list.page} .scroll`);
+      // Every row is counted in the scroll height (the inbox's once each partner's unread list came).
+      await expect.poll(() => host.evaluate((el) => el.scrollHeight)).toBeGreaterThanOrEqual(list.total * list.step);
+      const drawn = async () => {
+        const boxes = await rows.evaluateAll((els) => els.map((el) => el.getBoundingClientRect()).map((r) => ({ top: r.top, height: r.height })));
+        expect(boxes.length).toBeGreaterThan(5);
+        expect(boxes.length).toBeLessThan(40);
+        expect(new Set(boxes.map((b) => Math.round(b.height)))).toEqual(new Set([list.height]));
+        // In order, without overlap: one step from row to row.
+        expect(new Set(boxes.slice(1).map((b, i) => Math.round(b.top - boxes[i].top)))).toEqual(new Set([list.step]));
+      };
+      await drawn();
+
+      await host.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect(rows.last()).toBeInViewport();
+      await drawn();
+      const gapBelowLast = await host.evaluate((el, selector) => {
+        const all = el.querySelectorAll(selector);
+        return el.scrollHeight - el.scrollTop - (all[all.length - 1].getBoundingClientRect().bottom - el.getBoundingClientRect().top);
+      }, list.rows);
+      expect(gapBelowLast).toBeLessThan(list.height);
+    });
+  }
 });

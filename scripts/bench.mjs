@@ -19,6 +19,7 @@ const chromiumArgs = [
   '--disable-sync', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream',
 ];
 
+const started = Date.now();
 await ensureDependencies();
 const ports = portsFromEnv();
 const offset = Number(process.env.PORT_OFFSET ?? 0) || 0;
@@ -176,6 +177,7 @@ try {
   const only = (process.env.BENCH ?? '').split(',').map((w) => w.trim()).filter(Boolean);
   const chosen = (f) => !only.length || only.some((w) => f.includes(w));
   for (const file of readdirSync(dir).filter((f) => f.endsWith('.mjs') && !f.startsWith('_') && chosen(f)).sort()) {
+    console.log(`[bench] ${file} (${Math.round((Date.now() - started) / 1000)} s in)`);
     try {
       const mod = await import(pathToFileURL(join(dir, file)).href);
       for (const row of await mod.default(ctx)) rows.push({ module: file.replace(/\.mjs$/, ''), ...row });
@@ -192,6 +194,6 @@ try {
 }
 
 const w = Math.max(...rows.map((r) => r.name.length), 10);
-console.log(`\nBenchmark (headless Chromium, CPU slowed ${CPU_SLOWDOWN}x, median of ${LOADS} loads):`);
+console.log(`\nBenchmark (headless Chromium, CPU slowed ${CPU_SLOWDOWN}x, median of ${LOADS} loads; ${Math.round((Date.now() - started) / 1000)} s in all):`);
 for (const r of rows) console.log(`  ${r.name.padEnd(w)}  ${String(r.value).padStart(10)} ${r.unit ?? ''}${r.note ? `   (${r.note})` : ''}`);
 process.exit(failed ? 1 : 0);

@@ -8,8 +8,6 @@
 // more functions get hot, call after call, until it levels off; that is the engine warming up, not
 // something the app keeps. With the optimizing tiers off (--js-flags=--no-sparkplug --no-maglev --no-opt)
 // the whole heap stays flat over the 20 calls.
-// The teacher's detached DOM nodes are one loading overlay: it had the focus when the home's promotion
-// modal opened, and Ionic keeps it to give the focus back when that modal closes.
 const CALLS = 20;
 const LESSON = { am_id: 1, am_title: 'Bahasa Inggris' };
 const TEACHER = { u_id: 11, u_full_name: 'Budi Guru', u_user_type: 'T', price: 'Rp.50.000 / 30 Minute', voucher: [], u_is_promo: null, ams: null };
@@ -122,7 +120,8 @@ async function oneCall(student, teacher) {
   const stars = student.page.locator('app-ratting ion-button.star');
   await stars.first().waitFor({ timeout: 30_000 });
   // The "ended" notice may cover the rating; it is closed first.
-  for (const ok of await student.page.locator('ion-alert button', { hasText: 'OK' }).all()) await ok.click().catch(() => undefined);
+  // One that cannot take the click is left after a moment, not after the default 30 s.
+  for (const ok of await student.page.locator('ion-alert button', { hasText: 'OK' }).all()) await ok.click({ timeout: 1000 }).catch(() => undefined);
   await stars.nth(4).click();
   await student.page.locator('ion-alert', { hasText: 'Tarimakasih' }).locator('button').first().click({ timeout: 30_000 });
   await student.page.locator('app-ratting').waitFor({ state: 'detached', timeout: 30_000 });

@@ -1,8 +1,7 @@
 // Opening a chat whose room holds 1,000 texts (100 unread to the user) until its newest text shows and no
-// overlay is left (every read mark answered), and an inbox of 100 conversations until its last row.
+// overlay is left (every read mark answered). The inbox is timed with the other long lists.
 const TEXTS = 1000;
 const UNREAD = 100;
-const CONVERSATIONS = 100;
 const BUDI = { u_id: 11, u_full_name: 'Budi Guru', u_user_type: 'T' };
 
 /** Milliseconds from an in-app navigation to `path` until `done()` holds in the page. */
@@ -54,18 +53,7 @@ export default async function chat(ctx) {
     },
     { texts: TEXTS, unread: UNREAD },
   );
-  const inboxAll = await run(
-    ctx,
-    `chat-inbox?to=1&n=${CONVERSATIONS}`,
-    '/user-tabs/message',
-    (rows) => {
-      const shown = document.querySelectorAll('app-chat-tabs .row');
-      return shown.length >= rows && shown[shown.length - 1].getBoundingClientRect().height > 0;
-    },
-    CONVERSATIONS + 3,
-  );
   return [
     { name: `chat of ${TEXTS} texts (${UNREAD} unread)`, value: ctx.median(chatAll), unit: 'ms', note: chatAll.join(', ') },
-    { name: `inbox of ${CONVERSATIONS} conversations`, value: ctx.median(inboxAll), unit: 'ms', note: inboxAll.join(', ') },
   ];
 }

@@ -1,39 +1,74 @@
-// Time from a tab tap to its rows drawn: the Reservasi tab and the History tab's "Transaksi", each with
-// 500 more rows for the student.
-const ROWS = 500;
+// Long lists, from a tab tap to their rows on screen: the inbox with 10 and with 100 more conversations,
+// the Reservasi tab and the History tab's "Transaksi" with 10 and with 500 more rows for the student; the
+// sizes of one list are measured in turns, and the ratio of the two is printed. The lists draw the rows
+// on screen and a few around them; their scroll height holds them all (the inbox's once every
+// conversation's unread answer has come).
 const TABS = [
-  { name: 'Reservasi', tab: 'reservation', rows: 'app-reservation [data-test="reservation"]' },
-  { name: 'History "Transaksi"', tab: 'history', rows: 'app-history [data-test="trx"]' },
+  // extra: rows the seed already gives the student (its three conversations).
+  { name: 'inbox', unit: 'conversations', sizes: [10, 100], seed: (n) => `chat-inbox?to=1&n=${n}`, tab: 'message', page: 'app-chat-tabs', rows: '.row', step: 76, extra: 3 },
+  { name: 'Reservasi', unit: 'rows', sizes: [10, 500], seed: (n) => `history-bulk?u_id=1&n=${n}`, tab: 'reservation', page: 'app-reservation', rows: '[data-test="reservation"]', step: 65, extra: 0 },
+  { name: 'History "Transaksi"', unit: 'rows', sizes: [10, 500], seed: (n) => `history-bulk?u_id=1&n=${n}`, tab: 'history', page: 'app-history', rows: '[data-test="trx"]', step: 88, extra: 0 },
 ];
 
-export default async function historyReservations({ appUrl, standInUrl, newPhone, loads, median }) {
+async function tapToRows({ appUrl, standInUrl, newPhone }, target, count) {
+  await fetch(`${standInUrl}/__test/reset`);
+  const seeded = await fetch(`${standInUrl}/__test/${target.seed(count)}`);
+  if (!seeded.ok) throw new Error(`${target.seed(count)}: HTTP ${seeded.status}`);
+  const { context, page } = await newPhone({ email: 'murid@example.com', tutorialComplete: true });
+  try {
+    await page.goto(appUrl + '/');
+    await page.waitForURL(/\/user-tabs\/Home$/, { timeout: 60_000 });
+    // The tap comes on a home that is on screen and settled, or the home's own start would be timed too.
+    await page.waitForFunction(
+      () => {
+        const home = document.querySelector('app-user-dashboard');
+        return (
+          !!home?.querySelector('[data-test="saldo"]')?.textContent.trim() &&
+          home.querySelectorAll('[data-test="class"]').length > 0 &&
+          [...home.querySelectorAll('.swiper')].every((el) => el.classList.contains('swiper-initialized'))
+        );
+      },
+      null,
+      { timeout: 60_000 },
+    );
+    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })));
+    return await page.evaluate(
+      ({ tab, pageTag, rows, count, step }) =>
+        new Promise((resolve) => {
+          const t0 = performance.now();
+          document.querySelector(`ion-tab-button[tab="${tab}"]`).click();
+          const check = () => {
+            const host = document.querySelector(`${pageTag} .scroll`);
+            const drawn = document.querySelectorAll(`${pageTag} ${rows}`);
+            const last = drawn[drawn.length - 1];
+            // The whole list is scrollable and the rows reach the bottom of the screen.
+            if (host && last && host.scrollHeight >= count * step && last.getBoundingClientRect().bottom >= host.getBoundingClientRect().bottom) {
+              resolve(Math.round(performance.now() - t0));
+            } else requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        }),
+      { tab: target.tab, pageTag: target.page, rows: target.rows, count: count + target.extra, step: target.step },
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+export default async function longLists(ctx) {
+  const { loads, median } = ctx;
   const out = [];
   for (const target of TABS) {
-    const all = [];
+    const all = Object.fromEntries(target.sizes.map((n) => [n, []]));
     for (let i = 0; i <= loads; i++) {
-      await fetch(`${standInUrl}/__test/reset`);
-      const seeded = await fetch(`${standInUrl}/__test/history-bulk?u_id=1&n=${ROWS}`);
-      if (!seeded.ok) throw new Error(`history-bulk: HTTP ${seeded.status}`);
-      const { context, page } = await newPhone({ email: 'murid@example.com', tutorialComplete: true });
-      await page.goto(appUrl + '/');
-      await page.waitForURL(/\/user-tabs\/Home$/, { timeout: 60_000 });
-      const ms = await page.evaluate(
-        ({ tab, rows, count }) =>
-          new Promise((resolve) => {
-            const t0 = performance.now();
-            document.querySelector(`ion-tab-button[tab="${tab}"]`).click();
-            const check = () => {
-              if (document.querySelectorAll(rows).length >= count) resolve(performance.now() - t0);
-              else requestAnimationFrame(check);
-            };
-            requestAnimationFrame(check);
-          }),
-        { tab: target.tab, rows: target.rows, count: ROWS },
-      );
-      if (i > 0) all.push(Math.round(ms)); // the first run only warms up the servers
-      await context.close();
+      for (const n of target.sizes) {
+        const ms = await tapToRows(ctx, target, n);
+        if (i > 0) all[n].push(ms); // the first round only warms up the servers
+      }
     }
-    out.push({ name: `${target.name} tab with ${ROWS} rows`, value: median(all), unit: 'ms', note: all.join(', ') });
+    const [few, many] = target.sizes.map((n) => median(all[n]));
+    for (const n of target.sizes) out.push({ name: `${target.name} with ${n} ${target.unit}`, value: median(all[n]), unit: 'ms', note: all[n].join(', ') });
+    out.push({ name: `${target.name}: ${target.sizes[1]} ${target.unit} / ${target.sizes[0]}`, value: (many / few).toFixed(2), unit: 'x' });
   }
   return out;
 }

@@ -38,3 +38,17 @@ export abstract class ComponentOverlayController<Opts extends { injector?: Injec
     return super.create({ ...rest, delegate } as unknown as Opts);
   }
 }
+
+/** Resolves once no loading overlay is left in the document (each is removed right after its dismissal). */
+export function whenNoLoading(doc: Document = document): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (doc.querySelector('ion-loading')) return;
+      doc.removeEventListener('ionLoadingDidDismiss', later);
+      resolve();
+    };
+    const later = () => setTimeout(check, 0);
+    doc.addEventListener('ionLoadingDidDismiss', later);
+    check();
+  });
+}

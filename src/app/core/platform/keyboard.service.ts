@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Keyboard } from '@capacitor/keyboard';
+import { firstScreenDrawn } from '../first-screen';
 import { setKeyboardOpen } from '../global';
 
 /** Below this share of the full viewport height the visible viewport counts as covered by a keyboard. */
@@ -25,14 +26,19 @@ export class KeyboardService {
     if (viewport) {
       // The tallest viewport seen is the uncovered one; the window itself may shrink with the keyboard.
       // A change of width (rotation) starts the measure afresh.
-      let fullHeight = viewport.height;
-      let width = viewport.width;
-      viewport.addEventListener('resize', () => {
+      let fullHeight = 0;
+      let width = -1;
+      const measure = () => {
         if (viewport.width !== width) {
           width = viewport.width;
           fullHeight = viewport.height;
         }
         fullHeight = Math.max(fullHeight, viewport.height);
+      };
+      // The first measure waits for the first screen: reading the size lays the page out.
+      void firstScreenDrawn.then(measure);
+      viewport.addEventListener('resize', () => {
+        measure();
         setKeyboardOpen(viewport.height < fullHeight * COVERED_RATIO);
       });
     }

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport, CdkVirtualScrollableElement } from '@angular/cdk/scrolling';
 import { IonBackButton } from '../../core/ionic/back-button';
 import { IonButtons } from '../../core/ionic/buttons';
 import { IonCard } from '../../core/ionic/card';
@@ -24,7 +25,10 @@ import { User } from '../../core/models';
 import { hasValue } from '../../sessions/rest-failure';
 import { PullPause } from '../pull-pause';
 import { SessionTransaction } from '../wallet.models';
-import { HistoryRow, historyRows, transactionCard, transactionRows } from './history.rules';
+import { HistoryRow, TransactionCard, historyRows, transactionCard, transactionRows } from './history.rules';
+
+/** Height of a card plus the gap below it, in px (the list draws only the cards on screen and a few around). */
+export const CARD_STEP = 88;
 
 /** Money movements and past reservations of the signed-in user. */
 @Component({
@@ -48,6 +52,10 @@ import { HistoryRow, historyRows, transactionCard, transactionRows } from './his
     IonGrid,
     IonRow,
     IonCol,
+    CdkVirtualScrollableElement,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
   ],
   // The card icon as a mask set once, so hundreds of cards draw it without a component each.
   host: { '[style.--icon-calendar]': 'iconCalendar' },
@@ -64,16 +72,24 @@ export class HistoryPage implements OnInit {
   readonly lazy_trx = signal(true);
   readonly transaction_list = signal<SessionTransaction[]>([]);
   readonly cards = computed(() => this.transaction_list().map((row) => transactionCard(row, this.userType)));
+  readonly cardStep = CARD_STEP;
+  readonly trackCard = (_: number, card: TransactionCard) => card.row;
   readonly lazy = signal(true);
   readonly history = signal<unknown[]>([]);
   readonly history_ = signal<HistoryRow[]>([]);
   /** The outline icon as a mask: its strokes drawn by a style of its own (the icon component's styles do not reach a mask). */
   readonly iconCalendar = `url("${calendarOutline.replace("class='ionicon'>", "class='ionicon'><style>.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke:black;stroke-width:32px}</style>")}")`;
   private readonly pull = new PullPause(inject(DestroyRef));
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
 
   ngOnInit(): void {
     this.getHistory();
     this.get_transaction();
+  }
+
+  /** Back on the tab: the list measures its room again (it may have changed while hidden). */
+  ionViewDidEnter(): void {
+    this.viewport()?.checkViewportSize();
   }
 
   private userId(): unknown {

@@ -51,13 +51,32 @@ export function historyRows(answer: unknown): HistoryRow[] {
   return list.map((e, i) => ({ no: i + 1, date: e.date, materi: e.materi, guru: e.guru, siswa: e.siswa }));
 }
 
-const EN_US = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 });
-
 /** An amount in the en-US number format (30000 → 30,000); what is not a number is shown as it came. */
 export function amount(value: unknown): string {
   if (value === null || value === undefined || value === '') return '';
   const n = typeof value === 'number' ? value : Number(String(value).trim());
-  return Number.isFinite(n) ? EN_US.format(n) : String(value);
+  return Number.isFinite(n) ? enUs(n) : String(value);
+}
+
+/**
+ * A number with "," between groups of three digits and at most three decimals, rounded half up on its
+ * shortest decimal form as Intl does. Made by hand: the page's first Intl number format costs about
+ * 100 ms of start-up on a slow phone.
+ */
+function enUs(n: number): string {
+  const abs = Math.abs(n);
+  // Written with an exponent from 1e21 on (below 1e-6 it rounds to 0 anyway).
+  if (abs >= 1e21) return new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 }).format(n);
+  const [whole, digits = ''] = (abs < 1e-6 ? '0' : String(abs)).split('.');
+  let integer = whole;
+  let decimals = digits;
+  if (decimals.length > 3) {
+    const scaled = (BigInt(integer + decimals.slice(0, 3)) + (decimals[3] >= '5' ? 1n : 0n)).toString().padStart(4, '0');
+    integer = scaled.slice(0, -3);
+    decimals = scaled.slice(-3);
+  }
+  decimals = decimals.replace(/0+$/, '');
+  return (n < 0 || Object.is(n, -0) ? '-' : '') + integer.replace(/\B(?=(\d{3})+(?!\d))/g, ',') + (decimals ? '.' + decimals : '');
 }
 
 /** What one card shows at its right, and whether it has the "Price" line. */

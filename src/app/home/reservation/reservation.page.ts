@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal, viewChild } from '@angular/core';
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport, CdkVirtualScrollableElement } from '@angular/cdk/scrolling';
 import { IonBackButton } from '../../core/ionic/back-button';
 import { IonButtons } from '../../core/ionic/buttons';
 import { IonContent } from '../../core/ionic/content';
@@ -23,10 +24,27 @@ interface ReservationView {
   other: string;
 }
 
+/** Height of a row in px (the list draws only the rows on screen and a few around). */
+export const ROW_HEIGHT = 65;
+
 /** The signed-in user's reservations, newest first; read-only. */
 @Component({
   selector: 'app-reservation',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonRefresher, IonRefresherContent, IonSkeletonText],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSkeletonText,
+    CdkVirtualScrollableElement,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
+  ],
   templateUrl: './reservation.page.html',
   styleUrl: './reservation.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -39,6 +57,8 @@ export class ReservationPage {
   readonly booking = signal<Reservation[]>([]);
   readonly bookingteacher = signal<Reservation[]>([]);
   readonly lazy = signal(true);
+  readonly rowHeight = ROW_HEIGHT;
+  readonly trackRow = (_: number, view: ReservationView) => view.row;
   readonly rows = computed<ReservationView[]>(() => {
     const teacher = this.userType === 'T';
     return (teacher ? this.bookingteacher() : this.booking()).map((row) => ({
@@ -48,11 +68,17 @@ export class ReservationPage {
     }));
   });
   private readonly pull = new PullPause(inject(DestroyRef));
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
 
   constructor() {
     // The refresher's pulling icon goes by this name.
     addIcons({ 'arrow-dropdown': caretDownOutline });
     this.load();
+  }
+
+  /** Back on the tab: the list measures its room again (it may have changed while hidden). */
+  ionViewDidEnter(): void {
+    this.viewport()?.checkViewportSize();
   }
 
   private load(): void {

@@ -8,6 +8,7 @@ import { IonContent } from '../../core/ionic/content';
 import { IonIcon } from '../../core/ionic/icon';
 import { IonSkeletonText } from '../../core/ionic/skeleton-text';
 import { ModalController } from '../../core/ionic/modal-controller';
+import { whenNoLoading } from '../../core/ionic/overlay-controller';
 import { addIcons } from 'ionicons';
 import { alarmOutline, book, folderOutline } from 'ionicons/icons';
 import { ApiService, showDefaultFailure } from '../../core/api.service';
@@ -175,6 +176,9 @@ export class TeacherDashboardPage implements OnInit, OnDestroy {
 
   /** Opens the carousel over this page; while another page is shown it waits for the next entry. */
   async loadPromo(list: Promo[]): Promise<void> {
+    // After the loading overlays: the modal keeps what had the focus to give it back on closing, and
+    // a loading overlay that had it would be kept for as long as the modal is open.
+    await whenNoLoading();
     if (this.destroyed) return;
     if (!this.visits.shown) {
       this.pendingPromo = list;

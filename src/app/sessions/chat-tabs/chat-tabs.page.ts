@@ -1,4 +1,5 @@
-import { Component, OnDestroy, inject, signal } from '@angular/core';
+import { Component, OnDestroy, inject, signal, viewChild } from '@angular/core';
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport, CdkVirtualScrollableElement } from '@angular/cdk/scrolling';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { NavController } from '@ionic/angular/common';
 import { IonAvatar } from '../../core/ionic/avatar';
@@ -30,6 +31,9 @@ import { InboxLoader } from './inbox-loader';
 import { ControlDirective } from '../../core/control.directive';
 import type { User } from '../../core/models';
 
+/** Height of a row in px (the list draws only the rows on screen and a few around). */
+export const ROW_HEIGHT = 76;
+
 /** The "Pesan" tab: one row per partner who wrote to the user, with the unread count. */
 @Component({
   selector: 'app-chat-tabs',
@@ -51,6 +55,10 @@ import type { User } from '../../core/models';
       IonBadge,
     IonSkeletonText,
     LoadFailedView,
+    CdkVirtualScrollableElement,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
   ],
   templateUrl: './chat-tabs.page.html',
   styleUrl: './chat-tabs.page.scss',
@@ -68,6 +76,8 @@ export class ChatTabsPage implements OnDestroy {
   readonly failed = signal(false);
   readonly list_message = signal<InboxEntry[]>([]);
   readonly placeholders = [0, 1, 2, 3, 4, 5, 6, 7];
+  readonly rowHeight = ROW_HEIGHT;
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
   readonly user: Partial<User> = this.gen.user() || {};
   /** Rows whose picture failed once and now show the fallback. */
   private readonly fellBack = new Set<InboxEntry>();
@@ -123,6 +133,11 @@ export class ChatTabsPage implements OnDestroy {
         },
       },
     );
+  }
+
+  /** Back on the tab: the list measures its room again (it may have changed while hidden). */
+  ionViewDidEnter(): void {
+    this.viewport()?.checkViewportSize();
   }
 
   doRefresh(event: RefresherCustomEvent): void {
