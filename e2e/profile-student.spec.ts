@@ -79,6 +79,8 @@ test.describe('student profile', () => {
     await expect(alert.locator('.alert-message')).toHaveText('Anda yakin ingin keluar ?');
     await alert.getByRole('button', { name: 'Tidak' }).click();
     await expect(page).toHaveURL(/\/user-tabs\/profile$/);
+    // "Logout" acts again once its question has closed.
+    await expect(page.locator('ion-alert')).toHaveCount(0);
 
     await profile.getByRole('button', { name: 'Logout' }).click();
     await topAlert(page).getByRole('button', { name: 'Ya' }).click();
