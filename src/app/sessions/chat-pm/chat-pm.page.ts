@@ -27,25 +27,17 @@ import { hasValue } from '../rest-failure';
 import { ChatBubbleComponent } from '../chat-room/chat-bubble.component';
 import { ChatInputBarView } from '../chat-room/chat-input-bar.view';
 import { ChatPictureService } from '../chat-room/chat-picture.service';
-import { ChatMessage, ChatRow, LiveChatMessage } from '../chat-room/chat-records';
+import { LiveChatMessage } from '../chat-room/chat-records';
 import { ChatRoomLink } from '../chat-room/chat-room-link';
-import {
-  backTarget,
-  chatAvatar,
-  liveInPair,
-  livePicture,
-  parsePartner,
-  roomKey,
-  tickOf,
-  typingFromPartner,
-  unreadToMe,
-} from '../chat-room/chat-rules';
-import { OlderRows } from '../chat-room/older-rows';
+import { backTarget, chatAvatar, liveInPair, parsePartner, roomKey, tickOf, typingFromPartner } from '../chat-room/chat-rules';
 import { NOT_SENT, RoomTextSender } from '../chat-room/room-text-sender';
-import { ShownMessages } from '../chat-room/shown-messages';
 import { TimeAgoPipe } from '../chat-room/time-ago.pipe';
 import { ControlDirective } from '../../core/control.directive';
 import { WaitOverlay } from '../../core/wait-overlay';
+import { PictureWait } from './pm-picture-wait';
+import { PmReadMarks } from './pm-read-marks';
+import { PmRows } from './pm-rows';
+import { PageTimers, PendingSends, TypingMark } from './pm-timers';
 
 /** The one-to-one chat of the signed-in user with one partner: stored texts, then the room's live messages. */
 @Component({
@@ -64,7 +56,6 @@ export class ChatPmPage implements OnInit, OnDestroy {
   private readonly app = inject(SessionHubService);
   private readonly pictures = inject(ChatPictureService);
   private readonly viewer = inject(PhotoViewerService);
-  private readonly timeAgo = inject(TimeAgoPipe);
   private readonly wait = inject(WaitOverlay);
   private readonly injector = inject(Injector);
   private readonly content = viewChild(IonContent);
@@ -80,17 +71,14 @@ export class ChatPmPage implements OnInit, OnDestroy {
   msg_room = 0;
 
   /** The message area in screen order: the stored rows first loaded, then live and caught-up rows. */
-  readonly rows = signal<ChatRow[]>([]);
+  private readonly area = new PmRows(this.injector, inject(TimeAgoPipe));
+  readonly rows = this.area.rows;
   readonly msgList = computed(() => this.rows().filter((r) => r.kind === 'history'));
   readonly message_socket = computed(() => this.rows().filter((r) => r.kind === 'live'));
-  /** The oldest rows not drawn yet: a room can hold thousands; they are drawn as the user scrolls up. */
-  private readonly older = new OlderRows(this.injector);
-  readonly drawnRows = computed(() => {
-    const hidden = this.older.undrawn();
-    return hidden ? this.rows().slice(hidden) : this.rows();
-  });
+  readonly drawnRows = this.area.drawn;
   readonly editorMsg = signal('');
-  readonly istyping = signal('');
+  private readonly typing = new TypingMark();
+  readonly istyping = this.typing.text;
   readonly heisOnline = computed(() => this.app.usersConnected().some((u) => sameId(u.u_id, this.usertoId)));
   readonly avatarSrc = signal('');
   readonly tickOf = tickOf;
@@ -98,16 +86,11 @@ export class ChatPmPage implements OnInit, OnDestroy {
   private avatarFallback = '';
   private link: ChatRoomLink | null = null;
   private readonly guard = new BusyGuard();
-  private shown = new ShownMessages(null, null);
-  /** Read marks sent and not failed, by message id: one per message. */
-  private readonly marked = new Set<string>();
-  private nextKey = 0;
+  private marks: PmReadMarks | null = null;
   private sender: RoomTextSender | null = null;
-  /** Sends still in their 200 ms wait; leaving sends them at once. */
-  private readonly pending = new Map<ReturnType<typeof setTimeout>, () => void>();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly typingTimers = new Set<ReturnType<typeof setTimeout>>();
-  private imageOverlay: ReturnType<typeof setTimeout> | null = null;
+  private readonly pending = new PendingSends();
+  private readonly timers = new PageTimers();
+  private readonly pictureWait = new PictureWait(this.gen);
   /** Left: the room is left and nothing is heard until the page shows again. */
   private left = false;
   private destroyed = false;
@@ -131,7 +114,8 @@ export class ChatPmPage implements OnInit, OnDestroy {
     this.usertoName = partner.u_full_name;
     this.usertoType = partner.u_user_type;
     this.msg_room = roomKey(this.my_id, this.usertoId);
-    this.shown = new ShownMessages(this.my_id, this.usertoId);
+    this.area.pair(this.my_id, this.usertoId);
+    this.marks = new PmReadMarks(this.api, this.gen, this.wait, this.my_id, this.usertoId);
     const avatar = chatAvatar((id, type) => this.env.avatarUrl(id, type), this.usertoId, this.usertoType);
     if (avatar) {
       this.avatarSrc.set(avatar.src);
@@ -156,7 +140,7 @@ export class ChatPmPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     if (!this.link) return;
-    afterNextRender(() => this.older.observe(this.olderMark()?.nativeElement), { injector: this.injector });
+    afterNextRender(() => this.area.older.observe(this.olderMark()?.nativeElement), { injector: this.injector });
     this.getMsg();
     this.connectRoom();
   }
@@ -182,14 +166,9 @@ export class ChatPmPage implements OnInit, OnDestroy {
     this.leave();
     this.destroyed = true;
     this.sender?.end();
-    this.older.end();
-    this.timers.forEach((t) => clearTimeout(t));
-    this.timers.clear();
-    if (this.imageOverlay !== null) {
-      clearTimeout(this.imageOverlay);
-      this.imageOverlay = null;
-      this.gen.loading_dismiss();
-    }
+    this.area.older.end();
+    this.timers.end();
+    this.pictureWait.end();
   }
 
   getMsg(): void {
@@ -202,34 +181,12 @@ export class ChatPmPage implements OnInit, OnDestroy {
 
   /** Shows the pair's stored rows that nothing shows yet: the first load before the live rows, later ones after. */
   private showStored(rows: unknown, at: 'first' | 'last'): void {
-    const fresh = this.shown.merge(rows);
-    if (!fresh.length) return;
-    const now = Date.now();
-    const added: ChatRow[] = fresh.map((m: ChatMessage) => ({
-      kind: 'history',
-      key: this.nextKey++,
-      text: String(m.msg_content ?? ''),
-      is_read: m.is_read,
-      time: this.timeAgo.timeDifference(now, parseInt(String(m.msg_time), 10)),
-      from: m.msg_from,
-      to: m.msg_to,
-    }));
-    if (at === 'first') {
-      // Live rows already drawn stay drawn.
-      this.older.firstLoad(added.length, this.rows().length);
-    }
-    this.rows.update((list) => (at === 'first' ? [...added, ...list] : [...list, ...added]));
-    if (at === 'last') this.scrollToBottom();
+    if (this.area.addStored(rows, at) && at === 'last') this.scrollToBottom();
   }
 
   /** One read mark for each unread message to this user that the page shows. */
   private markShown(rows: unknown): void {
-    for (const m of unreadToMe(rows, this.my_id, this.usertoId)) {
-      const id = String(m.msg_id);
-      if (!this.shown.shows(id) || this.marked.has(id)) continue;
-      this.marked.add(id);
-      this.ReadMsg(m.msg_id);
-    }
+    this.marks?.markShown(rows, (id) => this.area.shows(id));
   }
 
   connectRoom(): void {
@@ -251,28 +208,13 @@ export class ChatPmPage implements OnInit, OnDestroy {
 
   private onTyping(p: { user?: unknown } | null): void {
     if (!typingFromPartner(p, this.usertoId)) return;
-    this.istyping.set('is typing..');
-    const t = setTimeout(() => {
-      this.typingTimers.delete(t);
-      this.istyping.set('');
-    }, 2000);
-    this.typingTimers.add(t);
+    this.typing.heard();
   }
 
   private onMessage(m: LiveChatMessage): void {
     if (!liveInPair(m, this.my_id, this.usertoId)) return;
     if (sameId(m.toUserId, this.my_id)) this.read_all();
-    const row: ChatRow = {
-      kind: 'live',
-      key: this.nextKey++,
-      text: String(m.message ?? ''),
-      picture: livePicture(m),
-      time: this.timeAgo.timeDifference(Date.now(), Number(m.time)),
-      from: m.userId,
-      to: m.toUserId,
-    };
-    if (!row.picture) this.shown.addLive(row.from, row.to, row.text);
-    this.rows.update((list) => [...list, row]);
+    const row = this.area.addLive(m);
     this.scrollToBottom();
     if (sameId(m.userId, this.my_id)) this.sender?.echo(row.text);
   }
@@ -288,17 +230,7 @@ export class ChatPmPage implements OnInit, OnDestroy {
 
   /** One read mark; marks leave at once, under one "Please wait..." while any of them runs. */
   ReadMsg(msgId: Id): void {
-    const hold = this.wait.hold();
-    this.api.rest(
-      { uri: '/read-msg', method: 'post', data: { msg_id: msgId, msg_to: this.my_id } },
-      () => hold.release(),
-      (body) => {
-        hold.release();
-        // Not marked: a later trigger tries again.
-        this.marked.delete(String(msgId));
-        showDefaultFailure(this.gen, body);
-      },
-    );
+    this.marks?.mark(msgId);
   }
 
   send(): void {
@@ -309,20 +241,12 @@ export class ChatPmPage implements OnInit, OnDestroy {
   sendMsg(picture?: string): void {
     if (!this.link) return;
     if (picture) {
-      this.afterWait(() => this.sendPicture(picture));
+      this.pending.after(() => this.sendPicture(picture));
       return;
     }
     // One text at a time, from the tap until the store answers.
     if (!this.guard.take()) return;
-    this.afterWait(() => this.sendText(this.editorMsg()));
-  }
-
-  private afterWait(fn: () => void): void {
-    const t = setTimeout(() => {
-      this.pending.delete(t);
-      fn();
-    }, 200);
-    this.pending.set(t, fn);
+    this.pending.after(() => this.sendText(this.editorMsg()));
   }
 
   /** The text goes out in the room, then to the store; the input empties once it is stored. */
@@ -339,7 +263,7 @@ export class ChatPmPage implements OnInit, OnDestroy {
         if (this.destroyed) return;
         this.editorMsg.set('');
         this.scrollToBottom();
-        if (hasValue(answer)) this.later(300, () => this.read_all());
+        if (hasValue(answer)) this.timers.later(300, () => this.read_all());
       },
       (body) => {
         this.guard.release();
@@ -349,12 +273,7 @@ export class ChatPmPage implements OnInit, OnDestroy {
   }
 
   private sendPicture(picture: string): void {
-    this.gen.loading('Loading image..');
-    if (this.imageOverlay !== null) clearTimeout(this.imageOverlay);
-    this.imageOverlay = setTimeout(() => {
-      this.imageOverlay = null;
-      this.gen.loading_dismiss();
-    }, 2000);
+    this.pictureWait.show();
     this.link?.emitInRoom('send-message', { text: 'null', img: picture });
   }
 
@@ -389,10 +308,10 @@ export class ChatPmPage implements OnInit, OnDestroy {
   }
 
   scrollToBottom(): void {
-    this.later(900, () =>
+    this.timers.later(900, () =>
       this.content()
         ?.scrollToBottom(400)
-        .then(() => this.older.arm()),
+        .then(() => this.area.older.arm()),
     );
   }
 
@@ -414,26 +333,11 @@ export class ChatPmPage implements OnInit, OnDestroy {
   private leave(): void {
     if (!this.link || this.left) return;
     // A text still in its wait goes out before the room is left.
-    for (const [t, fn] of [...this.pending]) {
-      clearTimeout(t);
-      this.pending.delete(t);
-      fn();
-    }
+    this.pending.flush();
     this.left = true;
     // Echoes are not heard from now on.
     this.sender?.storeWaiting();
     this.link.leave();
-    this.typingTimers.forEach((t) => clearTimeout(t));
-    this.typingTimers.clear();
-    this.istyping.set('');
-  }
-
-  private later(ms: number, fn: () => void): void {
-    if (this.destroyed) return;
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      fn();
-    }, ms);
-    this.timers.add(t);
+    this.typing.clear();
   }
 }
