@@ -11,7 +11,7 @@ import { peerSlot } from '../../app/core/global';
 import { AppMinimizeService } from '../../app/core/platform/app-minimize.service';
 import { SessionHubService } from '../../app/core/session-hub.service';
 import { SocketService } from '../../app/core/socket.service';
-import { CALL_CONFIG, CallConfig, FREE_CALL, PAID_CALL } from '../../app/sessions/call/call-config';
+import { CALL_CONFIG, CallConfig, PAID_CALL } from '../../app/sessions/call/call-config';
 import { CallMediaService } from '../../app/sessions/call/call-media.service';
 import { CallService } from '../../app/sessions/call/call.service';
 import { CallState } from '../../app/sessions/call/call-state';

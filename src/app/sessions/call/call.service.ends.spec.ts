@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { PAID_CALL } from './call-config';
-import { CallService } from './call.service';
 import { TEACHER, LESSON, OFFER, SESSION, FakeStream, World, open, incoming, connected, stored, useCallWorld } from '../../../testing/sessions/call-world';
 
 useCallWorld();

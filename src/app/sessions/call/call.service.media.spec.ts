@@ -1,4 +1,3 @@
-import { CallService } from './call.service';
 import { TEACHER, LESSON, SESSION, FakeStream, open, incoming, connected, stored, useCallWorld } from '../../../testing/sessions/call-world';
 
 useCallWorld();

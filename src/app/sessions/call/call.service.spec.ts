@@ -1,5 +1,4 @@
 import { FREE_CALL, PAID_CALL } from './call-config';
-import { CallService } from './call.service';
 import { TEACHER, LESSON, OFFER, SESSION, FakeStream, open, incoming, stored, useCallWorld } from '../../../testing/sessions/call-world';
 
 useCallWorld();
