@@ -32,6 +32,12 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   {
+    // A file past 400 lines is split by concern; counted as `wc -l` does. The generated Ionic wrappers are exempt.
+    files: ['src/app/**/*.ts', 'src/app/**/*.html'],
+    ignores: ['src/app/core/ionic/**'],
+    rules: { 'max-lines': ['error', { max: 400, skipBlankLines: false, skipComments: false }] },
+  },
+  {
     // Wrappers of Ionic's elements carry the elements' own names and input lists.
     files: ['src/app/core/ionic/**/*.ts'],
     rules: {
