@@ -14,7 +14,7 @@ import { IonRow } from '../../core/ionic/row';
 import { IonToolbar } from '../../core/ionic/toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { ApiService, showDefaultFailure } from '../../core/api.service';
+import { ApiService } from '../../core/api.service';
 import { EnvService } from '../../core/env.service';
 import { GenService } from '../../core/gen.service';
 import { Id, sameId } from '../../core/models';
@@ -22,7 +22,6 @@ import { PhotoViewerService } from '../../core/platform/photo-viewer.service';
 import { routeParam } from '../../core/route-params';
 import { SessionHubService } from '../../core/session-hub.service';
 import { SocketService } from '../../core/socket.service';
-import { BusyGuard } from '../../core/busy-guard';
 import { hasValue } from '../rest-failure';
 import { ChatBubbleComponent } from '../chat-room/chat-bubble.component';
 import { ChatInputBarView } from '../chat-room/chat-input-bar.view';
@@ -30,14 +29,14 @@ import { ChatPictureService } from '../chat-room/chat-picture.service';
 import { LiveChatMessage } from '../chat-room/chat-records';
 import { ChatRoomLink } from '../chat-room/chat-room-link';
 import { backTarget, chatAvatar, liveInPair, parsePartner, roomKey, tickOf, typingFromPartner } from '../chat-room/chat-rules';
-import { NOT_SENT, RoomTextSender } from '../chat-room/room-text-sender';
 import { TimeAgoPipe } from '../chat-room/time-ago.pipe';
 import { ControlDirective } from '../../core/control.directive';
 import { WaitOverlay } from '../../core/wait-overlay';
-import { PictureWait } from './pm-picture-wait';
+import { PartnerAvatar } from './pm-avatar';
 import { PmReadMarks } from './pm-read-marks';
 import { PmRows } from './pm-rows';
-import { PageTimers, PendingSends, TypingMark } from './pm-timers';
+import { PmSending } from './pm-sending';
+import { PageTimers, TypingMark } from './pm-timers';
 
 /** The one-to-one chat of the signed-in user with one partner: stored texts, then the room's live messages. */
 @Component({
@@ -80,17 +79,14 @@ export class ChatPmPage implements OnInit, OnDestroy {
   private readonly typing = new TypingMark();
   readonly istyping = this.typing.text;
   readonly heisOnline = computed(() => this.app.usersConnected().some((u) => sameId(u.u_id, this.usertoId)));
-  readonly avatarSrc = signal('');
+  private readonly avatar = new PartnerAvatar();
+  readonly avatarSrc = this.avatar.src;
   readonly tickOf = tickOf;
 
-  private avatarFallback = '';
   private link: ChatRoomLink | null = null;
-  private readonly guard = new BusyGuard();
   private marks: PmReadMarks | null = null;
-  private sender: RoomTextSender | null = null;
-  private readonly pending = new PendingSends();
+  private sending: PmSending | null = null;
   private readonly timers = new PageTimers();
-  private readonly pictureWait = new PictureWait(this.gen);
   /** Left: the room is left and nothing is heard until the page shows again. */
   private left = false;
   private destroyed = false;
@@ -116,11 +112,7 @@ export class ChatPmPage implements OnInit, OnDestroy {
     this.msg_room = roomKey(this.my_id, this.usertoId);
     this.area.pair(this.my_id, this.usertoId);
     this.marks = new PmReadMarks(this.api, this.gen, this.wait, this.my_id, this.usertoId);
-    const avatar = chatAvatar((id, type) => this.env.avatarUrl(id, type), this.usertoId, this.usertoType);
-    if (avatar) {
-      this.avatarSrc.set(avatar.src);
-      this.avatarFallback = avatar.fallback;
-    }
+    this.avatar.show(chatAvatar((id, type) => this.env.avatarUrl(id, type), this.usertoId, this.usertoType));
     this.link = new ChatRoomLink(this.socket, this.msg_room, {
       name: this.my_name,
       my_id: this.my_id,
@@ -129,12 +121,10 @@ export class ChatPmPage implements OnInit, OnDestroy {
       usertoName: this.usertoName,
       usertoType: this.usertoType,
     });
-    this.sender = new RoomTextSender(this.link, this.wait, {
-      store: (text) => this.store(text),
-      notSent: () => {
-        this.guard.release();
-        this.gen.alertSuccess('Informasi', NOT_SENT);
-      },
+    const pair = { myId: this.my_id, partnerId: this.usertoId, room: this.msg_room };
+    this.sending = new PmSending(this.link, this.api, this.gen, this.wait, pair, {
+      text: () => this.editorMsg(),
+      stored: (answer) => this.stored(answer),
     });
   }
 
@@ -165,10 +155,9 @@ export class ChatPmPage implements OnInit, OnDestroy {
     // leave-room only if this page had not left already: a call page may have joined the room since.
     this.leave();
     this.destroyed = true;
-    this.sender?.end();
+    this.sending?.end();
     this.area.older.end();
     this.timers.end();
-    this.pictureWait.end();
   }
 
   getMsg(): void {
@@ -216,7 +205,7 @@ export class ChatPmPage implements OnInit, OnDestroy {
     if (sameId(m.toUserId, this.my_id)) this.read_all();
     const row = this.area.addLive(m);
     this.scrollToBottom();
-    if (sameId(m.userId, this.my_id)) this.sender?.echo(row.text);
+    if (sameId(m.userId, this.my_id)) this.sending?.echo(row.text);
   }
 
   /** Shows what the store holds of the pair that the page does not show yet, then marks what it shows. */
@@ -239,42 +228,15 @@ export class ChatPmPage implements OnInit, OnDestroy {
 
   /** A picture (base64 JPEG) goes live only; a text (no picture) goes live and to the store. */
   sendMsg(picture?: string): void {
-    if (!this.link) return;
-    if (picture) {
-      this.pending.after(() => this.sendPicture(picture));
-      return;
-    }
-    // One text at a time, from the tap until the store answers.
-    if (!this.guard.take()) return;
-    this.pending.after(() => this.sendText(this.editorMsg()));
+    this.sending?.send(picture);
   }
 
-  /** The text goes out in the room, then to the store; the input empties once it is stored. */
-  private sendText(text: string): void {
-    this.sender?.send(text);
-  }
-
-  private store(text: string): void {
-    const data = { msg_to: this.usertoId, msg_time: Date.now(), msg_from: this.my_id, msg_content: text, msg_room: this.msg_room, is_read: 'unread' };
-    this.api.rest(
-      { uri: '/send-msg', method: 'post', data, loading: true },
-      (answer) => {
-        this.guard.release();
-        if (this.destroyed) return;
-        this.editorMsg.set('');
-        this.scrollToBottom();
-        if (hasValue(answer)) this.timers.later(300, () => this.read_all());
-      },
-      (body) => {
-        this.guard.release();
-        showDefaultFailure(this.gen, body);
-      },
-    );
-  }
-
-  private sendPicture(picture: string): void {
-    this.pictureWait.show();
-    this.link?.emitInRoom('send-message', { text: 'null', img: picture });
+  /** The store answered a text: the input empties, and the page catches up with the store. */
+  private stored(answer: unknown): void {
+    if (this.destroyed) return;
+    this.editorMsg.set('');
+    this.scrollToBottom();
+    if (hasValue(answer)) this.timers.later(300, () => this.read_all());
   }
 
   sendImg(): void {
@@ -294,8 +256,7 @@ export class ChatPmPage implements OnInit, OnDestroy {
   }
 
   avatarError(): void {
-    if (!this.avatarFallback || this.avatarSrc() === this.avatarFallback) return;
-    this.avatarSrc.set(this.avatarFallback);
+    this.avatar.failed();
   }
 
   viewImg(): void {
@@ -333,10 +294,10 @@ export class ChatPmPage implements OnInit, OnDestroy {
   private leave(): void {
     if (!this.link || this.left) return;
     // A text still in its wait goes out before the room is left.
-    this.pending.flush();
+    this.sending?.flush();
     this.left = true;
     // Echoes are not heard from now on.
-    this.sender?.storeWaiting();
+    this.sending?.storeWaiting();
     this.link.leave();
     this.typing.clear();
   }
