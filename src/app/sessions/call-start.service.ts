@@ -8,7 +8,7 @@ import { GenService } from '../core/gen.service';
 import { Id, Lesson, LessonTeacher } from '../core/models';
 import { ownOverlay } from '../core/own-overlay';
 import { PromoService, isPromoExpired, joinedPromoId } from '../home/promo.service';
-import { alertRestFailure, hasValue } from './rest-failure';
+import { alertRestFailure, hasValue } from '../core/rest-failure';
 
 export type CallKind = 'start' | 'continue';
 

@@ -4,7 +4,7 @@ import { AlertController } from '../../core/ionic/alert-controller';
 import { ApiService } from '../../core/api.service';
 import { GenService } from '../../core/gen.service';
 import { SessionHubService } from '../../core/session-hub.service';
-import { alertRestFailure, hasValue } from '../rest-failure';
+import { alertRestFailure, hasValue } from '../../core/rest-failure';
 import { CallEnd } from './call-end';
 import { hasSession } from './call-rules';
 import { CallState } from './call-state';

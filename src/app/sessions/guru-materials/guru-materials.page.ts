@@ -22,7 +22,7 @@ import { readLock } from '../../core/video-call-lock';
 import { SessionHubService } from '../../core/session-hub.service';
 import { Promo, PromoService, StudentPromoJoin } from '../../home/promo.service';
 import { CallKind, CallStartService } from '../call-start.service';
-import { alertRestFailure, hasValue } from '../rest-failure';
+import { alertRestFailure, hasValue } from '../../core/rest-failure';
 import {
   TeacherCard,
   applyOngoing,

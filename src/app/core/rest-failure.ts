@@ -1,5 +1,5 @@
-import { CONNECTION_FAILED, failureText } from '../core/api.service';
-import { GenService } from '../core/gen.service';
+import { CONNECTION_FAILED, failureText } from './api.service';
+import { GenService } from './gen.service';
 
 export { CONNECTION_FAILED };
 
