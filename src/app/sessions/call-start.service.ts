@@ -7,7 +7,7 @@ import { ApiService } from '../core/api.service';
 import { GenService } from '../core/gen.service';
 import { Id, Lesson, LessonTeacher } from '../core/models';
 import { ownOverlay } from '../core/own-overlay';
-import { PromoService, isPromoExpired, joinedPromoId } from '../home/promo.service';
+import { PromoService, isPromoExpired, joinedPromoId } from '../shared/promo.service';
 import { alertRestFailure, hasValue } from '../core/rest-failure';
 
 export type CallKind = 'start' | 'continue';

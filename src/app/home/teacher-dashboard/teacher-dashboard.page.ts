@@ -24,7 +24,7 @@ import { HomeBalanceView } from '../home-header/home-balance.view';
 import { HomeChatView } from '../home-header/home-chat.view';
 import { HomeHeaderView, HomeSlidesView } from '../home-header/home-header.view';
 import { ModalPromoPage } from '../modal-promo/modal-promo.page';
-import { PromoService, TeacherPromoJoin } from '../promo.service';
+import { PromoService, TeacherPromoJoin } from '../../shared/promo.service';
 import { Reservation, ReservationTeacherAnswer, decisionText, promosToOffer } from './teacher-dashboard.rules';
 
 export const REQUESTS_REFRESH_MS = 60000;

@@ -20,7 +20,7 @@ import { GenService } from '../../core/gen.service';
 import { ConnectedUser, Incoming, Lesson, LessonTeacher, User, VideoCallLock } from '../../core/models';
 import { readLock } from '../../core/video-call-lock';
 import { SessionHubService } from '../../core/session-hub.service';
-import { Promo, PromoService, StudentPromoJoin } from '../../home/promo.service';
+import { Promo, PromoService, StudentPromoJoin } from '../../shared/promo.service';
 import { CallKind, CallStartService } from '../call-start.service';
 import { alertRestFailure, hasValue } from '../../core/rest-failure';
 import {

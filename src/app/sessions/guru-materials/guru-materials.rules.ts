@@ -1,6 +1,6 @@
 // How the lesson's teacher list orders and marks its teachers, and how each card is drawn.
 import { ConnectedUser, LessonTeacher, VideoCallLock, sameId } from '../../core/models';
-import { Promo, StudentPromoJoin } from '../../home/promo.service';
+import { Promo, StudentPromoJoin } from '../../shared/promo.service';
 import { hasValue } from '../../core/rest-failure';
 
 export type CardKind = 'normal' | 'oncall';
