@@ -5,9 +5,9 @@ import { GenService } from '../../core/gen.service';
 import { MasterBank, TeacherBankAccount, User } from '../../core/models';
 import { SessionHubService } from '../../core/session-hub.service';
 import { hasContent } from '../../accounts/answers';
-import type { LessonRow } from '../../accounts/lesson-option/lesson-option.view';
-import { PhotoService, PickedPhoto } from '../../accounts/photo.service';
-import { LevelOrMajor, keepOffered, lessonsOfMajors, majorsOfLevel, partText } from '../../accounts/signup/registration';
+import type { LessonRow } from '../../shared/lesson-option/lesson-option.view';
+import { PhotoService, PickedPhoto } from '../../shared/photo.service';
+import { LevelOrMajor, keepOffered, lessonsOfMajors, majorsOfLevel, partText } from '../../shared/registration';
 
 /** The personal form's model: the stored user with majors and lessons as lists of id texts. */
 export interface ProfileInput {
