@@ -12,7 +12,7 @@ import { ModalHeadView } from '../modal-head/modal-head.view';
 import { ApiService, showDefaultFailure } from '../../core/api.service';
 import { GenService } from '../../core/gen.service';
 import { Id, MasterBank } from '../../core/models';
-import { BankOptionView } from '../../profile/bank-option/bank-option.view';
+import { BankOptionView } from '../../shared/bank-option/bank-option.view';
 import { hasValue } from '../../core/rest-failure';
 
 /** The sender's details of a transfer, each present once its control was used. */

@@ -10,7 +10,7 @@ import { IonSkeletonText } from '../../core/ionic/skeleton-text';
 import { hasContent } from '../../accounts/answers';
 import { ApiService, showDefaultFailure } from '../../core/api.service';
 import { GenService } from '../../core/gen.service';
-import { BankOptionView } from '../bank-option/bank-option.view';
+import { BankOptionView } from '../../shared/bank-option/bank-option.view';
 import { PersonalData } from '../personal/personal-data';
 
 /** The "Bank Akun" segment: the teacher's payout account. Holder and number lock once an account is stored. */
