@@ -9,7 +9,7 @@ import { closeCircleOutline, ribbonOutline, star, starOutline } from 'ionicons/i
 import { ApiService } from '../../core/api.service';
 import { GenService } from '../../core/gen.service';
 import { User } from '../../core/models';
-import { routeParam } from '../material-rules';
+import { routeParam } from '../../shared/material-rules';
 import { BROKEN_CERTIFICATE, CertificateProgress, LEVELS, LevelView, LevelWord, levelView, parseCertificateId } from './certificate-rules';
 
 /** A student's progress toward the three certificates of one lesson. */

@@ -26,8 +26,8 @@ import { LoadFailedView } from '../../core/load-failed.view';
 import { GenService } from '../../core/gen.service';
 import { Lesson, TeachingMaterial, User } from '../../core/models';
 import { InAppBrowserService } from '../../core/platform/in-app-browser.service';
-import { MaterialTileSkeletonView } from '../material-tile-skeleton/material-tile-skeleton.view';
-import { BROKEN_PARAMS, MaterialBadge, badgesOf, isUsableAnswer, materialFileUrl, materialsOf, parseLessonParam, routeParam } from '../material-rules';
+import { MaterialTileSkeletonView } from '../../shared/material-tile-skeleton/material-tile-skeleton.view';
+import { BROKEN_PARAMS, MaterialBadge, badgesOf, isUsableAnswer, materialFileUrl, materialsOf, parseLessonParam, routeParam } from '../../shared/material-rules';
 
 interface MaterialTile {
   material: TeachingMaterial;
