@@ -10,8 +10,3 @@ export { CONNECTION_FAILED };
 export function alertRestFailure(gen: GenService, body: unknown, status?: number): void {
   gen.alertSuccess('Informasi', failureText(body, status));
 }
-
-/** An answer that carries a value: not null, not an empty text. */
-export function hasValue(answer: unknown): boolean {
-  return answer !== null && answer !== undefined && answer !== '';
-}

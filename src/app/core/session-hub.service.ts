@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/common';
 import { ModalController } from './ionic/modal-controller';
 import type { Peer } from 'peerjs';
 import { ApiService } from './api.service';
+import { asRecord } from './answers';
 import { isAppPath } from './app-paths';
 import { EnvService } from './env.service';
 import { EventsService } from './events.service';
@@ -307,8 +308,4 @@ export class SessionHubService {
     }
     this.get_unread();
   }
-}
-
-function asRecord(value: unknown): Record<string, unknown> {
-  return value && typeof value === 'object' ? (value as Record<string, unknown>) : {};
 }

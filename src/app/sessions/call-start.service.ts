@@ -8,7 +8,8 @@ import { GenService } from '../core/gen.service';
 import { Id, Lesson, LessonTeacher } from '../core/models';
 import { ownOverlay } from '../core/own-overlay';
 import { PromoService, isPromoExpired, joinedPromoId } from '../shared/promo.service';
-import { alertRestFailure, hasValue } from '../core/rest-failure';
+import { alertRestFailure } from '../core/rest-failure';
+import { hasValue } from '../core/answers';
 
 export type CallKind = 'start' | 'continue';
 

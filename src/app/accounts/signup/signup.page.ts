@@ -36,7 +36,7 @@ import {
 import { ApiService, failureText } from '../../core/api.service';
 import { EnvService } from '../../core/env.service';
 import { GenService } from '../../core/gen.service';
-import { bodyText } from '../answers';
+import { bodyText } from '../../core/answers';
 import { ClassLevelOptionView } from '../../shared/class-level-option/class-level-option.view';
 import { ClassMajorOptionView } from '../../shared/class-major-option/class-major-option.view';
 import { LessonOptionView, LessonRow } from '../../shared/lesson-option/lesson-option.view';

@@ -21,7 +21,7 @@ import { calendarOutline } from 'ionicons/icons';
 import { ApiService } from '../../core/api.service';
 import { GenService } from '../../core/gen.service';
 import { User } from '../../core/models';
-import { hasValue } from '../../core/rest-failure';
+import { hasValue } from '../../core/answers';
 import { PullPause } from '../pull-pause';
 import { SessionTransaction } from '../wallet.models';
 import { HistoryRow, historyRows, transactionCard, transactionRows } from './history.rules';

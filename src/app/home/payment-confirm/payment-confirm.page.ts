@@ -13,7 +13,7 @@ import { ApiService, showDefaultFailure } from '../../core/api.service';
 import { GenService } from '../../core/gen.service';
 import { Id, MasterBank } from '../../core/models';
 import { BankOptionView } from '../../shared/bank-option/bank-option.view';
-import { hasValue } from '../../core/rest-failure';
+import { hasValue } from '../../core/answers';
 
 /** The sender's details of a transfer, each present once its control was used. */
 export interface PaymentInput {

@@ -14,6 +14,7 @@ import { ApiService, showDefaultFailure } from '../../core/api.service';
 import { BusyGuard, untilDismissed } from '../../core/busy-guard';
 import { EnvService } from '../../core/env.service';
 import { LoadFailedView } from '../../core/load-failed.view';
+import { hasValue } from '../../core/answers';
 import { GenService } from '../../core/gen.service';
 import { Lesson, Promo, User } from '../../core/models';
 import { NetworkService } from '../../core/platform/network.service';
@@ -29,10 +30,6 @@ import { Reservation, ReservationTeacherAnswer, decisionText, promosToOffer } fr
 
 export const REQUESTS_REFRESH_MS = 60000;
 export const UNREAD_COPY_MS = 2000;
-
-function filled(answer: unknown): boolean {
-  return answer !== null && answer !== undefined && answer !== '';
-}
 
 /** The teacher's home: balance, booking requests to decide, upcoming bookings, lessons; promotions on offer. */
 @Component({
@@ -145,7 +142,7 @@ export class TeacherDashboardPage implements OnInit, OnDestroy {
   /** First-login photo step, then the promotions on offer. */
   getUpdate(): void {
     this.api.rest({ uri: '/profile' }, (answer: { user?: Partial<User> }) => {
-      if (!filled(answer) || !answer?.user || typeof answer.user !== 'object') return;
+      if (!hasValue(answer) || !answer?.user || typeof answer.user !== 'object') return;
       const updated = answer.user.u_is_updated;
       if (updated === null || updated === undefined) {
         void this.nav.navigateRoot('tutor-image');
@@ -157,7 +154,7 @@ export class TeacherDashboardPage implements OnInit, OnDestroy {
 
   checkPromo(): void {
     this.promos.getPromo((answer) => {
-      if (!filled(answer)) return;
+      if (!hasValue(answer)) return;
       this.list_promo = Array.isArray(answer?.data) ? answer.data : [];
       this.check_promo_joined();
     });
@@ -165,7 +162,7 @@ export class TeacherDashboardPage implements OnInit, OnDestroy {
 
   check_promo_joined(): void {
     this.promos.getPromoJoined(String(this.user_id ?? ''), (answer) => {
-      if (!filled(answer)) return;
+      if (!hasValue(answer)) return;
       if (Array.isArray(answer?.data) && answer.data.length) this.list_joined_promo = answer.data;
       this.list_promo = promosToOffer(this.list_promo ?? [], answer, this.user_id);
       if (this.list_promo.length) void this.loadPromo(this.list_promo);
@@ -231,7 +228,7 @@ export class TeacherDashboardPage implements OnInit, OnDestroy {
     this.api.rest(
       { uri: '/sisa-saldo?id=' + encodeURIComponent(String(uId)) + '&new_ver=' + encodeURIComponent(this.env.newVer) },
       (answer) => {
-        this.saldo.set(filled(answer) ? answer : '');
+        this.saldo.set(hasValue(answer) ? answer : '');
         this.lazy.set(false);
       },
       (body, status) => {
@@ -274,7 +271,7 @@ export class TeacherDashboardPage implements OnInit, OnDestroy {
       { uri: '/update-reservation?status=' + status + '&id=' + encodeURIComponent(String(arId ?? '')), loading: true },
       (answer) => {
         this.gen.loading_dismiss();
-        if (!filled(answer)) return;
+        if (!hasValue(answer)) return;
         this.gen.alertSuccess('Informasi', String(answer?.message ?? ''));
         this.getListGuru();
       },

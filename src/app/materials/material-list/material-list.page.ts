@@ -20,6 +20,7 @@ import { IonToolbar } from '../../core/ionic/toolbar';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, bookOutline, close, eyeOffOutline, eyeOutline, personCircleOutline, trashOutline } from 'ionicons/icons';
 import { ApiService, showDefaultFailure } from '../../core/api.service';
+import { hasContent } from '../../core/answers';
 import { BusyGuard, untilDismissed } from '../../core/busy-guard';
 import { EnvService } from '../../core/env.service';
 import { LoadFailedView } from '../../core/load-failed.view';
@@ -27,7 +28,7 @@ import { GenService } from '../../core/gen.service';
 import { Lesson, TeachingMaterial, User } from '../../core/models';
 import { InAppBrowserService } from '../../core/platform/in-app-browser.service';
 import { MaterialTileSkeletonView } from '../../shared/material-tile-skeleton/material-tile-skeleton.view';
-import { BROKEN_PARAMS, MaterialBadge, badgesOf, isUsableAnswer, materialFileUrl, materialsOf, parseLessonParam, routeParam } from '../../shared/material-rules';
+import { BROKEN_PARAMS, MaterialBadge, badgesOf, materialFileUrl, materialsOf, parseLessonParam, routeParam } from '../../shared/material-rules';
 
 interface MaterialTile {
   material: TeachingMaterial;
@@ -109,7 +110,7 @@ export class MaterialListPage implements OnInit {
         { uri: path + query, loading: true },
         (answer) => {
           this.pending--;
-          target.set(isUsableAnswer(answer) ? materialsOf(answer) : []);
+          target.set(hasContent(answer) ? materialsOf(answer) : []);
           if (!this.failed()) this.lazy_materi.set(false);
         },
         (body, status) => {
@@ -152,7 +153,7 @@ export class MaterialListPage implements OnInit {
       { uri, loading: true },
       (answer) => {
         this.gen.loading_dismiss();
-        if (isUsableAnswer(answer)) this.apiGetGuruMaterials();
+        if (hasContent(answer)) this.apiGetGuruMaterials();
       },
       (body) => {
         this.gen.loading_dismiss();

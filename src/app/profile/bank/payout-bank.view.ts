@@ -7,7 +7,7 @@ import { IonItem } from '../../core/ionic/item';
 import { IonList } from '../../core/ionic/list';
 import { IonSelect } from '../../core/ionic/select';
 import { IonSkeletonText } from '../../core/ionic/skeleton-text';
-import { hasContent } from '../../accounts/answers';
+import { hasContent } from '../../core/answers';
 import { ApiService, showDefaultFailure } from '../../core/api.service';
 import { GenService } from '../../core/gen.service';
 import { BankOptionView } from '../../shared/bank-option/bank-option.view';

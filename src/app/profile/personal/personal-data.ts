@@ -4,7 +4,7 @@ import { ApiService, showDefaultFailure } from '../../core/api.service';
 import { GenService } from '../../core/gen.service';
 import { MasterBank, TeacherBankAccount, User } from '../../core/models';
 import { SessionHubService } from '../../core/session-hub.service';
-import { hasContent } from '../../accounts/answers';
+import { hasContent } from '../../core/answers';
 import type { LessonRow } from '../../shared/lesson-option/lesson-option.view';
 import { PhotoService, PickedPhoto } from '../../shared/photo.service';
 import { LevelOrMajor, keepOffered, lessonsOfMajors, majorsOfLevel, partText } from '../../shared/registration';

@@ -6,7 +6,7 @@ import { SocketService } from '../../core/socket.service';
 import { materialsOf, pdfStreamUrl } from '../../shared/material-rules';
 import { preloadPdfJs } from '../../shared/pdf-page/pdf-page.view';
 import { nextPage, previousPage, zoomIn, zoomOut } from '../../shared/pdf-page/pdf-steps';
-import { hasValue } from '../../core/rest-failure';
+import { hasValue } from '../../core/answers';
 import { CallState } from './call-state';
 
 /** How long the spinner stands after an opening (ms), and when the first page report goes. */

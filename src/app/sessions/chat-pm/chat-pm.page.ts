@@ -23,7 +23,7 @@ import { routeParam } from '../../core/route-params';
 import { SessionHubService } from '../../core/session-hub.service';
 import { SocketService } from '../../core/socket.service';
 import { BusyGuard } from '../../core/busy-guard';
-import { hasValue } from '../../core/rest-failure';
+import { hasValue } from '../../core/answers';
 import { ChatBubbleComponent } from '../chat-room/chat-bubble.component';
 import { ChatInputBarView } from '../chat-room/chat-input-bar.view';
 import { ChatPictureService } from '../chat-room/chat-picture.service';

@@ -22,7 +22,8 @@ import { readLock } from '../../core/video-call-lock';
 import { SessionHubService } from '../../core/session-hub.service';
 import { Promo, PromoService, StudentPromoJoin } from '../../shared/promo.service';
 import { CallKind, CallStartService } from '../call-start.service';
-import { alertRestFailure, hasValue } from '../../core/rest-failure';
+import { alertRestFailure } from '../../core/rest-failure';
+import { hasValue } from '../../core/answers';
 import {
   TeacherCard,
   applyOngoing,
