@@ -18,7 +18,7 @@ import { hasValue } from '../../core/answers';
 import { GenService } from '../../core/gen.service';
 import { Lesson, Promo, User } from '../../core/models';
 import { NetworkService } from '../../core/platform/network.service';
-import { SessionHubService } from '../../core/session-hub.service';
+import { SessionHubService, UNREAD_COPY_MS } from '../../core/session-hub.service';
 import { SocketService } from '../../core/socket.service';
 import { TabPageVisits } from '../../core/tab-shell';
 import { HomeBalanceView } from '../home-header/home-balance.view';
@@ -29,7 +29,6 @@ import { PromoService, TeacherPromoJoin } from '../../shared/promo.service';
 import { Reservation, ReservationTeacherAnswer, decisionText, promosToOffer } from './teacher-dashboard.rules';
 
 export const REQUESTS_REFRESH_MS = 60000;
-export const UNREAD_COPY_MS = 2000;
 
 /** The teacher's home: balance, booking requests to decide, upcoming bookings, lessons; promotions on offer. */
 @Component({

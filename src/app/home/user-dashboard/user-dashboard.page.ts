@@ -19,7 +19,7 @@ import { GenService } from '../../core/gen.service';
 import { ClassEntry, Lesson, LessonTeacher, User, VideoCallLock, sameId } from '../../core/models';
 import { ownOverlay } from '../../core/own-overlay';
 import { prefetchWhenIdle } from '../../core/prefetch';
-import { SessionHubService } from '../../core/session-hub.service';
+import { SessionHubService, UNREAD_COPY_MS } from '../../core/session-hub.service';
 import { SocketService } from '../../core/socket.service';
 import { TabPageVisits } from '../../core/tab-shell';
 import { loadGuruMaterialsPage } from '../../sessions/guru-materials/guru-materials.load';
@@ -42,7 +42,6 @@ import {
 import { readLock } from '../../core/video-call-lock';
 
 export const REFRESH_MS = 60000;
-export const UNREAD_COPY_MS = 2000;
 
 /** The student's home: balance, started and upcoming bookings, the class grid; an interrupted session comes back here. */
 @Component({
