@@ -2,6 +2,7 @@
 import eslint from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
+import folderImports from './scripts/lint/folder-imports.mjs';
 
 export default tseslint.config(
   { ignores: ['dist/**', '.angular/**', 'node_modules/**'] },
@@ -25,6 +26,12 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // No folder of src/app imports one that imports it back: features import only core and shared.
+    files: ['src/app/**/*.ts'],
+    plugins: { folders: folderImports },
+    rules: { 'folders/layers': 'error' },
   },
   {
     // Test doubles may stand in loosely for what they replace.

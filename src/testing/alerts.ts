@@ -16,17 +16,27 @@ export interface RecordedAlert {
   onDidDismiss(): Promise<unknown>;
 }
 
+/** How the recorded alerts close. */
+export interface AlertDoubleOptions {
+  /** Each alert's `onDidDismiss` resolves at once, as if tapped away; otherwise only when the spec calls its `dismiss()`. */
+  dismissAtOnce?: boolean;
+}
+
 /** Records every alert a page makes; `into`, when given, receives each alert's options as well. */
 export class RecordingAlerts {
   /** Loosely typed, so a spec reads an alert's options and buttons without checks. */
   readonly made: any[] = [];
 
-  constructor(private readonly into?: unknown[]) {}
+  constructor(
+    private readonly into?: unknown[],
+    private readonly settings: AlertDoubleOptions = {},
+  ) {}
 
   async create(options: any): Promise<RecordedAlert> {
     let dismissed: (value: unknown) => void = () => undefined;
     const done = new Promise((resolve) => (dismissed = resolve));
     const alert: RecordedAlert = { options, present: async () => undefined, dismiss: async () => dismissed({}), onDidDismiss: () => done };
+    if (this.settings.dismissAtOnce) dismissed({});
     this.made.push(alert);
     this.into?.push(options);
     return alert;
@@ -44,6 +54,6 @@ export class RecordingAlerts {
 }
 
 /** The alert controller's stand-in, pushing each alert's options into `into`. */
-export function recordAlerts(into?: unknown[]): Provider {
-  return new RecordingAlerts(into).provider();
+export function recordAlerts(into?: unknown[], settings?: AlertDoubleOptions): Provider {
+  return new RecordingAlerts(into, settings).provider();
 }

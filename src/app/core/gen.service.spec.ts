@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from './ionic/loading-controller';
 import { GenService } from './gen.service';
-import { AlertController } from './ionic/alert-controller';
+import { RecordingAlerts } from '../../testing/alerts';
 
 interface FakeOverlay {
   message: string;
@@ -17,14 +17,14 @@ describe('GenService', () => {
   let overlays: FakeOverlay[];
   let release: (() => void)[];
   let alerts: unknown[];
-  let closeAlert: (() => void)[];
+  let alertCtrl: RecordingAlerts;
 
   beforeEach(() => {
     localStorage.clear();
     overlays = [];
     release = [];
     alerts = [];
-    closeAlert = [];
+    alertCtrl = new RecordingAlerts(alerts);
     TestBed.configureTestingModule({
       providers: [
         {
@@ -55,15 +55,7 @@ describe('GenService', () => {
               }),
           },
         },
-        {
-          provide: AlertController,
-          useValue: {
-            create: async (options: unknown) => {
-              alerts.push(options);
-              return { present: async () => undefined, onDidDismiss: () => new Promise<void>((resolve) => closeAlert.push(resolve)) };
-            },
-          },
-        },
+        alertCtrl.provider(),
       ],
     });
     gen = TestBed.inject(GenService);
@@ -176,7 +168,7 @@ describe('GenService', () => {
     gen.alertSuccess('Informasi', 'List gagal');
     await settle();
     expect(alerts.map((a) => (a as { message: string }).message)).toEqual(['List gagal', 'Lain', 'List gagal']);
-    closeAlert[0]();
+    void alertCtrl.made[0].dismiss();
     await settle();
     gen.alertSuccess('Informasi', 'List gagal');
     await settle();

@@ -14,11 +14,18 @@ export function setKeyboardOpen(open: boolean): void {
   document.body.classList.toggle('keyboard-open', open);
 }
 
+/** The hours (within a day), minutes and seconds of a time span in milliseconds. */
+export function timeParts(ms: number): { hours: number; minutes: number; seconds: number } {
+  return {
+    hours: Math.floor((ms % 86400000) / 3600000),
+    minutes: Math.floor((ms % 3600000) / 60000),
+    seconds: Math.floor((ms % 60000) / 1000),
+  };
+}
+
 /** Text of a remaining time: hours and minutes only when not zero, then seconds ("1:5", "29:59", "0"). */
 export function remainingText(distance: number): string {
-  const hours = Math.floor((distance % 86400000) / 3600000);
-  const minutes = Math.floor((distance % 3600000) / 60000);
-  const seconds = Math.floor((distance % 60000) / 1000);
+  const { hours, minutes, seconds } = timeParts(distance);
   return (hours ? hours + ':' : '') + (minutes ? minutes + ':' : '') + seconds;
 }
 

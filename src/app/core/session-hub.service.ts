@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/common';
 import { ModalController } from './ionic/modal-controller';
 import type { Peer } from 'peerjs';
 import { ApiService } from './api.service';
+import { asRecord } from './answers';
 import { isAppPath } from './app-paths';
 import { EnvService } from './env.service';
 import { EventsService } from './events.service';
@@ -17,6 +18,9 @@ import { SplashScreenService } from './platform/splash-screen.service';
 import { StatusBarService } from './platform/status-bar.service';
 import { loadRealtimeClients, loadedRealtimeClients } from './realtime-clients';
 import { SocketService } from './socket.service';
+
+/** How often a home copies the hub's unread count into its chat badge. */
+export const UNREAD_COPY_MS = 2000;
 
 /**
  * The no-internet modal's page. The root component loads it once the first screen is drawn, so that
@@ -307,8 +311,4 @@ export class SessionHubService {
     }
     this.get_unread();
   }
-}
-
-function asRecord(value: unknown): Record<string, unknown> {
-  return value && typeof value === 'object' ? (value as Record<string, unknown>) : {};
 }

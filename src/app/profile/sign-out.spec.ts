@@ -1,4 +1,5 @@
 import { AlertController } from '../core/ionic/alert-controller';
+import { RecordingAlerts } from '../../testing/alerts';
 import { confirmSignOut } from './sign-out';
 
 describe('confirmSignOut', () => {
@@ -6,7 +7,7 @@ describe('confirmSignOut', () => {
 
   async function signOut(): Promise<{ disconnect: ReturnType<typeof vi.fn>; nav: { navigateRoot: ReturnType<typeof vi.fn> } }> {
     const alerts: any[] = [];
-    const ctrl = { create: async (o: any) => (alerts.push(o), { present: async () => undefined, onDidDismiss: async () => ({}) }) } as unknown as AlertController;
+    const ctrl = new RecordingAlerts(alerts, { dismissAtOnce: true }) as unknown as AlertController;
     const hub = { disconnect: vi.fn() };
     const nav = { navigateRoot: vi.fn(async () => true) };
     await confirmSignOut(ctrl, hub, nav);

@@ -5,7 +5,7 @@ import { ApiService, RestOptions } from '../core/api.service';
 import { GenService } from '../core/gen.service';
 import { LessonTeacher } from '../core/models';
 import { CallStartService } from './call-start.service';
-import { AlertController } from '../core/ionic/alert-controller';
+import { RecordingAlerts } from '../../testing/alerts';
 
 const START_PAID =
   'Anda akan melakukan video call ,namun jika guru tidak mengangkat maka saldo anda tidak berubah , jika terputus  koneksi selama video call mohon klik start kembali(dalam 24 jam )  dan anda tidak di kenakan biaya selama masa pengajaran anda masih ada ';
@@ -28,7 +28,7 @@ describe('CallStartService', () => {
   let requests: RestOptions[];
   let replies: Record<string, Reply>;
   let alerts: any[];
-  let closeAlert: (() => void)[];
+  let alertCtrl: RecordingAlerts;
   let overlays: { message: string; dismissed: boolean; removed: boolean; presented: boolean }[];
   let gen: { user: any; loading: any; loading_dismiss: any; alertSuccess: any };
   let nav: { navigateRoot: any };
@@ -38,7 +38,7 @@ describe('CallStartService', () => {
     requests = [];
     replies = {};
     alerts = [];
-    closeAlert = [];
+    alertCtrl = new RecordingAlerts(alerts);
     overlays = [];
     gen = { user: () => ({ u_id: '1', u_user_type: 'S' }), loading: vi.fn(), loading_dismiss: vi.fn(), alertSuccess: vi.fn() };
     nav = { navigateRoot: vi.fn(async () => true) };
@@ -56,15 +56,7 @@ describe('CallStartService', () => {
         { provide: ApiService, useValue: api },
         { provide: GenService, useValue: gen },
         { provide: NavController, useValue: nav },
-        {
-          provide: AlertController,
-          useValue: {
-            create: async (options: any) => {
-              alerts.push(options);
-              return { present: async () => undefined, onDidDismiss: () => new Promise<void>((resolve) => closeAlert.push(resolve)) };
-            },
-          },
-        },
+        alertCtrl.provider(),
         {
           provide: LoadingController,
           useValue: {
@@ -201,7 +193,7 @@ describe('CallStartService', () => {
     await settle();
     expect(alerts).toHaveLength(1);
     tapOk();
-    closeAlert[0]();
+    void alertCtrl.made[0].dismiss();
     await settle();
     service.start(request);
     await settle();
@@ -221,7 +213,7 @@ describe('CallStartService', () => {
     service.start({ kind: 'start', mtr: LESSON, teacher: teacher({ u_is_promo: 2 }), onExpired: () => service.start(retry) });
     await settle();
     alerts[0].buttons[0].handler();
-    closeAlert[0]();
+    void alertCtrl.made[0].dismiss();
     await settle();
     expect(alerts.map((a) => a.message)).toEqual([expect.stringContaining('Promo ini sudah berakhir'), START_PAID]);
     service.start(retry);

@@ -7,8 +7,9 @@ import { ApiService } from '../core/api.service';
 import { GenService } from '../core/gen.service';
 import { Id, Lesson, LessonTeacher } from '../core/models';
 import { ownOverlay } from '../core/own-overlay';
-import { PromoService, isPromoExpired, joinedPromoId } from '../home/promo.service';
-import { alertRestFailure, hasValue } from './rest-failure';
+import { PromoService, isPromoExpired, joinedPromoId } from '../shared/promo.service';
+import { alertRestFailure } from '../core/rest-failure';
+import { hasValue } from '../core/answers';
 
 export type CallKind = 'start' | 'continue';
 

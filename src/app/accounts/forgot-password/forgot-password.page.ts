@@ -17,7 +17,7 @@ import { IonItem } from '../../core/ionic/item';
 import { IonToolbar } from '../../core/ionic/toolbar';
 import { ApiService, showDefaultFailure } from '../../core/api.service';
 import { GenService } from '../../core/gen.service';
-import { hasContent } from '../answers';
+import { hasContent } from '../../core/answers';
 
 /** True for 0, false, and texts that are blank or read as a number of value zero. */
 export function isLooseZero(value: unknown): boolean {

@@ -11,7 +11,7 @@ import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
 import { ApiService, failureText } from '../../core/api.service';
 import { GenService } from '../../core/gen.service';
-import { bodyText, hasContent } from '../answers';
+import { bodyText, hasContent } from '../../core/answers';
 import type { LoginForm } from '../login/login.page';
 import { ControlDirective } from '../../core/control.directive';
 

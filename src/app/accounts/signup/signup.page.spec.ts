@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { GenService } from '../../core/gen.service';
-import { PhotoCallback, PhotoService, PickedPhoto } from '../photo.service';
+import { PhotoCallback, PhotoService, PickedPhoto } from '../../shared/photo.service';
 import { Doubles } from '../../../testing/accounts/page-doubles';
 import { SignupPage } from './signup.page';
 import { recordGen } from '../../../testing/gen-spies';

@@ -36,13 +36,13 @@ import {
 import { ApiService, failureText } from '../../core/api.service';
 import { EnvService } from '../../core/env.service';
 import { GenService } from '../../core/gen.service';
-import { bodyText } from '../answers';
-import { ClassLevelOptionView } from '../class-level-option/class-level-option.view';
-import { ClassMajorOptionView } from '../class-major-option/class-major-option.view';
-import { LessonOptionView, LessonRow } from '../lesson-option/lesson-option.view';
-import { PhotoService, PickedPhoto } from '../photo.service';
-import { PickedPictureCardView } from '../picked-picture-card/picked-picture-card.view';
-import { EMAIL_PATTERN, LevelOrMajor, RegistrationInput, keepOffered, lessonsOfMajors, majorsOfLevel, registrationBody, registrationProblem } from './registration';
+import { bodyText } from '../../core/answers';
+import { ClassLevelOptionView } from '../../shared/class-level-option/class-level-option.view';
+import { ClassMajorOptionView } from '../../shared/class-major-option/class-major-option.view';
+import { LessonOptionView, LessonRow } from '../../shared/lesson-option/lesson-option.view';
+import { PhotoService, PickedPhoto } from '../../shared/photo.service';
+import { PickedPictureCardView } from '../../shared/picked-picture-card/picked-picture-card.view';
+import { EMAIL_PATTERN, LevelOrMajor, RegistrationInput, keepOffered, lessonsOfMajors, majorsOfLevel, registrationBody, registrationProblem } from '../../shared/registration';
 import { ControlDirective } from '../../core/control.directive';
 
 @Component({

@@ -4,7 +4,7 @@ import { CameraService } from '../../core/platform/camera.service';
 import { ToastService } from '../../core/platform/toast.service';
 import { Doubles } from '../../../testing/accounts/page-doubles';
 import { TutorImagePage } from './tutor-image.page';
-import { AlertController } from '../../core/ionic/alert-controller';
+import { recordAlerts } from '../../../testing/alerts';
 import { recordGen } from '../../../testing/gen-spies';
 
 describe('TutorImagePage', () => {
@@ -33,15 +33,7 @@ describe('TutorImagePage', () => {
         ...d.providers(),
         { provide: CameraService, useValue: { getPicture } },
         { provide: ToastService, useValue: { show: async (text: string, ms: number, pos: string) => void toasts.push(`${text} ${ms} ${pos}`) } },
-        {
-          provide: AlertController,
-          useValue: {
-            create: async (options: any) => {
-              alertOptions.push(options);
-              return { present: async () => undefined, onDidDismiss: async () => ({}) };
-            },
-          },
-        },
+        recordAlerts(alertOptions, { dismissAtOnce: true }),
       ],
     });
     gen = TestBed.inject(GenService);

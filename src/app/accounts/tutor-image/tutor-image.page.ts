@@ -11,7 +11,7 @@ import { AvatarChange } from '../../core/avatar/avatar-change';
 import { AvatarCropView } from '../../core/avatar/avatar-crop.view';
 import { GenService } from '../../core/gen.service';
 import { SlidesView } from '../../core/slides/slides.view';
-import { hasContent } from '../answers';
+import { asRecord, hasContent } from '../../core/answers';
 
 /** First-login step: greet, explain, take and crop a profile photo, upload it, then mark the step done. */
 @Component({
@@ -69,8 +69,4 @@ export class TutorImagePage implements OnDestroy {
     );
     this.sending.hold(sent);
   }
-}
-
-function asRecord(value: unknown): Record<string, unknown> {
-  return value && typeof value === 'object' ? (value as Record<string, unknown>) : {};
 }

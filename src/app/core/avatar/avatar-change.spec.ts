@@ -3,12 +3,12 @@ import { EnvService } from '../env.service';
 import { CameraService } from '../platform/camera.service';
 import { ToastService } from '../platform/toast.service';
 import { AvatarChange, avatarAddress, createFileName } from './avatar-change';
-import { AlertController } from '../ionic/alert-controller';
+import { RecordingAlerts } from '../../../testing/alerts';
 
 describe('AvatarChange', () => {
   let toasts: string[];
   let alertOptions: any[];
-  let dismissAlert: (() => void)[];
+  let alertCtrl: RecordingAlerts;
   let getPicture: ReturnType<typeof vi.fn>;
   let fetchMock: ReturnType<typeof vi.fn>;
   let outcomes: boolean[];
@@ -23,22 +23,14 @@ describe('AvatarChange', () => {
     localStorage.clear();
     toasts = [];
     alertOptions = [];
-    dismissAlert = [];
+    alertCtrl = new RecordingAlerts(alertOptions);
     outcomes = [];
     getPicture = vi.fn(async () => ({ base64: 'QUJD', original: new Uint8Array() }));
     TestBed.configureTestingModule({
       providers: [
         { provide: CameraService, useValue: { getPicture } },
         { provide: ToastService, useValue: { show: async (text: string, ms: number, pos: string) => void toasts.push(`${text} ${ms} ${pos}`) } },
-        {
-          provide: AlertController,
-          useValue: {
-            create: async (options: any) => {
-              alertOptions.push(options);
-              return { present: async () => undefined, onDidDismiss: () => new Promise<void>((resolve) => dismissAlert.push(resolve)) };
-            },
-          },
-        },
+        alertCtrl.provider(),
       ],
     });
     fetchMock = vi.fn(async () => new Response('{}', { status: 200 }));
@@ -139,11 +131,11 @@ describe('AvatarChange', () => {
     await avatar.changeAvatar('Upload Photo profile');
     await avatar.changeAvatar('Upload Photo profile');
     expect(alertOptions).toHaveLength(1);
-    dismissAlert[0]();
+    void alertCtrl.made[0].dismiss();
     await vi.waitFor(() => expect(avatar.busy.busy()).toBe(false));
     await avatar.changeAvatar('Upload Photo profile');
     expect(alertOptions).toHaveLength(2);
-    dismissAlert[1]();
+    void alertCtrl.made[1].dismiss();
     await vi.waitFor(() => expect(avatar.busy.busy()).toBe(false));
 
     // A large picture: the crop itself takes a while before the upload starts.

@@ -22,7 +22,7 @@ import { calendarOutline } from 'ionicons/icons';
 import { ApiService } from '../../core/api.service';
 import { GenService } from '../../core/gen.service';
 import { User } from '../../core/models';
-import { hasValue } from '../../sessions/rest-failure';
+import { hasValue } from '../../core/answers';
 import { PullPause } from '../pull-pause';
 import { SessionTransaction } from '../wallet.models';
 import { HistoryRow, TransactionCard, historyRows, transactionCard, transactionRows } from './history.rules';

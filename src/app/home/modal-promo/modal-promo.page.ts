@@ -7,7 +7,7 @@ import { addIcons } from 'ionicons';
 import { arrowForwardCircleOutline, closeOutline } from 'ionicons/icons';
 import { Promo } from '../../core/models';
 import { SlidesView } from '../../core/slides/slides.view';
-import { PromoService } from '../promo.service';
+import { PromoService } from '../../shared/promo.service';
 import { ControlDirective } from '../../core/control.directive';
 
 /** The promotion carousel over the teacher home; a promotion opens its detail page as the new root. */

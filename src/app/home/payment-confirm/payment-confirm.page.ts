@@ -12,8 +12,8 @@ import { ModalHeadView } from '../modal-head/modal-head.view';
 import { ApiService, showDefaultFailure } from '../../core/api.service';
 import { GenService } from '../../core/gen.service';
 import { Id, MasterBank } from '../../core/models';
-import { BankOptionView } from '../../profile/bank-option/bank-option.view';
-import { hasValue } from '../../sessions/rest-failure';
+import { BankOptionView } from '../../shared/bank-option/bank-option.view';
+import { hasValue } from '../../core/answers';
 
 /** The sender's details of a transfer, each present once its control was used. */
 export interface PaymentInput {

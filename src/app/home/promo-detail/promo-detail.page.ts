@@ -25,7 +25,7 @@ import { cssUrl } from '../../core/css-url';
 import { GenService } from '../../core/gen.service';
 import { Promo } from '../../core/models';
 import { routeRecord } from '../../core/route-params';
-import { PromoService } from '../promo.service';
+import { PromoService } from '../../shared/promo.service';
 import { headerShown, stripMarkup } from './promo-detail.rules';
 
 /** The body of `/join-promo`, fields in this order. */

@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/common';
 import { AlertController } from '../../core/ionic/alert-controller';
 import { ApiService, showDefaultFailure } from '../../core/api.service';
 import { GenService } from '../../core/gen.service';
-import { hasValue } from '../../sessions/rest-failure';
+import { hasValue } from '../../core/answers';
 import { BookingRequest } from './reservation-act.rules';
 
 export const NO_BALANCE = 'Saldo tidak cukup';

@@ -14,7 +14,7 @@ import { caretDownOutline } from 'ionicons/icons';
 import { ApiService } from '../../core/api.service';
 import { GenService } from '../../core/gen.service';
 import { Reservation, User } from '../../core/models';
-import { hasValue } from '../../sessions/rest-failure';
+import { hasValue } from '../../core/answers';
 import { PullPause } from '../pull-pause';
 import { newestFirst, statusLook } from './reservation.rules';
 

@@ -15,26 +15,22 @@ import { ApiService, showDefaultFailure } from '../../core/api.service';
 import { BusyGuard, untilDismissed } from '../../core/busy-guard';
 import { EnvService } from '../../core/env.service';
 import { LoadFailedView } from '../../core/load-failed.view';
+import { hasValue } from '../../core/answers';
 import { GenService } from '../../core/gen.service';
 import { Lesson, Promo, User } from '../../core/models';
 import { NetworkService } from '../../core/platform/network.service';
-import { SessionHubService } from '../../core/session-hub.service';
+import { SessionHubService, UNREAD_COPY_MS } from '../../core/session-hub.service';
 import { SocketService } from '../../core/socket.service';
 import { TabPageVisits } from '../../core/tab-shell';
 import { HomeBalanceView } from '../home-header/home-balance.view';
 import { HomeChatView } from '../home-header/home-chat.view';
 import { HomeHeaderView, HomeSlidesView } from '../home-header/home-header.view';
 import { ModalPromoPage } from '../modal-promo/modal-promo.page';
-import { PromoService, TeacherPromoJoin } from '../promo.service';
+import { PromoService, TeacherPromoJoin } from '../../shared/promo.service';
 import { Reservation, ReservationTeacherAnswer, decisionText, promosToOffer } from './teacher-dashboard.rules';
 import { ControlDirective } from '../../core/control.directive';
 
 export const REQUESTS_REFRESH_MS = 60000;
-export const UNREAD_COPY_MS = 2000;
-
-function filled(answer: unknown): boolean {
-  return answer !== null && answer !== undefined && answer !== '';
-}
 
 /** The teacher's home: balance, booking requests to decide, upcoming bookings, lessons; promotions on offer. */
 @Component({
@@ -147,7 +143,7 @@ export class TeacherDashboardPage implements OnInit, OnDestroy {
   /** First-login photo step, then the promotions on offer. */
   getUpdate(): void {
     this.api.rest({ uri: '/profile' }, (answer: { user?: Partial<User> }) => {
-      if (!filled(answer) || !answer?.user || typeof answer.user !== 'object') return;
+      if (!hasValue(answer) || !answer?.user || typeof answer.user !== 'object') return;
       const updated = answer.user.u_is_updated;
       if (updated === null || updated === undefined) {
         void this.nav.navigateRoot('tutor-image');
@@ -159,7 +155,7 @@ export class TeacherDashboardPage implements OnInit, OnDestroy {
 
   checkPromo(): void {
     this.promos.getPromo((answer) => {
-      if (!filled(answer)) return;
+      if (!hasValue(answer)) return;
       this.list_promo = Array.isArray(answer?.data) ? answer.data : [];
       this.check_promo_joined();
     });
@@ -167,7 +163,7 @@ export class TeacherDashboardPage implements OnInit, OnDestroy {
 
   check_promo_joined(): void {
     this.promos.getPromoJoined(String(this.user_id ?? ''), (answer) => {
-      if (!filled(answer)) return;
+      if (!hasValue(answer)) return;
       if (Array.isArray(answer?.data) && answer.data.length) this.list_joined_promo = answer.data;
       this.list_promo = promosToOffer(this.list_promo ?? [], answer, this.user_id);
       if (this.list_promo.length) void this.loadPromo(this.list_promo);
@@ -236,7 +232,7 @@ export class TeacherDashboardPage implements OnInit, OnDestroy {
     this.api.rest(
       { uri: '/sisa-saldo?id=' + encodeURIComponent(String(uId)) + '&new_ver=' + encodeURIComponent(this.env.newVer) },
       (answer) => {
-        this.saldo.set(filled(answer) ? answer : '');
+        this.saldo.set(hasValue(answer) ? answer : '');
         this.lazy.set(false);
       },
       (body, status) => {
@@ -279,7 +275,7 @@ export class TeacherDashboardPage implements OnInit, OnDestroy {
       { uri: '/update-reservation?status=' + status + '&id=' + encodeURIComponent(String(arId ?? '')), loading: true },
       (answer) => {
         this.gen.loading_dismiss();
-        if (!filled(answer)) return;
+        if (!hasValue(answer)) return;
         this.gen.alertSuccess('Informasi', String(answer?.message ?? ''));
         this.getListGuru();
       },

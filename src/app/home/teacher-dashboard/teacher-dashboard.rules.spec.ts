@@ -1,5 +1,5 @@
 import { Promo } from '../../core/models';
-import { PromoJoinedAnswer } from '../promo.service';
+import { PromoJoinedAnswer } from '../../shared/promo.service';
 import { decisionText, promosToOffer } from './teacher-dashboard.rules';
 
 describe('decision text', () => {

@@ -1,5 +1,5 @@
 import { Id, Promo, sameId } from '../../core/models';
-import { PromoJoinedAnswer, isPromoExpired } from '../promo.service';
+import { PromoJoinedAnswer, isPromoExpired } from '../../shared/promo.service';
 
 /** A booking row as the teacher's request list sends it. */
 export interface Reservation {

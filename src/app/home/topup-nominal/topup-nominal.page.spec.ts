@@ -13,6 +13,10 @@ describe('TopupNominalPage', () => {
       ['150000', 'Rp.150.000 (5 sesi)'],
       ['240000', 'Rp.240.000 (8 sesi)'],
     ]);
+    expect(page.packages.map((p) => [p.value, p.title, p.fullText, p.priceText, p.note])).toEqual([
+      ['216000, dic1', 'Paket 1 Bulan', 'Rp.240.000', 'Rp.216.000', '( Seminggu 2x / 8 sesi)'],
+      ['640000, dic2', 'Paket 3 Bulan', 'Rp.720.000', 'Rp.640.000', '( Seminggu 2x / 24 sesi)'],
+    ]);
     page.radioGroupChangeDiscount(new CustomEvent('ionChange', { detail: { value: '640000, dic2' } }));
     page.close();
     expect(modal.dismiss.mock.calls).toEqual([[{ value: '640000, dic2' }], [{ value: '' }]]);

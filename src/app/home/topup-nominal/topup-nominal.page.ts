@@ -7,14 +7,7 @@ import { IonRadio } from '../../core/ionic/radio';
 import { IonRadioGroup } from '../../core/ionic/radio-group';
 import { ModalController } from '../../core/ionic/modal-controller';
 import { ModalHeadView } from '../modal-head/modal-head.view';
-
-/** A plain amount of the chooser. */
-export interface NominalChoice {
-  id: string;
-  name: string;
-  value: string;
-  text: string;
-}
+import { TOPUP_CHOICES } from './topup-amounts';
 
 /** What the chooser closes with: a row's value, or "" from the close icon. */
 export interface NominalResult {
@@ -31,12 +24,8 @@ export interface NominalResult {
 })
 export class TopupNominalPage {
   private readonly modalCtrl = inject(ModalController);
-  readonly radio_list: NominalChoice[] = [
-    { id: '1', name: 'radio_list', value: '30000', text: 'Rp.30.000 (1 Sesi)' },
-    { id: '2', name: 'radio_list', value: '60000', text: 'Rp.60.000 (2 sesi)' },
-    { id: '3', name: 'radio_list', value: '150000', text: 'Rp.150.000 (5 sesi)' },
-    { id: '4', name: 'radio_list', value: '240000', text: 'Rp.240.000 (8 sesi)' },
-  ];
+  readonly packages = TOPUP_CHOICES.flatMap((c) => (c.package ? [{ ...c.package, value: c.value }] : []));
+  readonly radio_list = TOPUP_CHOICES.filter((c) => !c.package);
   selectedRadioGroup: NominalResult | null = null;
 
   radioGroupChangeDiscount(event: Event): void {

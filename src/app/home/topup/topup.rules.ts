@@ -1,12 +1,14 @@
 import { RupiahPipe } from '../rupiah.pipe';
+import { packageOfValue } from '../topup-nominal/topup-amounts';
 import { PlatformBankAccount, TopupHistoryEntry, TopupRequest } from '../wallet.models';
 
 /** The amount fields a chooser value gives; null when the chooser closed without a value. */
 export function nominalChoice(value: unknown, format: RupiahPipe): { at_ubank_nominal: string; at_promo?: string; nominal: string } | null {
   if (typeof value !== 'string') return null;
-  if (value.endsWith('dic1') || value.endsWith('dic2')) {
-    const price = value.slice(0, 6);
-    return { at_ubank_nominal: value.endsWith('dic1') ? '240000' : '720000', at_promo: price, nominal: format.transform(price) };
+  const pkg = packageOfValue(value);
+  if (pkg) {
+    const price = String(pkg.price);
+    return { at_ubank_nominal: String(pkg.full), at_promo: price, nominal: format.transform(price) };
   }
   return { at_ubank_nominal: value, nominal: format.transform(value) };
 }

@@ -1,5 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { IonButton } from '../../core/ionic/button';
 import { IonCard } from '../../core/ionic/card';
@@ -18,11 +19,10 @@ import { LoadFailedView } from '../../core/load-failed.view';
 import { GenService } from '../../core/gen.service';
 import { ClassEntry, Lesson, LessonTeacher, User, VideoCallLock, sameId } from '../../core/models';
 import { ownOverlay } from '../../core/own-overlay';
-import { prefetchWhenIdle } from '../../core/prefetch';
-import { SessionHubService } from '../../core/session-hub.service';
+import { loadRoutePage, prefetchWhenIdle } from '../../core/prefetch';
+import { SessionHubService, UNREAD_COPY_MS } from '../../core/session-hub.service';
 import { SocketService } from '../../core/socket.service';
 import { TabPageVisits } from '../../core/tab-shell';
-import { loadGuruMaterialsPage } from '../../sessions/guru-materials/guru-materials.load';
 import { HomeBalanceView } from '../home-header/home-balance.view';
 import { HomeChatView } from '../home-header/home-chat.view';
 import { HomeHeaderView, HomeSlidesView } from '../home-header/home-header.view';
@@ -43,7 +43,6 @@ import { ControlDirective } from '../../core/control.directive';
 import { readLock } from '../../core/video-call-lock';
 
 export const REFRESH_MS = 60000;
-export const UNREAD_COPY_MS = 2000;
 
 /** The student's home: balance, started and upcoming bookings, the class grid; an interrupted session comes back here. */
 @Component({
@@ -57,6 +56,7 @@ export class UserDashboardPage implements OnInit, OnDestroy {
   private readonly gen = inject(GenService);
   private readonly env = inject(EnvService);
   private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
   private readonly socket = inject(SocketService);
   private readonly loadingCtrl = inject(LoadingController);
   readonly app = inject(SessionHubService);
@@ -137,7 +137,7 @@ export class UserDashboardPage implements OnInit, OnDestroy {
   private onDidEnter(): void {
     this.apiGetSaldo();
     this.load_avatar();
-    this.cancelPrefetch ??= prefetchWhenIdle(loadGuruMaterialsPage);
+    this.cancelPrefetch ??= prefetchWhenIdle(() => loadRoutePage(this.router.config, 'guru-materials'));
   }
 
   apiGetMrClass(): void {

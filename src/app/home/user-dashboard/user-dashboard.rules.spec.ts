@@ -1,5 +1,5 @@
 import { LessonTeacher } from '../../core/models';
-import { StudentPromoJoin } from '../promo.service';
+import { StudentPromoJoin } from '../../shared/promo.service';
 import { StartedReservation, lockExpired, lockPrice, markFree, markOnline } from './user-dashboard.rules';
 import { readLock } from '../../core/video-call-lock';
 

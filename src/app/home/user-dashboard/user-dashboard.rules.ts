@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { CallSession, Lesson, LessonTeacher, VideoCallLock, sameId } from '../../core/models';
-import { StudentPromoJoin } from '../promo.service';
+import { StudentPromoJoin } from '../../shared/promo.service';
 
 /** A booking whose session can be started now. */
 export interface StartedReservation {

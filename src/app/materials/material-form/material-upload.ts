@@ -1,3 +1,4 @@
+import { hasValue } from '../../core/answers';
 import { Id } from '../../core/models';
 
 export const UPLOAD_REQUIRED = 'Judul dan materi wajib di isi';
@@ -16,11 +17,7 @@ export interface UploadInput {
 
 /** Both the title and the lesson are given (the title as typed, spaces count). */
 export function canSubmit(input: UploadInput): boolean {
-  return !isBlank(input.agm_title) && !isBlank(input.am_id);
-}
-
-function isBlank(value: unknown): boolean {
-  return value === null || value === undefined || value === '';
+  return hasValue(input.agm_title) && hasValue(input.am_id);
 }
 
 /** The multipart body, parts in the order the server reads them; a missing value goes as an empty text. */

@@ -20,14 +20,15 @@ import { IonToolbar } from '../../core/ionic/toolbar';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, bookOutline, close, eyeOffOutline, eyeOutline, personCircleOutline, trashOutline } from 'ionicons/icons';
 import { ApiService, showDefaultFailure } from '../../core/api.service';
+import { hasContent } from '../../core/answers';
 import { BusyGuard, untilDismissed } from '../../core/busy-guard';
 import { EnvService } from '../../core/env.service';
 import { LoadFailedView } from '../../core/load-failed.view';
 import { GenService } from '../../core/gen.service';
 import { Lesson, TeachingMaterial, User } from '../../core/models';
 import { InAppBrowserService } from '../../core/platform/in-app-browser.service';
-import { MaterialTileSkeletonView } from '../material-tile-skeleton/material-tile-skeleton.view';
-import { BROKEN_PARAMS, MaterialBadge, badgesOf, isUsableAnswer, materialFileUrl, materialsOf, parseLessonParam, routeParam } from '../material-rules';
+import { MaterialTileSkeletonView } from '../../shared/material-tile-skeleton/material-tile-skeleton.view';
+import { BROKEN_PARAMS, MaterialBadge, badgesOf, materialFileUrl, materialsOf, parseLessonParam, routeParam } from '../../shared/material-rules';
 import { ControlDirective } from '../../core/control.directive';
 
 interface MaterialTile {
@@ -110,7 +111,7 @@ export class MaterialListPage implements OnInit {
         { uri: path + query, loading: true },
         (answer) => {
           this.pending--;
-          target.set(isUsableAnswer(answer) ? materialsOf(answer) : []);
+          target.set(hasContent(answer) ? materialsOf(answer) : []);
           if (!this.failed()) this.lazy_materi.set(false);
         },
         (body, status) => {
@@ -153,7 +154,7 @@ export class MaterialListPage implements OnInit {
       { uri, loading: true },
       (answer) => {
         this.gen.loading_dismiss();
-        if (isUsableAnswer(answer)) this.apiGetGuruMaterials();
+        if (hasContent(answer)) this.apiGetGuruMaterials();
       },
       (body) => {
         this.gen.loading_dismiss();

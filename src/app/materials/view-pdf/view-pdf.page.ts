@@ -16,9 +16,9 @@ import { IonToolbar } from '../../core/ionic/toolbar';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, chevronForwardOutline, closeCircleOutline } from 'ionicons/icons';
 import { EnvService } from '../../core/env.service';
-import { BROKEN_PARAMS, parseJsonParam, pdfStreamUrl, routeParam } from '../material-rules';
-import { PdfPageView, preloadPdfJs } from '../pdf-page/pdf-page.view';
-import { nextPage, previousPage, zoomIn, zoomOut } from '../pdf-page/pdf-steps';
+import { BROKEN_PARAMS, parseJsonParam, pdfStreamUrl, routeParam } from '../../shared/material-rules';
+import { PdfPageView, preloadPdfJs } from '../../shared/pdf-page/pdf-page.view';
+import { nextPage, previousPage, zoomIn, zoomOut } from '../../shared/pdf-page/pdf-steps';
 
 /** How long the spinner stands before the document is fetched (ms). */
 const WAIT_MS = 2000;

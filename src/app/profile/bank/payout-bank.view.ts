@@ -7,11 +7,11 @@ import { IonItem } from '../../core/ionic/item';
 import { IonList } from '../../core/ionic/list';
 import { IonSelect } from '../../core/ionic/select';
 import { IonSkeletonText } from '../../core/ionic/skeleton-text';
-import { hasContent } from '../../accounts/answers';
+import { hasContent } from '../../core/answers';
 import { ApiService, showDefaultFailure } from '../../core/api.service';
 import { GenService } from '../../core/gen.service';
 import { LoadFailedView } from '../../core/load-failed.view';
-import { BankOptionView } from '../bank-option/bank-option.view';
+import { BankOptionView } from '../../shared/bank-option/bank-option.view';
 import { PersonalData } from '../personal/personal-data';
 
 /** The "Bank Akun" segment: the teacher's payout account. Holder and number lock once an account is stored. */

@@ -11,7 +11,7 @@ import { IonInput } from '../../core/ionic/input';
 import { IonItem } from '../../core/ionic/item';
 import { addIcons } from 'ionicons';
 import { lockClosedOutline, lockOpenOutline } from 'ionicons/icons';
-import { bodyText } from '../../accounts/answers';
+import { bodyText } from '../../core/answers';
 import { ApiService, failureText } from '../../core/api.service';
 import { GenService } from '../../core/gen.service';
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { SERVER_FAILED } from '../../core/api.service';
 import { GenService } from '../../core/gen.service';
-import { PhotoCallback, PhotoService, PickedPhoto } from '../../accounts/photo.service';
+import { PhotoCallback, PhotoService, PickedPhoto } from '../../shared/photo.service';
 import { Doubles } from '../../../testing/accounts/page-doubles';
 import { PersonalData, idList, profileBody, profileInput, storedDiplomas } from './personal-data';
 import { recordGen } from '../../../testing/gen-spies';

@@ -4,10 +4,10 @@ import { ApiService, showDefaultFailure } from '../../core/api.service';
 import { GenService } from '../../core/gen.service';
 import { MasterBank, TeacherBankAccount, User } from '../../core/models';
 import { SessionHubService } from '../../core/session-hub.service';
-import { hasContent } from '../../accounts/answers';
-import type { LessonRow } from '../../accounts/lesson-option/lesson-option.view';
-import { PhotoService, PickedPhoto } from '../../accounts/photo.service';
-import { LevelOrMajor, keepOffered, lessonsOfMajors, majorsOfLevel, partText } from '../../accounts/signup/registration';
+import { hasContent } from '../../core/answers';
+import type { LessonRow } from '../../shared/lesson-option/lesson-option.view';
+import { PhotoService, PickedPhoto } from '../../shared/photo.service';
+import { LevelOrMajor, keepOffered, lessonsOfMajors, majorsOfLevel, partText } from '../../shared/registration';
 
 /** The personal form's model: the stored user with majors and lessons as lists of id texts. */
 export interface ProfileInput {

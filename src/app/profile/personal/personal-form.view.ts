@@ -10,10 +10,10 @@ import { IonSelect } from '../../core/ionic/select';
 import { IonSelectOption } from '../../core/ionic/select-option';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline, cloudUploadOutline, saveOutline } from 'ionicons/icons';
-import { ClassLevelOptionView } from '../../accounts/class-level-option/class-level-option.view';
-import { ClassMajorOptionView } from '../../accounts/class-major-option/class-major-option.view';
-import { LessonOptionView } from '../../accounts/lesson-option/lesson-option.view';
-import { PickedPictureCardView } from '../../accounts/picked-picture-card/picked-picture-card.view';
+import { ClassLevelOptionView } from '../../shared/class-level-option/class-level-option.view';
+import { ClassMajorOptionView } from '../../shared/class-major-option/class-major-option.view';
+import { LessonOptionView } from '../../shared/lesson-option/lesson-option.view';
+import { PickedPictureCardView } from '../../shared/picked-picture-card/picked-picture-card.view';
 import { PersonalData } from './personal-data';
 
 /** The "Personal" segment's form; the teacher rows follow the model's user type. */

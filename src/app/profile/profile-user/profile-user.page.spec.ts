@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { SERVER_FAILED } from '../../core/api.service';
 import { GenService } from '../../core/gen.service';
 import { AlertController } from '../../core/ionic/alert-controller';
-import { PhotoService } from '../../accounts/photo.service';
+import { PhotoService } from '../../shared/photo.service';
 import { Doubles } from '../../../testing/accounts/page-doubles';
 import { ProfileUserPage } from './profile-user.page';
 

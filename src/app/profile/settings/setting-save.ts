@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { AlertController } from '../../core/ionic/alert-controller';
-import { hasContent } from '../../accounts/answers';
+import { hasContent } from '../../core/answers';
 import { ApiService, RestOptions, showDefaultFailure } from '../../core/api.service';
 import { BusyGuard } from '../../core/busy-guard';
 import { GenService } from '../../core/gen.service';

@@ -3,10 +3,10 @@ import { ApiService } from '../../core/api.service';
 import { EnvService } from '../../core/env.service';
 import { TeachingMaterial } from '../../core/models';
 import { SocketService } from '../../core/socket.service';
-import { materialsOf, pdfStreamUrl } from '../../materials/material-rules';
-import { preloadPdfJs } from '../../materials/pdf-page/pdf-page.view';
-import { nextPage, previousPage, zoomIn, zoomOut } from '../../materials/pdf-page/pdf-steps';
-import { hasValue } from '../rest-failure';
+import { materialsOf, pdfStreamUrl } from '../../shared/material-rules';
+import { preloadPdfJs } from '../../shared/pdf-page/pdf-page.view';
+import { nextPage, previousPage, zoomIn, zoomOut } from '../../shared/pdf-page/pdf-steps';
+import { hasValue } from '../../core/answers';
 import { CallState } from './call-state';
 
 /** How long the spinner stands after an opening (ms), and when the first page report goes. */

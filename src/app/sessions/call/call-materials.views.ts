@@ -7,7 +7,7 @@ import { IonSpinner } from '../../core/ionic/spinner';
 import { addIcons } from 'ionicons';
 import { book, chevronBackOutline, chevronForwardOutline, closeCircle } from 'ionicons/icons';
 import { LoadFailedView } from '../../core/load-failed.view';
-import { PdfPageView } from '../../materials/pdf-page/pdf-page.view';
+import { PdfPageView } from '../../shared/pdf-page/pdf-page.view';
 import { CallMaterialsService } from './call-materials.service';
 import { ControlDirective } from '../../core/control.directive';
 

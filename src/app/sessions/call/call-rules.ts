@@ -1,4 +1,5 @@
 // Small rules of a call, kept apart from the page so they can be checked alone.
+import { timeParts } from '../../core/global';
 import { ConnectedUser, sameId } from '../../core/models';
 
 export { parseRecord } from '../../core/route-params';
@@ -51,9 +52,7 @@ export function wholeMinutesLeft(deadline: number | null, now: number): number |
 export function storedCountdownText(shown: string, deadline: number | null, now: number): string {
   const left = deadline === null ? 0 : deadline - now;
   if (left < 3600000 || !/^\d+(:\d+)*$/.test(shown)) return shown;
-  const hours = Math.floor((left % 86400000) / 3600000);
-  const minutes = Math.floor((left % 3600000) / 60000);
-  const seconds = Math.floor((left % 60000) / 1000);
+  const { hours, minutes, seconds } = timeParts(left);
   return hours ? `${hours}:${minutes}:${seconds}` : shown;
 }
 

@@ -22,7 +22,7 @@ import { PhotoViewerService } from '../../core/platform/photo-viewer.service';
 import { routeParam } from '../../core/route-params';
 import { SessionHubService } from '../../core/session-hub.service';
 import { SocketService } from '../../core/socket.service';
-import { hasValue } from '../rest-failure';
+import { hasValue } from '../../core/answers';
 import { ChatBubbleComponent } from '../chat-room/chat-bubble.component';
 import { ChatInputBarView } from '../chat-room/chat-input-bar.view';
 import { ChatPictureService } from '../chat-room/chat-picture.service';

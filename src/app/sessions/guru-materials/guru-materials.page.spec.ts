@@ -2,7 +2,7 @@ import { ElementRef, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { AlertController } from '../../core/ionic/alert-controller';
+import { recordAlerts } from '../../../testing/alerts';
 import { LoadingController } from '../../core/ionic/loading-controller';
 import dayjs from 'dayjs';
 import { ApiService, RestOptions } from '../../core/api.service';
@@ -104,7 +104,7 @@ function open(world: World) {
     getUserOnline: (id: unknown) => connected().find((e) => sameId(e.u_id, id)) ?? {},
   };
   const nav = { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true) };
-  const alerts = vi.fn(async (options: unknown) => ({ options, present: async () => undefined, onDidDismiss: () => new Promise(() => undefined) }));
+  const alerts: unknown[] = [];
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
@@ -112,7 +112,7 @@ function open(world: World) {
       { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
       { provide: SessionHubService, useValue: hub },
       { provide: NavController, useValue: nav },
-      { provide: AlertController, useValue: { create: alerts } },
+      recordAlerts(alerts),
       { provide: LoadingController, useValue: { create: async () => ({ present: async () => undefined, dismiss: async () => undefined, remove: () => undefined }) } },
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ mtr: JSON.stringify(world.mtr ?? LESSON) }), queryParamMap: convertToParamMap({}) } } },
     ],
@@ -243,7 +243,7 @@ describe('GuruMaterialsPage lists and marks', () => {
     const world: World = { rows: [teacher(21)], fail: path };
     const { page, alerts, api } = open(world);
     expect([page.lazy(), page.loadFailed()]).toEqual([true, true]);
-    expect(alerts).toHaveBeenCalledWith(expect.objectContaining({ header: 'Informasi', message: 'Gagal' }));
+    expect(alerts).toContainEqual(expect.objectContaining({ header: 'Informasi', message: 'Gagal' }));
     world.fail = undefined;
     page.reload();
     // Under way again: the placeholders, not the failure.
@@ -260,8 +260,8 @@ describe('GuruMaterialsPage lists and marks', () => {
   it.each(['/get-promo', '/get-guru-materials-last-login', '/get-guru-materials'])('an HTML page from %s says the load failed, once', (path) => {
     const { page, alerts } = open({ rows: [teacher(21)], html: path });
     expect([page.lazy(), page.loadFailed()]).toEqual([true, true]);
-    expect(alerts).toHaveBeenCalledTimes(1);
-    expect(alerts).toHaveBeenCalledWith(expect.objectContaining({ header: 'Informasi' }));
+    expect(alerts).toHaveLength(1);
+    expect(alerts).toContainEqual(expect.objectContaining({ header: 'Informasi' }));
   });
 
   it('skips null rows of both lists', () => {
@@ -269,7 +269,7 @@ describe('GuruMaterialsPage lists and marks', () => {
     const { page, alerts } = open({ rows, lastLogin: [null, teacher(22)] as unknown as LessonTeacher[] });
     expect(page.lazy()).toBe(false);
     expect(page.cards().map((c) => c.row.u_id)).toEqual([22, 21]);
-    expect(alerts).not.toHaveBeenCalled();
+    expect(alerts).toEqual([]);
   });
 
   it.each([

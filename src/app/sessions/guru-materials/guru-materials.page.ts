@@ -20,10 +20,11 @@ import { GenService } from '../../core/gen.service';
 import { ConnectedUser, Incoming, Lesson, LessonTeacher, User, VideoCallLock } from '../../core/models';
 import { readLock } from '../../core/video-call-lock';
 import { SessionHubService } from '../../core/session-hub.service';
-import { Promo, PromoService, StudentPromoJoin } from '../../home/promo.service';
+import { Promo, PromoService, StudentPromoJoin } from '../../shared/promo.service';
 import { CallKind, CallStartService } from '../call-start.service';
 import { LoadFailedView } from '../../core/load-failed.view';
-import { alertRestFailure, hasValue } from '../rest-failure';
+import { alertRestFailure } from '../../core/rest-failure';
+import { hasValue } from '../../core/answers';
 import {
   TeacherCard,
   applyOngoing,

@@ -1,7 +1,7 @@
 // How the lesson's teacher list orders and marks its teachers, and how each card is drawn.
 import { ConnectedUser, LessonTeacher, VideoCallLock, sameId } from '../../core/models';
-import { Promo, StudentPromoJoin } from '../../home/promo.service';
-import { hasValue } from '../rest-failure';
+import { Promo, StudentPromoJoin } from '../../shared/promo.service';
+import { hasValue } from '../../core/answers';
 
 export type CardKind = 'normal' | 'oncall';
 /** The main button: continue, start, open the profile ("Reservasi"), or the inert "Ongoing Call". */

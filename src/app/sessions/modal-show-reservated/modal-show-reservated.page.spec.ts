@@ -9,7 +9,7 @@ import { SessionHubService } from '../../core/session-hub.service';
 import { SocketService } from '../../core/socket.service';
 import { CallStartRequest, CallStartService } from '../call-start.service';
 import { ModalShowReservatedPage } from './modal-show-reservated.page';
-import { AlertController } from '../../core/ionic/alert-controller';
+import { recordAlerts } from '../../../testing/alerts';
 
 const LESSON = { am_id: 1, am_title: 'Bahasa Inggris' };
 const AMS = { ams_id: 9, ams_rest_duration: 12, ams_connect_date: '2026-01-01 10:00:00', ams_price: '0', ams_duration: 30 };
@@ -46,7 +46,7 @@ function open(params: Record<string, string>, materials?: Reply) {
       { provide: NavController, useValue: nav },
       { provide: GenService, useValue: { user: () => ({ u_id: 1 }), getLocalStorage: () => '', alertSuccess: (h: string, m: string) => shown.push([h, m]) } },
       { provide: SessionHubService, useValue: { usersConnected: signal([{ u_id: '11' }]) } },
-      { provide: AlertController, useValue: { create: async (o: any) => (alerts.push(o), { present: async () => undefined, onDidDismiss: () => new Promise(() => undefined) }) } },
+      recordAlerts(alerts),
       { provide: CallStartService, useValue: { start: (r: CallStartRequest) => starts.push(r), usedStatusPromo: (id: unknown) => (used.push(id), order.push('used ' + id)) } },
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(params), queryParamMap: convertToParamMap({}) } } },
     ],

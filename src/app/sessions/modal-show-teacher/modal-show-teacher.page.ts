@@ -19,7 +19,7 @@ import { sameId } from '../../core/models';
 import { SocketService } from '../../core/socket.service';
 import { TabPageVisits } from '../../core/tab-shell';
 import { embedUrl, getId } from '../../core/video-link';
-import { PromoService, TeacherPromoJoin, isPromoExpired } from '../../home/promo.service';
+import { PromoService, TeacherPromoJoin, isPromoExpired } from '../../shared/promo.service';
 import { hasPromo } from '../call-start.service';
 import { TeacherMaterialsView } from '../teacher-screen/teacher-materials.view';
 import { TeacherSummaryView } from '../teacher-screen/teacher-summary.view';

@@ -8,7 +8,8 @@ import { star, starOutline } from 'ionicons/icons';
 import { ApiService } from '../../core/api.service';
 import { EnvService } from '../../core/env.service';
 import { GenService } from '../../core/gen.service';
-import { alertRestFailure, hasValue } from '../rest-failure';
+import { alertRestFailure } from '../../core/rest-failure';
+import { hasValue } from '../../core/answers';
 
 /** The student's one-to-five-star rating of the teacher of a call that has just ended. */
 @Component({

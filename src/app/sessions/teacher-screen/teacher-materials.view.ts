@@ -3,7 +3,7 @@ import { IonIcon } from '../../core/ionic/icon';
 import { addIcons } from 'ionicons';
 import { eyeOff } from 'ionicons/icons';
 import { LoadFailedView } from '../../core/load-failed.view';
-import { MaterialTileSkeletonView } from '../../materials/material-tile-skeleton/material-tile-skeleton.view';
+import { MaterialTileSkeletonView } from '../../shared/material-tile-skeleton/material-tile-skeleton.view';
 import { TeachingMaterial } from './teacher-screen.rules';
 
 /** The "Materi" card body of the teacher screens: placeholders, then private (for reserving students) and public tiles, none, or the failure. */

@@ -11,7 +11,7 @@ import { Lesson, LessonTeacher, sameId } from '../../core/models';
 import { routeRecord } from '../../core/route-params';
 import { SessionHubService } from '../../core/session-hub.service';
 import { CallStartService } from '../call-start.service';
-import { alertRestFailure } from '../rest-failure';
+import { alertRestFailure } from '../../core/rest-failure';
 import { END_SESSION_TEXT, StudentMaterialsAnswer, TeachingMaterial, availableText, reserved, voucherCode } from './teacher-screen.rules';
 
 export const ONLINE_POLL_MS = 1000;

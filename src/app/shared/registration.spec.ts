@@ -1,4 +1,4 @@
-import { LessonRow } from '../lesson-option/lesson-option.view';
+import { LessonRow } from './lesson-option/lesson-option.view';
 import { LevelOrMajor, RegistrationInput, keepOffered, lessonsOfMajors, majorsOfLevel, registrationBody, registrationProblem, EMAIL_PATTERN } from './registration';
 
 describe('majorsOfLevel', () => {

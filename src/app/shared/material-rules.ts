@@ -12,11 +12,6 @@ export function badgesOf(material: TeachingMaterial, isPrivate: boolean): Materi
   return isPrivate ? ['delete', 'private'] : ['delete'];
 }
 
-/** A list answer that counts: anything but null, an empty text, 0 or false (an empty array counts). */
-export function isUsableAnswer(answer: unknown): boolean {
-  return answer !== null && answer !== undefined && answer !== '' && answer !== 0 && answer !== false;
-}
-
 /** The records of a list answer; an answer that is not a list holds none. */
 export function materialsOf(answer: unknown): TeachingMaterial[] {
   return Array.isArray(answer) ? answer.filter((m): m is TeachingMaterial => !!m && typeof m === 'object') : [];

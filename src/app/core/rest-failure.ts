@@ -1,5 +1,5 @@
-import { CONNECTION_FAILED, failureText } from '../core/api.service';
-import { GenService } from '../core/gen.service';
+import { CONNECTION_FAILED, failureText } from './api.service';
+import { GenService } from './gen.service';
 
 export { CONNECTION_FAILED };
 
@@ -9,9 +9,4 @@ export { CONNECTION_FAILED };
  */
 export function alertRestFailure(gen: GenService, body: unknown, status?: number): void {
   gen.alertSuccess('Informasi', failureText(body, status));
-}
-
-/** An answer that carries a value: not null, not an empty text. */
-export function hasValue(answer: unknown): boolean {
-  return answer !== null && answer !== undefined && answer !== '';
 }

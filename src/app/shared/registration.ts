@@ -1,7 +1,7 @@
 // The registration form's model, its checks and its request body.
-import { ClassEntry } from '../../core/models';
-import type { LessonRow } from '../lesson-option/lesson-option.view';
-import type { PickedPhoto } from '../photo.service';
+import { ClassEntry } from '../core/models';
+import type { LessonRow } from './lesson-option/lesson-option.view';
+import type { PickedPhoto } from './photo.service';
 
 export interface RegistrationInput {
   u_user_type?: 'T' | 'S' | string;

@@ -1,5 +1,5 @@
 import { TeachingMaterial } from '../core/models';
-import { badgesOf, isUsableAnswer, materialFileUrl, materialsOf, parseLessonId, parseLessonParam, pdfStreamUrl } from './material-rules';
+import { badgesOf, materialFileUrl, materialsOf, parseLessonId, parseLessonParam, pdfStreamUrl } from './material-rules';
 
 const material = (agm_u_id: unknown): TeachingMaterial => ({ agm_id: 1, agm_title: 'A', agm_file: 'a.pdf', agm_u_id: agm_u_id as number });
 
@@ -17,19 +17,6 @@ describe('badgesOf', () => {
 });
 
 describe('list answers', () => {
-  it.each<[unknown, boolean]>([
-    [null, false],
-    [undefined, false],
-    ['', false],
-    [0, false],
-    [false, false],
-    [[], true],
-    [[material(1)], true],
-    [{ msg: 'x' }, true],
-  ])('%j usable: %s', (answer, usable) => {
-    expect(isUsableAnswer(answer)).toBe(usable);
-  });
-
   it('keeps only records of a list; anything else holds none', () => {
     expect(materialsOf([material(1), null, 'x', material(0)])).toEqual([material(1), material(0)]);
     expect(materialsOf({ materi: [material(1)] })).toEqual([]);
