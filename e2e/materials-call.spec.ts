@@ -107,6 +107,10 @@ test('pages turned before a one-page document loads fall back to 1, on the stude
   await student.page.locator('app-call-materials-list ion-card', { hasText: 'Satu Halaman' }).click();
   const viewer = student.page.locator('app-call-material-viewer');
   const bar = student.page.locator('app-call-material-bar');
+  const reports = async () => (await socketLog('on-page')).filter((e) => e.dir === 'in' && e.u_id === 1).map((e) => e.data.page);
+  await expect(viewer.locator('ion-spinner')).toBeVisible();
+  // The opening's own report first (it leaves 100 ms after the tap), then two turns during the spinner.
+  await expect.poll(reports).toEqual([1]);
   await expect(viewer.locator('ion-spinner')).toBeVisible();
   await bar.locator('ion-fab-button.next').click();
   await bar.locator('ion-fab-button.next').click();
@@ -114,6 +118,5 @@ test('pages turned before a one-page document loads fall back to 1, on the stude
   await expectDrawn(viewer.locator('app-pdf-page canvas'), 1);
   await expect(bar.locator('.page-number')).toHaveText('1');
   await expect(teacher.page.locator('.material-banner')).toContainText('Halaman : 1');
-  const reports = async () => (await socketLog('on-page')).filter((e) => e.dir === 'in' && e.u_id === 1).map((e) => e.data.page);
   await expect.poll(reports).toEqual([1, 2, 3, 1]);
 });

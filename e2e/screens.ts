@@ -37,6 +37,10 @@ async function tab(page: Page, name: string, host: string, teacher = false): Pro
 async function settled(page: Page, root: Locator): Promise<Locator> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(root.locator('ion-skeleton-text')).toHaveCount(0);
+  // Fades and page transitions over (endless ones, such as spinners, excepted): colours are read as drawn.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
   return root;
 }
 
