@@ -101,6 +101,28 @@ const SCREENS: Screen[] = [
     recovered: (root) => expect(root.locator('[data-test="saldo"]')).toHaveText('Rp 150.000'),
   },
   {
+    name: 'teacher home requests',
+    path: '/reservation-teacher',
+    email: 'guru@example.com',
+    async open(page, arm) {
+      await withoutPromo(page);
+      await arm();
+      // The shell's badge asks the same path first: it is answered here, so the failure meets the home's list.
+      let first = true;
+      await page.route(
+        (url) => url.pathname === apiPath + '/reservation-teacher',
+        (route) => (first ? ((first = false), route.fulfill({ status: 200, contentType: 'application/json', body: '{"datas":[]}' })) : route.fallback()),
+      );
+      await page.goto('/');
+      return teacherHome(page);
+    },
+    failed: (root) => root.locator('[data-test="requests-failed"]'),
+    // A failed list is not told as an empty one.
+    placeholders: (root) => root.getByText('Belum ada request'),
+    retry: (_page, root) => retryButton(root).click(),
+    recovered: (root) => expect(root.locator('[data-test="request"]')).toHaveCount(2),
+  },
+  {
     name: 'student home classes',
     path: '/list-class',
     email: 'murid@example.com',
