@@ -36,6 +36,15 @@ async function reenter(page: Page, tab: string): Promise<void> {
   await page.locator(`ion-tab-button[tab="${tab}"]`).click();
 }
 
+/** Home first, then the tab `tab`, the failure armed just before its page's first request. */
+async function openTab(page: Page, arm: Arm, tab: string, element: string): Promise<Locator> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/-tabs\/Home$/);
+  await arm();
+  await page.locator(`ion-tab-button[tab="${tab}"]`).click();
+  return page.locator(element);
+}
+
 const retryButton = (root: Locator) => root.locator('app-load-failed ion-button', { hasText: 'Coba lagi' });
 
 interface Screen {
@@ -90,6 +99,28 @@ const SCREENS: Screen[] = [
       await reenter(page, 'Home');
     },
     recovered: (root) => expect(root.locator('[data-test="saldo"]')).toHaveText('Rp 150.000'),
+  },
+  {
+    name: 'teacher home requests',
+    path: '/reservation-teacher',
+    email: 'guru@example.com',
+    async open(page, arm) {
+      await withoutPromo(page);
+      await arm();
+      // The shell's badge asks the same path first: it is answered here, so the failure meets the home's list.
+      let first = true;
+      await page.route(
+        (url) => url.pathname === apiPath + '/reservation-teacher',
+        (route) => (first ? ((first = false), route.fulfill({ status: 200, contentType: 'application/json', body: '{"datas":[]}' })) : route.fallback()),
+      );
+      await page.goto('/');
+      return teacherHome(page);
+    },
+    failed: (root) => root.locator('[data-test="requests-failed"]'),
+    // A failed list is not told as an empty one.
+    placeholders: (root) => root.getByText('Belum ada request'),
+    retry: (_page, root) => retryButton(root).click(),
+    recovered: (root) => expect(root.locator('[data-test="request"]')).toHaveCount(2),
   },
   {
     name: 'student home classes',
@@ -266,6 +297,52 @@ const SCREENS: Screen[] = [
     retry: (_page, root) => retryButton(root).click(),
     recovered: (root) => expect(root.locator('[data-test="public"] [data-test="material"]').first()).toBeVisible(),
   },
+  {
+    name: 'history transactions',
+    path: '/transaction',
+    email: 'murid@example.com',
+    open: (page, arm) => openTab(page, arm, 'history', 'app-history'),
+    failed: (root) => root.locator('section.transactions app-load-failed'),
+    placeholders: (root) => root.locator('[data-test="trx-skeleton"]'),
+    retry: (_page, root) => retryButton(root).click(),
+    recovered: (root) => expect(root.locator('[data-test="trx"]')).toHaveCount(3),
+  },
+  {
+    name: 'history past reservations',
+    path: '/list-history',
+    email: 'murid@example.com',
+    open: (page, arm) => openTab(page, arm, 'history', 'app-history'),
+    show: (root) => root.locator('ion-segment-button[value="reservation"]').click(),
+    failed: (root) => root.locator('ion-card.table app-load-failed'),
+    placeholders: (root) => root.locator('[data-test="table-skeleton"]'),
+    retry: (_page, root) => retryButton(root).click(),
+    recovered: (root) => expect(root.locator('[data-test="history-row"]')).toHaveCount(2),
+  },
+  {
+    name: 'student reservation list',
+    path: '/reservation-student',
+    email: 'murid@example.com',
+    open: (page, arm) => openTab(page, arm, 'reservation', 'app-reservation'),
+    failed: (root) => root.locator('app-load-failed'),
+    placeholders: (root) => root.locator('[data-test="skeleton"]'),
+    // History, then Reservasi: the visit asks again.
+    retry: (page) => reenter(page, 'reservation'),
+    recovered: (root) => expect(root.locator('[data-test="reservation"]').first()).toHaveAttribute('data-id', '10'),
+  },
+  {
+    name: 'teacher reservation list',
+    path: '/reservation-teacher',
+    email: 'guru@example.com',
+    async open(page, arm) {
+      await withoutPromo(page);
+      // The home's own list of requests goes first, on the same path.
+      return openTab(page, () => expect.poll(async () => (await requestLog('/reservation-teacher')).length).toBeGreaterThan(0).then(arm), 'reservation', 'app-reservation');
+    },
+    failed: (root) => root.locator('app-load-failed'),
+    placeholders: (root) => root.locator('[data-test="skeleton"]'),
+    retry: (_page, root) => retryButton(root).click(),
+    recovered: (root) => expect(root.locator('[data-test="reservation"]').first()).toBeVisible(),
+  },
 ];
 
 test.describe('a failed first request of a screen', () => {
@@ -368,6 +445,34 @@ test.describe('empty answers end the placeholders', () => {
       },
       placeholders: 'app-material-tile-skeleton',
       shows: (root) => expect(root.locator('[data-test="no-materials"]')).toHaveText('Tidak ada materi'),
+    },
+    {
+      name: 'history: no transactions, no past reservations',
+      email: 'murid@example.com',
+      empty: [['/transaction'], ['/list-history']],
+      async open(page) {
+        await page.goto('/');
+        await page.locator('ion-tab-button[tab="history"]').click();
+        return page.locator('app-history');
+      },
+      placeholders: '[data-test="trx-skeleton"], [data-test="table-skeleton"]',
+      async shows(root) {
+        await expect(root.getByText('Tidak ada transaksi')).toBeVisible();
+        await root.locator('ion-segment-button[value="reservation"]').click();
+        await expect(root.getByText('Tidak ada Rerservasi')).toBeVisible();
+      },
+    },
+    {
+      name: 'reservation list: none',
+      email: 'murid@example.com',
+      empty: [['/reservation-student']],
+      async open(page) {
+        await page.goto('/');
+        await page.locator('ion-tab-button[tab="reservation"]').click();
+        return page.locator('app-reservation');
+      },
+      placeholders: '[data-test="skeleton"]',
+      shows: (root) => expect(root.getByText('Tidak ada Reservasi')).toBeVisible(),
     },
   ];
   for (const c of CASES) {

@@ -19,10 +19,10 @@ import { IonSkeletonText } from '../../core/ionic/skeleton-text';
 import { IonTitle } from '../../core/ionic/title';
 import { IonToolbar } from '../../core/ionic/toolbar';
 import { calendarOutline } from 'ionicons/icons';
-import { ApiService } from '../../core/api.service';
+import { ApiService, showDefaultFailure } from '../../core/api.service';
+import { LoadFailedView } from '../../core/load-failed.view';
 import { GenService } from '../../core/gen.service';
 import { User } from '../../core/models';
-import { hasValue } from '../../core/answers';
 import { PullPause } from '../pull-pause';
 import { SessionTransaction } from '../wallet.models';
 import { HistoryRow, TransactionCard, historyRows, transactionCard, transactionRows } from './history.rules';
@@ -56,6 +56,7 @@ export const CARD_STEP = 88;
     CdkVirtualScrollViewport,
     CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
+    LoadFailedView,
   ],
   // The card icon as a mask set once, so hundreds of cards draw it without a component each.
   host: { '[style.--icon-calendar]': 'iconCalendar' },
@@ -79,12 +80,26 @@ export class HistoryPage implements OnInit {
   readonly history_ = signal<HistoryRow[]>([]);
   /** The outline icon as a mask: its strokes drawn by a style of its own (the icon component's styles do not reach a mask). */
   readonly iconCalendar = `url("${calendarOutline.replace("class='ionicon'>", "class='ionicon'><style>.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke:black;stroke-width:32px}</style>")}")`;
+  /** The transactions' request failed: the section shows it with "Coba lagi"; a pull or the next visit asks again. */
+  readonly trxFailed = signal(false);
+  /** The table's request failed, as `trxFailed`. */
+  readonly historyFailed = signal(false);
   private readonly pull = new PullPause(inject(DestroyRef));
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  private shown = false;
 
   ngOnInit(): void {
     this.getHistory();
     this.get_transaction();
+  }
+
+  /** Back on the page (not its first showing): what failed to load is asked again. */
+  ionViewWillEnter(): void {
+    if (this.shown) {
+      if (this.historyFailed()) this.getHistory();
+      if (this.trxFailed()) this.get_transaction();
+    }
+    this.shown = true;
   }
 
   /** Back on the tab: the list measures its room again (it may have changed while hidden). */
@@ -96,21 +111,44 @@ export class HistoryPage implements OnInit {
     return this.user ? this.user.u_id : '';
   }
 
+  /** An answer without content holds no transactions. */
   get_transaction(): void {
-    this.api.rest({ uri: '/transaction?user_id=' + this.userId() + '&type=' + this.userType }, (answer) => {
-      if (!hasValue(answer)) return;
-      this.lazy_trx.set(false);
-      this.transaction_list.set(transactionRows(answer, this.userType));
-    });
+    if (this.trxFailed()) {
+      // The failure gives way to the skeletons while the request is under way.
+      this.trxFailed.set(false);
+      this.lazy_trx.set(true);
+    }
+    this.api.rest(
+      { uri: '/transaction?user_id=' + this.userId() + '&type=' + this.userType },
+      (answer) => {
+        this.lazy_trx.set(false);
+        this.transaction_list.set(transactionRows(answer, this.userType));
+      },
+      (body, status) => {
+        this.lazy_trx.set(false);
+        this.trxFailed.set(true);
+        showDefaultFailure(this.gen, body, status);
+      },
+    );
   }
 
+  /** An answer without content holds no reservations. */
   getHistory(): void {
-    this.api.rest({ uri: '/list-history?user=' + this.userId(), loading: true }, (answer) => {
-      if (!hasValue(answer)) return;
-      this.lazy.set(false);
-      this.history.set(Array.isArray(answer) ? answer : []);
-      this.history_.set(historyRows(answer));
-    });
+    this.lazy.set(true);
+    this.historyFailed.set(false);
+    this.api.rest(
+      { uri: '/list-history?user=' + this.userId(), loading: true },
+      (answer) => {
+        this.lazy.set(false);
+        this.history.set(Array.isArray(answer) ? answer : []);
+        this.history_.set(historyRows(answer));
+      },
+      (body, status) => {
+        this.lazy.set(false);
+        this.historyFailed.set(true);
+        showDefaultFailure(this.gen, body, status);
+      },
+    );
   }
 
   doRefresh(event: Event): void {

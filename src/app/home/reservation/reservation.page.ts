@@ -11,10 +11,10 @@ import { IonTitle } from '../../core/ionic/title';
 import { IonToolbar } from '../../core/ionic/toolbar';
 import { addIcons } from 'ionicons';
 import { caretDownOutline } from 'ionicons/icons';
-import { ApiService } from '../../core/api.service';
+import { ApiService, showDefaultFailure } from '../../core/api.service';
+import { LoadFailedView } from '../../core/load-failed.view';
 import { GenService } from '../../core/gen.service';
 import { Reservation, User } from '../../core/models';
-import { hasValue } from '../../core/answers';
 import { PullPause } from '../pull-pause';
 import { newestFirst, statusLook } from './reservation.rules';
 
@@ -44,6 +44,7 @@ export const ROW_HEIGHT = 65;
     CdkVirtualScrollViewport,
     CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
+    LoadFailedView,
   ],
   templateUrl: './reservation.page.html',
   styleUrl: './reservation.page.scss',
@@ -57,6 +58,8 @@ export class ReservationPage {
   readonly booking = signal<Reservation[]>([]);
   readonly bookingteacher = signal<Reservation[]>([]);
   readonly lazy = signal(true);
+  /** The last load failed: the failure shows with "Coba lagi" above the rows kept; a pull or the next visit asks again. */
+  readonly failed = signal(false);
   readonly rowHeight = ROW_HEIGHT;
   readonly trackRow = (_: number, view: ReservationView) => view.row;
   readonly rows = computed<ReservationView[]>(() => {
@@ -69,6 +72,7 @@ export class ReservationPage {
   });
   private readonly pull = new PullPause(inject(DestroyRef));
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  private shown = false;
 
   constructor() {
     // The refresher's pulling icon goes by this name.
@@ -76,12 +80,20 @@ export class ReservationPage {
     this.load();
   }
 
+  /** Back on the tab (not its first showing): a failed load is asked again. */
+  ionViewWillEnter(): void {
+    if (this.shown && this.failed()) this.load();
+    this.shown = true;
+  }
+
   /** Back on the tab: the list measures its room again (it may have changed while hidden). */
   ionViewDidEnter(): void {
     this.viewport()?.checkViewportSize();
   }
 
-  private load(): void {
+  load(): void {
+    this.lazy.set(true);
+    this.failed.set(false);
     if (this.userType === 'T') {
       this.getListGuru();
     } else {
@@ -93,26 +105,38 @@ export class ReservationPage {
     return this.user ? this.user.u_id : '';
   }
 
+  /** An answer without content holds no reservations. */
   getListGuru(): void {
-    this.api.rest({ uri: '/reservation-teacher?u=' + this.userId() + '&history=1', loading: true }, (answer) => {
-      if (!hasValue(answer)) return;
-      this.lazy.set(false);
-      this.bookingteacher.set(newestFirst(answer?.datas));
-    });
+    this.api.rest(
+      { uri: '/reservation-teacher?u=' + this.userId() + '&history=1', loading: true },
+      (answer) => {
+        this.lazy.set(false);
+        this.bookingteacher.set(newestFirst(answer?.datas));
+      },
+      (body, status) => this.loadFailed(body, status),
+    );
   }
 
+  /** An answer without content holds no reservations. */
   getListStudent(): void {
-    this.api.rest({ uri: '/reservation-student?u=' + this.userId(), loading: true }, (answer) => {
-      if (!hasValue(answer)) return;
-      this.booking.set(newestFirst(answer));
-      this.lazy.set(false);
-    });
+    this.api.rest(
+      { uri: '/reservation-student?u=' + this.userId(), loading: true },
+      (answer) => {
+        this.booking.set(newestFirst(answer));
+        this.lazy.set(false);
+      },
+      (body, status) => this.loadFailed(body, status),
+    );
   }
 
+  private loadFailed(body: unknown, status?: number): void {
+    this.lazy.set(false);
+    this.failed.set(true);
+    showDefaultFailure(this.gen, body, status);
+  }
+
+  /** The skeleton rows return above the rows still shown. */
   doRefresh(event: Event): void {
-    this.pull.start(event, () => {
-      this.lazy.set(true);
-      this.load();
-    });
+    this.pull.start(event, () => this.load());
   }
 }

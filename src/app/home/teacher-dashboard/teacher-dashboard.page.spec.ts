@@ -86,19 +86,32 @@ describe('TeacherDashboardPage', () => {
     expect(nav.navigateRoot.mock.calls.length > 0).toBe(photoStep);
   });
 
-  it.each<[string, Record<string, { ok?: unknown; err?: unknown }>, [boolean, boolean, boolean, boolean], string[]]>([
-    ['empty answers end both placeholders', { '/list-lessons': { ok: '' }, '/sisa-saldo': { ok: '' } }, [false, false, false, false], []],
-    ['a failed lessons list', { '/list-lessons': { err: { e: 1 } }, '/sisa-saldo': { ok: 'Rp 0' } }, [false, false, true, false], ['/list-lessons']],
-    ['a failed balance', { '/list-lessons': { ok: [] }, '/sisa-saldo': { err: '' } }, [false, false, false, true], ['/sisa-saldo']],
+  it.each<[string, Record<string, { ok?: unknown; err?: unknown }>, [boolean, boolean, boolean, boolean, boolean], string[]]>([
+    ['empty answers end both placeholders', { '/list-lessons': { ok: '' }, '/sisa-saldo': { ok: '' } }, [false, false, false, false, false], []],
+    ['a failed lessons list', { '/list-lessons': { err: { e: 1 } }, '/sisa-saldo': { ok: 'Rp 0' } }, [false, false, true, false, false], ['/list-lessons']],
+    ['a failed balance', { '/list-lessons': { ok: [] }, '/sisa-saldo': { err: '' } }, [false, false, false, true, false], ['/sisa-saldo']],
+    ['a failed requests list', { '/list-lessons': { ok: [] }, '/sisa-saldo': { ok: 'Rp 0' }, '/reservation-teacher': { err: '' } }, [false, false, false, false, true], ['/reservation-teacher']],
   ])('%s: told, and the next entry asks again for what failed', async (_name, replies, states, again) => {
     const { page, api, gen } = open(undefined, replies);
     await settle(api);
-    expect([page.lazy_list(), page.lazy(), page.lessonsFailed(), page.saldoFailed()]).toEqual(states);
+    expect([page.lazy_list(), page.lazy(), page.lessonsFailed(), page.saldoFailed(), page.requestsFailed()]).toEqual(states);
     expect(gen.alertSuccess).toHaveBeenCalledTimes(again.length);
     const before = api.requests.length;
     page.ionViewWillEnter();
     const asked = api.requests.slice(before).map((r) => r.uri.split('?')[0]);
-    expect(asked.filter((p) => p === '/list-lessons' || p === '/sisa-saldo')).toEqual(again);
+    expect(asked.filter((p) => p === '/list-lessons' || p === '/sisa-saldo' || p === '/reservation-teacher')).toEqual(again);
+  });
+
+  it('the requests list: a run of failed refreshes is told once; an answer ends the failure', async () => {
+    const replies: Record<string, { ok?: unknown; err?: unknown }> = { '/list-lessons': { ok: [] }, '/sisa-saldo': { ok: 'Rp 0' }, '/reservation-teacher': { err: '' } };
+    const { page, api, gen } = open(undefined, replies);
+    page.getListGuru();
+    await settle(api);
+    expect([page.requestsFailed(), gen.alertSuccess.mock.calls.length]).toEqual([true, 1]);
+    replies['/reservation-teacher'] = { ok: { datas: [], up: [] } };
+    page.getListGuru();
+    await settle(api);
+    expect(page.requestsFailed()).toBe(false);
   });
 
   it('a failed decision closes its overlay', async () => {

@@ -66,6 +66,8 @@ export class TeacherDashboardPage implements OnInit, OnDestroy {
   /** The last balance or lessons request failed; entering the page asks again. */
   readonly saldoFailed = signal(false);
   readonly lessonsFailed = signal(false);
+  /** The requests list failed since its last answer: told once, and shown in place of "Belum ada request" while no rows are there. */
+  readonly requestsFailed = signal(false);
   readonly image_avatar = signal('');
   readonly badge_unread = signal(0);
   private interval: ReturnType<typeof setInterval> | null = null;
@@ -205,6 +207,7 @@ export class TeacherDashboardPage implements OnInit, OnDestroy {
   retryFailed(): void {
     if (this.lessonsFailed()) this.apiGetListLessons();
     if (this.saldoFailed()) this.apiGetSaldo();
+    if (this.requestsFailed()) this.getListGuru();
   }
 
   apiGetListLessons(): void {
@@ -244,11 +247,20 @@ export class TeacherDashboardPage implements OnInit, OnDestroy {
   }
 
   getListGuru(): void {
-    this.api.rest({ uri: '/reservation-teacher?u=' + encodeURIComponent(String(this.user_id ?? '')) + '&status=D' }, (answer: ReservationTeacherAnswer) => {
-      if (!answer || typeof answer !== 'object') return;
-      this.reservation.set(Array.isArray(answer.datas) ? answer.datas : []);
-      this.reservationUpTeacher.set(Array.isArray(answer.up) ? answer.up : []);
-    });
+    this.api.rest(
+      { uri: '/reservation-teacher?u=' + encodeURIComponent(String(this.user_id ?? '')) + '&status=D' },
+      (answer: ReservationTeacherAnswer) => {
+        this.requestsFailed.set(false);
+        if (!answer || typeof answer !== 'object') return;
+        this.reservation.set(Array.isArray(answer.datas) ? answer.datas : []);
+        this.reservationUpTeacher.set(Array.isArray(answer.up) ? answer.up : []);
+      },
+      (body, status) => {
+        // The minute's refresh tells a run of failures once.
+        if (!this.requestsFailed()) showDefaultFailure(this.gen, body, status);
+        this.requestsFailed.set(true);
+      },
+    );
   }
 
   /** The decision alert of one request, with the row's values as they are now; one decision at a time, until its answer. */
