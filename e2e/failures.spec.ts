@@ -4,6 +4,7 @@ import { expect, failOnce, phone, requestLog, test, urls } from './helpers';
 import { answerAlert, noOverlay, openAlert } from './wallet-support';
 import { openProfile, segment } from './profile-support';
 import { openScreen } from './materials-support';
+import { openInApp } from './call-support';
 import { ENGLISH, card, openList } from './lesson-support';
 
 const SERVER_FAILED = 'Terjadi kesalahan pada server, silakan coba lagi.';
@@ -55,10 +56,11 @@ interface Screen {
   open(page: Page, arm: Arm): Promise<Locator>;
   /** Once the alert is answered: brings the part of the screen that failed into view. */
   show?(root: Locator): Promise<void>;
-  /** What the screen shows instead of its placeholders once the request failed. */
-  failed(root: Locator): Locator;
+  /** What the screen shows instead of its placeholders once the request failed (the shared failure view unless given). */
+  failed?(root: Locator): Locator;
   placeholders(root: Locator): Locator;
-  retry(page: Page, root: Locator): Promise<void>;
+  /** Asks again ("Coba lagi" unless given). */
+  retry?(page: Page, root: Locator): Promise<void>;
   recovered(root: Locator): Promise<void>;
 }
 
@@ -78,7 +80,6 @@ const SCREENS: Screen[] = [
     },
     failed: (root) => root.locator('.lessons app-load-failed'),
     placeholders: (root) => root.locator('[data-test="lesson-skeleton"]'),
-    retry: (_page, root) => retryButton(root).click(),
     recovered: (root) => expect(root.locator('[data-test="lesson"]')).toHaveText([/Bahasa Inggris/, /Matematika/]),
   },
   {
@@ -119,7 +120,6 @@ const SCREENS: Screen[] = [
     failed: (root) => root.locator('[data-test="requests-failed"]'),
     // A failed list is not told as an empty one.
     placeholders: (root) => root.getByText('Belum ada request'),
-    retry: (_page, root) => retryButton(root).click(),
     recovered: (root) => expect(root.locator('[data-test="request"]')).toHaveCount(2),
   },
   {
@@ -131,7 +131,6 @@ const SCREENS: Screen[] = [
       await page.goto('/');
       return studentHome(page);
     },
-    failed: (root) => root.locator('app-load-failed'),
     placeholders: (root) => root.locator('[data-test="class-skeleton"]'),
     // History, then Home: the visit asks again.
     retry: (page) => reenter(page, 'Home'),
@@ -148,7 +147,6 @@ const SCREENS: Screen[] = [
       await page.locator('ion-tab-button[tab="message"]').click();
       return page.locator('app-chat-tabs');
     },
-    failed: (root) => root.locator('app-load-failed'),
     placeholders: (root) => root.locator('[data-test="placeholder"]'),
     retry: (page) => reenter(page, 'message'),
     recovered: (root) => expect(root.locator('.row')).toHaveCount(3),
@@ -166,9 +164,7 @@ const SCREENS: Screen[] = [
       await lesson.click();
       return page.locator('app-material-list');
     },
-    failed: (root) => root.locator('app-load-failed'),
     placeholders: (root) => root.locator('app-material-tile-skeleton'),
-    retry: (_page, root) => retryButton(root).click(),
     recovered: (root) => expect(root.locator('[data-test="material-tile"]').first()).toBeVisible(),
   },
   {
@@ -183,9 +179,7 @@ const SCREENS: Screen[] = [
       await tile.click();
       return page.locator('app-subclass');
     },
-    failed: (root) => root.locator('app-load-failed'),
     placeholders: (root) => root.locator('[data-test="skeleton"]'),
-    retry: (_page, root) => retryButton(root).click(),
     recovered: (root) => expect(root.locator('[data-test="lesson"]', { hasText: 'Bahasa Inggris' })).toBeVisible(),
   },
   {
@@ -200,9 +194,7 @@ const SCREENS: Screen[] = [
       await button.click();
       return page.locator('app-topup');
     },
-    failed: (root) => root.locator('app-load-failed'),
     placeholders: (root) => root.locator('[data-test="skeleton"]'),
-    retry: (_page, root) => retryButton(root).click(),
     recovered: (root) => expect(root.locator('ion-button', { hasText: 'Pilih Nominal' })).toBeVisible(),
   },
   {
@@ -213,15 +205,10 @@ const SCREENS: Screen[] = [
       await page.goto('/');
       await expect(page).toHaveURL(/\/user-tabs\/Home$/);
       await arm();
-      await page.evaluate((to) => {
-        history.pushState(null, '', to);
-        dispatchEvent(new PopStateEvent('popstate'));
-      }, '/user-tabs/Home/reservation-act;guru=' + encodeURIComponent(JSON.stringify({ u_id: 11, u_is_promo: null })) + ';materi=1');
+      await openInApp(page, '/user-tabs/Home/reservation-act;guru=' + encodeURIComponent(JSON.stringify({ u_id: 11, u_is_promo: null })) + ';materi=1');
       return page.locator('app-reservation-act');
     },
-    failed: (root) => root.locator('app-load-failed'),
     placeholders: (root) => root.locator('[data-test="skeleton"]'),
-    retry: (_page, root) => retryButton(root).click(),
     recovered: (root) => expect(root.locator('.chip')).toHaveCount(7),
   },
   {
@@ -235,9 +222,7 @@ const SCREENS: Screen[] = [
       await openScreen(page, '/certificate;id_cerf=1');
       return page.locator('app-certificate');
     },
-    failed: (root) => root.locator('app-load-failed'),
     placeholders: (root) => root.locator('[data-test="certificate-skeleton"]'),
-    retry: (_page, root) => retryButton(root).click(),
     recovered: (root) => expect(root.locator('fieldset.level')).toHaveCount(3),
   },
   {
@@ -251,7 +236,6 @@ const SCREENS: Screen[] = [
     show: (root) => segment(root, 'Sertifikat'),
     failed: (root) => root.locator('ion-card.certificates app-load-failed'),
     placeholders: (root) => root.locator('ion-card.certificates ion-item.skeleton'),
-    retry: (_page, root) => retryButton(root).click(),
     recovered: (root) => expect(root.locator('ion-item.cerf').first()).toContainText('Bahasa Inggris'),
   },
   {
@@ -265,7 +249,6 @@ const SCREENS: Screen[] = [
     show: (root) => segment(root, 'Bank Akun'),
     failed: (root) => root.locator('app-payout-bank app-load-failed'),
     placeholders: (root) => root.locator('[data-test="bank-skeleton"]'),
-    retry: (_page, root) => retryButton(root).click(),
     recovered: (root) => expect(root.locator('app-payout-bank ion-button', { hasText: 'Perbaharui Bank' })).toBeVisible(),
   },
   {
@@ -276,9 +259,7 @@ const SCREENS: Screen[] = [
       await openList(page, ENGLISH, arm);
       return page.locator('app-guru-materials');
     },
-    failed: (root) => root.locator('app-load-failed'),
     placeholders: (root) => root.locator('[data-test="skeleton"]'),
-    retry: (_page, root) => retryButton(root).click(),
     recovered: (root) => expect(root.locator('.card[data-teacher="11"]')).toBeVisible(),
   },
   {
@@ -294,7 +275,6 @@ const SCREENS: Screen[] = [
     },
     failed: (root) => root.locator('app-teacher-materials app-load-failed'),
     placeholders: (root) => root.locator('app-material-tile-skeleton'),
-    retry: (_page, root) => retryButton(root).click(),
     recovered: (root) => expect(root.locator('[data-test="public"] [data-test="material"]').first()).toBeVisible(),
   },
   {
@@ -304,7 +284,6 @@ const SCREENS: Screen[] = [
     open: (page, arm) => openTab(page, arm, 'history', 'app-history'),
     failed: (root) => root.locator('section.transactions app-load-failed'),
     placeholders: (root) => root.locator('[data-test="trx-skeleton"]'),
-    retry: (_page, root) => retryButton(root).click(),
     recovered: (root) => expect(root.locator('[data-test="trx"]')).toHaveCount(3),
   },
   {
@@ -315,7 +294,6 @@ const SCREENS: Screen[] = [
     show: (root) => root.locator('ion-segment-button[value="reservation"]').click(),
     failed: (root) => root.locator('ion-card.table app-load-failed'),
     placeholders: (root) => root.locator('[data-test="table-skeleton"]'),
-    retry: (_page, root) => retryButton(root).click(),
     recovered: (root) => expect(root.locator('[data-test="history-row"]')).toHaveCount(2),
   },
   {
@@ -323,7 +301,6 @@ const SCREENS: Screen[] = [
     path: '/reservation-student',
     email: 'murid@example.com',
     open: (page, arm) => openTab(page, arm, 'reservation', 'app-reservation'),
-    failed: (root) => root.locator('app-load-failed'),
     placeholders: (root) => root.locator('[data-test="skeleton"]'),
     // History, then Reservasi: the visit asks again.
     retry: (page) => reenter(page, 'reservation'),
@@ -338,9 +315,7 @@ const SCREENS: Screen[] = [
       // The home's own list of requests goes first, on the same path.
       return openTab(page, () => expect.poll(async () => (await requestLog('/reservation-teacher')).length).toBeGreaterThan(0).then(arm), 'reservation', 'app-reservation');
     },
-    failed: (root) => root.locator('app-load-failed'),
     placeholders: (root) => root.locator('[data-test="skeleton"]'),
-    retry: (_page, root) => retryButton(root).click(),
     recovered: (root) => expect(root.locator('[data-test="reservation"]').first()).toBeVisible(),
   },
 ];
@@ -355,11 +330,12 @@ test.describe('a failed first request of a screen', () => {
         await answerAlert(page, 'Informasi', told);
         await noOverlay(page);
         await screen.show?.(root);
-        await expect(screen.failed(root)).toBeVisible();
+        const failed = screen.failed?.(root) ?? root.locator('app-load-failed');
+        await expect(failed).toBeVisible();
         await expect(screen.placeholders(root)).toHaveCount(0);
-        await screen.retry(page, root);
+        await (screen.retry ? screen.retry(page, root) : retryButton(root).click());
         await screen.recovered(root);
-        await expect(screen.failed(root)).toHaveCount(0);
+        await expect(failed).toHaveCount(0);
         await expect(page.locator('ion-alert')).toHaveCount(0);
         // The retry was a request of its own.
         expect((await requestLog(screen.path)).length).toBeGreaterThanOrEqual(reached ? 2 : 1);
@@ -491,12 +467,7 @@ test.describe('empty answers end the placeholders', () => {
 test.describe('a failed write without msg is told', () => {
   test('a free booking: the booking page has closed, the screen underneath tells it', async ({ browser }) => {
     const { page } = await phone(browser, 'murid@example.com');
-    await page.goto('/');
-    await expect(page).toHaveURL(/\/user-tabs\/Home$/);
-    await page.evaluate((to) => {
-      history.pushState(null, '', to);
-      dispatchEvent(new PopStateEvent('popstate'));
-    }, '/user-tabs/Home/reservation-act;guru=' + encodeURIComponent(JSON.stringify({ u_id: 12, u_is_promo: 1 })) + ';materi=1;promoID=1');
+    await openScreen(page, '/user-tabs/Home/reservation-act;guru=' + encodeURIComponent(JSON.stringify({ u_id: 12, u_is_promo: 1 })) + ';materi=1;promoID=1');
     const booking = page.locator('app-reservation-act');
     await booking.locator('.chip[data-day="0"]').click();
     await page.locator('ion-modal.time-picker ion-button', { hasText: 'Ok' }).click();
@@ -527,12 +498,7 @@ test.describe('a failed write without msg is told', () => {
   test('working hours', async ({ browser }) => {
     const { page } = await phone(browser, 'guru@example.com');
     await withoutPromo(page);
-    await page.goto('/');
-    await expect(page).toHaveURL(/\/teacher-tabs\/Home$/);
-    await page.evaluate(() => {
-      history.pushState(null, '', '/set-workinghour');
-      dispatchEvent(new PopStateEvent('popstate'));
-    });
+    await openScreen(page, '/set-workinghour');
     const editor = page.locator('app-set-workinghour');
     await expect(editor.locator('ion-datetime-button').nth(0)).toHaveText('08:00');
     await failOnce('/setTime', 500, { e: 1 });
