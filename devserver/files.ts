@@ -1,7 +1,9 @@
 // Stand-in of the web file server: avatars, promotion pictures, material PDFs, certificates.
-import { createServer, IncomingMessage, ServerResponse } from 'node:http';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { splitUrl } from './api.ts';
 import { readBody } from './body.ts';
 import { db } from './data.ts';
+import { createServer } from './server.ts';
 import { settings } from './settings.ts';
 import { samplePdf, samplePng } from './fixtures.ts';
 
@@ -29,23 +31,18 @@ export function pictureType(data: Buffer): 'image/jpeg' | 'image/png' | null {
 }
 
 // Every answer names its type and forbids sniffing another.
-function send(res: ServerResponse, status: number, type: string, body: Buffer | string): void {
-  res.writeHead(status, { 'Content-Type': type, 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' });
-  res.end(body);
+function send(res: FastifyReply, status: number, type: string, body: Buffer | string): FastifyReply {
+  return res.code(status).headers({ 'Content-Type': type, 'Access-Control-Allow-Origin': '*', 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' }).send(body);
 }
 
-async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-  const url = new URL(req.url ?? '/', 'http://local');
+async function handle(req: FastifyRequest, res: FastifyReply): Promise<FastifyReply> {
+  const address = splitUrl(req.url);
+  const search = new URLSearchParams(address.search);
   let path: string;
   try {
-    path = decodeURIComponent(url.pathname);
+    path = decodeURIComponent(address.path);
   } catch {
     return send(res, 400, 'text/plain', 'bad address');
-  }
-  if (req.method === 'OPTIONS') {
-    res.writeHead(204, { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*', 'X-Content-Type-Options': 'nosniff' });
-    res.end();
-    return;
   }
   if (path === '/assets/avatar/upload_avatar.php' && req.method === 'POST') {
     // Only the signed-in user's own avatar name is stored: the tokens tell who uploads.
@@ -100,7 +97,7 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
   }
   // Material files are looked up by their stored name only; the name never reaches a file path.
   if (path.startsWith('/assets/uploader/materials/pdf/') || path === '/viewpdf') {
-    const name = path === '/viewpdf' ? (url.searchParams.get('filename') ?? '') : path.slice('/assets/uploader/materials/pdf/'.length);
+    const name = path === '/viewpdf' ? (search.get('filename') ?? '') : path.slice('/assets/uploader/materials/pdf/'.length);
     const pdf = await materialPdf(name);
     return pdf ? send(res, 200, 'application/pdf', pdf) : send(res, 404, 'text/plain', 'not found');
   }
@@ -126,18 +123,16 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
   if (path === '/syarat-ketentuan') {
     return send(res, 200, 'text/html; charset=utf-8', '<!doctype html><html lang="id"><body><h1>Syarat dan Ketentuan</h1><p>Contoh syarat dan ketentuan layanan.</p></body></html>');
   }
-  send(res, 404, 'text/plain', 'not found');
+  return send(res, 404, 'text/plain', 'not found');
 }
 
-export function startFiles(): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const server = createServer((req, res) => {
-      handle(req, res).catch((err) => {
-        console.error('[files]', err);
-        send(res, 500, 'text/plain', 'error');
-      });
-    });
-    server.once('error', reject);
-    server.listen(settings.filesPort, settings.host, () => resolve());
+export async function startFiles(): Promise<void> {
+  const app = createServer('files');
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.method === 'OPTIONS') {
+      return reply.code(204).headers({ 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*', 'X-Content-Type-Options': 'nosniff' }).send();
+    }
   });
+  app.all('/*', handle);
+  await app.listen({ port: settings.filesPort, host: settings.host });
 }

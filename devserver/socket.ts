@@ -7,6 +7,7 @@ import createIo, { type Server, type Socket } from 'socket.io';
 import { db } from './data.ts';
 import { id, optionalId, optionalNumber, optionalText, PayloadError, record } from './payload.ts';
 import { pairRoom, RelayContext, relayRules, roomPartner } from './relay.ts';
+import { cutForLog, Ring } from './ring.ts';
 
 interface Entry {
   socketId: string;
@@ -61,7 +62,8 @@ export class SocketHub {
   private io!: Server;
   /** The presence list, one entry per bound connection. */
   readonly entries: Entry[] = [];
-  readonly log: SocketEventLog[] = [];
+  /** The latest events, their long payloads cut. */
+  readonly log = new Ring<SocketEventLog>(5000, 16 * 1024 * 1024);
   /** Events dropped for their payload or a failing handler. */
   readonly drops: SocketDrop[] = [];
   private readonly dropKinds = new Set<string>();
@@ -105,8 +107,7 @@ export class SocketHub {
   }
 
   private record(dir: 'in' | 'out', event: string, u_id: number | null, data: unknown): void {
-    this.log.push({ time: Date.now(), dir, event, u_id, data: maskToken(data) });
-    if (this.log.length > 5000) this.log.splice(0, 1000);
+    this.log.push({ time: Date.now(), dir, event, u_id, data: cutForLog(maskToken(data)) });
   }
 
   private sendTo(socket: Socket, event: string, data: unknown): void {
@@ -200,7 +201,7 @@ export class SocketHub {
     this.chatNames.clear();
     this.chatRooms.clear();
     this.calls = [];
-    this.log.length = 0;
+    this.log.clear();
     this.drops.length = 0;
     this.dropKinds.clear();
   }

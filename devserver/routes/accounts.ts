@@ -1,12 +1,14 @@
 // Paths of sign-in, registration, verification resend, forgotten password, registration lists
 // and the first-login photo step.
-import { api, fail } from '../api.ts';
+import { area, fail } from '../api.ts';
 import { db, User } from '../data.ts';
 import { settings } from '../settings.ts';
 
+const routes = area();
+
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
-api.route('/login', ({ fields }) => {
+routes.route('/login', ({ fields }) => {
   const email = text(fields['email']).trim().toLowerCase();
   const user = db.users.find((u) => u.u_email_address.toLowerCase() === email);
   if (!user || user.password !== text(fields['password'])) {
@@ -16,7 +18,7 @@ api.route('/login', ({ fields }) => {
   return { token: db.issueToken(user), user: db.publicUser(user) };
 });
 
-api.route('/resend-email', ({ fields }) => {
+routes.route('/resend-email', ({ fields }) => {
   const email = text(fields['email']).trim().toLowerCase();
   const user = db.users.find((u) => u.u_email_address.toLowerCase() === email);
   if (!user || user.password !== text(fields['password'])) {
@@ -27,7 +29,7 @@ api.route('/resend-email', ({ fields }) => {
   return { message: 'Email verifikasi telah dikirim ulang ke ' + user.u_email_address + '.' };
 });
 
-api.route('/forgot-password', ({ fields }) => {
+routes.route('/forgot-password', ({ fields }) => {
   const email = text(fields['email']).trim().toLowerCase();
   const user = email ? db.users.find((u) => u.u_email_address.toLowerCase() === email) : undefined;
   // An unknown address is answered with a zero message.
@@ -35,7 +37,7 @@ api.route('/forgot-password', ({ fields }) => {
   return { message: 'Silahkan cek email anda untuk mengatur ulang password.' };
 });
 
-api.route('/select-class', ({ query }) => {
+routes.route('/select-class', ({ query }) => {
   const levels = db.classes.filter((c) => !c.ac_parent || c.ac_parent === '0');
   if (text(query['child']) === 'true') {
     // Majors carry their level as a JSON number.
@@ -44,7 +46,7 @@ api.route('/select-class', ({ query }) => {
   return levels.map((c) => ({ ac_id: c.ac_id, ac_name: c.ac_name, ac_parent: null }));
 });
 
-api.route('/select-lesson', () => db.lessons.map((l) => ({ am_id: l.am_id, lesson: l.am_title, ac_id: l.ac_id })));
+routes.route('/select-lesson', () => db.lessons.map((l) => ({ am_id: l.am_id, lesson: l.am_title, ac_id: l.ac_id })));
 
 const REQUIRED: [string, string][] = [
   ['u_user_type', 'Tipe pengguna tidak valid.'],
@@ -53,7 +55,7 @@ const REQUIRED: [string, string][] = [
   ['u_password', 'Password tidak boleh kosong.'],
 ];
 
-api.route('/register', ({ fields, files }) => {
+routes.route('/register', ({ fields, files }) => {
   for (const [name, message] of REQUIRED) {
     if (!text(fields[name])) return fail(400, { message });
   }
@@ -103,12 +105,13 @@ api.route('/register', ({ fields, files }) => {
   return { message: 'Registrasi berhasil, silahkan cek email anda untuk verifikasi akun.', token: db.issueToken(user) };
 });
 
-api.route(
+routes.authed(
   '/is-update-profile',
   ({ fields, user }) => {
-    if (Number(fields['u_id']) !== user!.u_id) return fail(403, { msg: 'Tidak diizinkan.' });
-    user!.u_is_updated = '1';
+    if (Number(fields['u_id']) !== user.u_id) return fail(403, { msg: 'Tidak diizinkan.' });
+    user.u_is_updated = '1';
     return { message: 'ok' };
   },
-  { auth: true },
 );
+
+export default routes.plugin;

@@ -1,10 +1,12 @@
 // Booking: a teacher's bookable hours, paid and free booking requests, the student's reservations and
 // the past ones of the history table.
-import { api, fail } from '../api.ts';
+import { area, fail } from '../api.ts';
 import type { Fields } from '../body.ts';
 import { db, localDate, Reservation, User } from '../data.ts';
 import { forOther, reservationRow } from './core.ts';
 import { stamp, wallet } from './wallet.ts';
+
+const routes = area();
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agt', 'Sep', 'Okt', 'Nov', 'Des'];
 const DAYS_OFFERED = 7;
@@ -38,7 +40,7 @@ export function slotDays(teacher: User | undefined): { date: string; actual_date
   return out;
 }
 
-api.route('/reservation', ({ fields }) => slotDays(db.user(fields['t'])), { auth: true });
+routes.authed('/reservation', ({ fields }) => slotDays(db.user(fields['t'])));
 
 /** The checks both booking paths share; the reservation to add, or the refusal. */
 function request(fields: Fields, me: User): { status?: number; body: unknown } | { teacher: User; price: number; date: string; time: string; am_id: number } {
@@ -62,23 +64,22 @@ function add(me: User, r: { teacher: User; date: string; time: string; am_id: nu
 
 const BOOKED = 'Reservasi berhasil dikirim, mohon tunggu persetujuan guru.';
 
-api.route(
+routes.authed(
   '/post-reservation',
   ({ fields, user }) => {
-    const me = user!;
+    const me = user;
     const r = request(fields, me);
     if ('body' in r) return r;
     if (me.saldo < r.price) return { message: 'Saldo tidak cukup' };
     add(me, r, false);
     return { message: BOOKED };
   },
-  { auth: true },
 );
 
-api.route(
+routes.authed(
   '/post-reservation-free',
   ({ fields, user }) => {
-    const me = user!;
+    const me = user;
     const r = request(fields, me);
     if ('body' in r) return r;
     const promoId = Number(fields['promo_id']);
@@ -88,20 +89,18 @@ api.route(
     add(me, r, true);
     return { message: BOOKED };
   },
-  { auth: true },
 );
 
-api.route(
+routes.authed(
   '/reservation-student',
-  ({ fields, user }) => forOther(fields['u'], user!) ?? db.reservations.filter((r) => r.ar_siswa_id === user!.u_id).map(reservationRow),
-  { auth: true },
+  ({ fields, user }) => forOther(fields['u'], user) ?? db.reservations.filter((r) => r.ar_siswa_id === user.u_id).map(reservationRow),
 );
 
 // Past reservations of the user, as student or teacher, in id order.
-api.route(
+routes.authed(
   '/list-history',
   ({ fields, user }) => {
-    const me = user!;
+    const me = user;
     const denied = forOther(fields['user'], me);
     if (denied) return denied;
     const today = localDate(0);
@@ -115,17 +114,6 @@ api.route(
         siswa: db.user(r.ar_siswa_id)?.u_full_name ?? '',
       }));
   },
-  { auth: true },
 );
 
-/** Bulk rows for the benchmark: `n` past reservations and `n` past sessions of a student with Budi: ?u_id=&n= */
-api.control('history-bulk', ({ fields }) => {
-  const student = Number(fields['u_id'] ?? 1);
-  const n = Number(fields['n'] ?? 500);
-  const statuses: Reservation['ar_status'][] = ['A', 'R'];
-  for (let i = 0; i < n; i++) {
-    db.reservations.push({ ar_id: db.id(), ar_siswa_id: student, ar_guru_id: 11, am_id: 1, ar_date: stamp(-30 - (i % 200)).slice(0, 10), ar_time: '10:00', ar_status: statuses[i % 2], free: false });
-    wallet.sessions.push({ ams_id: db.id(), student_id: student, teacher_id: 11, am_id: 1, date: stamp(-30 - (i % 200), i % 24, i % 60), price: 50000, app_fee: 10000, teacher_fee: 40000 });
-  }
-  return { reservations: db.reservations.length, sessions: wallet.sessions.length };
-});
+export default routes.plugin;

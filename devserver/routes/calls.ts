@@ -1,8 +1,10 @@
 // Paths of a live call: the open session, the call offer, connecting, pausing and ending, the on-call
 // mark, the rating and the teacher's materials of a lesson.
-import { api, fail } from '../api.ts';
+import { area, fail } from '../api.ts';
 import { member, type Fields } from '../body.ts';
 import { CallSession, db, now, User } from '../data.ts';
+
+const routes = area();
 
 const DEFAULT_MINUTES = 30;
 
@@ -87,8 +89,8 @@ function markOnCall(teacherId: number, ms: number): string {
 }
 
 function restVideo(free: boolean) {
-  return ({ fields, user }: { fields: Fields; user: User | null }) => {
-    const me = user!;
+  return ({ fields, user }: { fields: Fields; user: User }) => {
+    const me = user;
     if (me.u_user_type !== 'S' || !ownId(me, fields['u_id'])) return fail(403, { msg: 'Tidak diizinkan.' });
     const teacher = teacherOf(fields['guru_id']);
     const amId = Number(fields['am_id']);
@@ -105,8 +107,8 @@ function restVideo(free: boolean) {
 }
 
 function sendNotif(free: boolean) {
-  return ({ fields, user }: { fields: Fields; user: User | null }) => {
-    const me = user!;
+  return ({ fields, user }: { fields: Fields; user: User }) => {
+    const me = user;
     const teacher = teacherOf(fields['u_id']);
     const lesson = db.lesson(member(fields['mtr'], 'am_id'));
     if (me.u_user_type !== 'S' || !teacher || !lesson) return fail(400, { msg: 'Data panggilan tidak lengkap.' });
@@ -133,8 +135,8 @@ function sendNotif(free: boolean) {
 }
 
 function connectCall(free: boolean) {
-  return ({ fields, user }: { fields: Fields; user: User | null }) => {
-    const me = user!;
+  return ({ fields, user }: { fields: Fields; user: User }) => {
+    const me = user;
     if (!ownId(me, fields['u_id'])) return fail(403, { msg: 'Tidak diizinkan.' });
     // The teacher's side names itself as teacher: it opens nothing.
     if (me.u_user_type === 'T') {
@@ -175,18 +177,18 @@ function connectCall(free: boolean) {
   };
 }
 
-api.route('/get-rest-video', restVideo(false), { auth: true });
-api.route('/get-rest-video-free', restVideo(true), { auth: true });
-api.route('/send-notif', sendNotif(false), { auth: true });
-api.route('/send-notif-free', sendNotif(true), { auth: true });
-api.route('/connect-call', connectCall(false), { auth: true });
-api.route('/connect-call-free', connectCall(true), { auth: true });
+routes.authed('/get-rest-video', restVideo(false));
+routes.authed('/get-rest-video-free', restVideo(true));
+routes.authed('/send-notif', sendNotif(false));
+routes.authed('/send-notif-free', sendNotif(true));
+routes.authed('/connect-call', connectCall(false));
+routes.authed('/connect-call-free', connectCall(true));
 
 /** Pauses (minutes kept) or, with endAms true, ends a session of the caller. */
-api.route(
+routes.authed(
   '/disconnect-call',
   ({ fields, user }) => {
-    const me = user!;
+    const me = user;
     const end = String(fields['endAms']) === 'true';
     let s: CallSession | undefined;
     if (fields['ams_id'] !== undefined && fields['ams_id'] !== '') {
@@ -204,37 +206,34 @@ api.route(
     if (s.ended) db.onCall.delete(s.teacher_id);
     return { message: 'ok' };
   },
-  { auth: true },
 );
 
-api.route(
+routes.authed(
   '/oncall',
   ({ fields, user }) => {
-    const me = user!;
+    const me = user;
     if (me.u_user_type !== 'T' || !ownId(me, fields['u_id'])) return fail(403, { msg: 'Tidak diizinkan.' });
     const offer = offers().get(me.u_id);
     const until = markOnCall(me.u_id, (offer ? offer.minutes : DEFAULT_MINUTES) * 60000);
     return { row: { u_id: me.u_id, u_full_name: me.u_full_name, u_oncall: 1, u_oncall_until: until } };
   },
-  { auth: true },
 );
 
-api.route(
+routes.authed(
   '/offcall',
   ({ fields, user }) => {
     // A teacher ends its own mark; anyone may clear a mark whose time has passed.
     const uId = Number(fields['u_id']);
     const until = db.onCall.get(uId);
-    if (uId === user!.u_id || (until !== undefined && until <= Date.now())) db.onCall.delete(uId);
+    if (uId === user.u_id || (until !== undefined && until <= Date.now())) db.onCall.delete(uId);
     return { message: 'ok' };
   },
-  { auth: true },
 );
 
-api.route(
+routes.authed(
   '/add-ratting',
   ({ fields, user }) => {
-    const me = user!;
+    const me = user;
     const stars = Number(fields['ratting']);
     const teacher = teacherOf(fields['teacher_id']);
     if (!ownId(me, fields['student_id']) || me.u_user_type !== 'S') return fail(403, { msg: 'Tidak diizinkan.' });
@@ -247,10 +246,9 @@ api.route(
     else db.ratings.push({ ams_id: session.ams_id, teacher_id: teacher.u_id, student_id: me.u_id, stars, comment: '' });
     return { status: true, message: 'ok' };
   },
-  { auth: true },
 );
 
-api.route(
+routes.authed(
   '/list-guru-materials',
   ({ fields }) => {
     const amId = Number(fields['am_id']);
@@ -259,5 +257,6 @@ api.route(
       .filter((m) => m.am_id === amId && !m.private && (m.agm_u_id === teacherId || m.agm_u_id === 0))
       .map(({ agm_id, agm_title, agm_file, agm_u_id }) => ({ agm_id, agm_title, agm_file, agm_u_id }));
   },
-  { auth: true },
 );
+
+export default routes.plugin;

@@ -1,52 +1,50 @@
 // Paths of the app shell: presence of the last sign-in, push token, unread count, profile, contact form.
-import { api, fail } from '../api.ts';
+import { area, fail } from '../api.ts';
 import { db, localDate, now } from '../data.ts';
+
+const routes = area();
 
 /** A path that names a user in a field acts only for the signed-in one. */
 export function forOther(field: unknown, me: { u_id: number }) {
   return field !== undefined && field !== '' && Number(field) !== me.u_id ? fail(403, { msg: 'Akses ditolak.' }) : null;
 }
 
-api.route(
+routes.authed(
   '/last-login',
   ({ fields, user }) => {
-    const denied = forOther(fields['u_id'], user!);
+    const denied = forOther(fields['u_id'], user);
     if (denied) return denied;
-    user!.u_last_login_app = now();
+    user.u_last_login_app = now();
     return { message: 'ok' };
   },
-  { auth: true },
 );
 
-api.route(
+routes.authed(
   '/update-token',
   ({ fields, user }) => {
-    user!.fcm_token = String(fields['fcm_token'] ?? '');
+    user.fcm_token = String(fields['fcm_token'] ?? '');
     return { message: 'ok' };
   },
-  { auth: true },
 );
 
-api.route(
+routes.authed(
   '/get-all-unread',
   ({ fields, user }) => {
-    const denied = forOther(fields['my_id'], user!);
+    const denied = forOther(fields['my_id'], user);
     if (denied) return denied;
-    return db.messages.filter((m) => m.msg_to === user!.u_id && m.is_read === 'unread');
+    return db.messages.filter((m) => m.msg_to === user.u_id && m.is_read === 'unread');
   },
-  { auth: true },
 );
 
-api.route('/profile', ({ user }) => ({ user: db.publicUser(user!) }), { auth: true });
+routes.authed('/profile', ({ user }) => ({ user: db.publicUser(user) }));
 
-api.route(
+routes.authed(
   '/submit-contact-us',
   ({ fields }) => {
     if (!fields['email'] && !fields['message']) return fail(400, { message: 'Data tidak lengkap.' });
     db.extra['contacts'] = [...(db.extra['contacts'] ?? []), fields];
     return { message: 'Pesan anda telah terkirim.' };
   },
-  { auth: true },
 );
 
 const STATUS_TEXT: Record<string, string> = { A: 'Approved', D: 'waiting', R: 'Reject' };
@@ -70,12 +68,12 @@ export function reservationRow(r: (typeof db.reservations)[number]): Record<stri
 }
 
 // A teacher's reservations: `status` D gives the requests that await the teacher; `up` the approved ones.
-api.route(
+routes.authed(
   '/reservation-teacher',
   ({ fields, user }) => {
-    const denied = forOther(fields['u'], user!);
+    const denied = forOther(fields['u'], user);
     if (denied) return denied;
-    const teacher = user!.u_id;
+    const teacher = user.u_id;
     const status = String(fields['status'] ?? '');
     const mine = db.reservations.filter((r) => r.ar_guru_id === teacher);
     return {
@@ -84,20 +82,6 @@ api.route(
       up: mine.filter((r) => r.ar_status === 'A' && r.ar_date >= localDate(0)).map(reservationRow),
     };
   },
-  { auth: true },
 );
 
-// Test control: `n` unread messages to user `to` (replacing that user's unread ones); n=0 marks them read.
-api.control('core-unread', ({ fields }) => {
-  const to = Number(fields['to']);
-  const from = Number(fields['from'] ?? 1);
-  const n = Number(fields['n'] ?? 0);
-  db.messages.forEach((m) => {
-    if (m.msg_to === to) m.is_read = 'read';
-  });
-  for (let i = 0; i < n; i++) {
-    const id = db.messages.reduce((max, m) => Math.max(max, m.msg_id), 0) + 1;
-    db.messages.push({ msg_id: id, msg_room: to + from, msg_from: from, msg_to: to, msg_content: 'pesan ' + (i + 1), msg_time: Date.now(), is_read: 'unread' });
-  }
-  return { unread: db.messages.filter((m) => m.msg_to === to && m.is_read === 'unread').length };
-});
+export default routes.plugin;

@@ -1,9 +1,11 @@
 // The homes: balance, class catalogue, a teacher's lessons, started and upcoming bookings, booking
 // decisions and a teacher's promotion join.
-import { api, fail } from '../api.ts';
+import { area, fail } from '../api.ts';
 import { db, localDate, now, Reservation, rupiah } from '../data.ts';
 import { settings } from '../settings.ts';
 import { openSession, priceText, teacherRow } from './lessons.ts';
+
+const routes = area();
 
 const FREE_PRICE = 'Rp.0 / 30 Minute';
 
@@ -13,26 +15,24 @@ function classIcon(name: string): string {
 }
 
 // Own balance only: the display text as the app shows it.
-api.route(
+routes.authed(
   '/sisa-saldo',
   ({ fields, user }) => {
-    if (Number(fields['id']) !== user!.u_id) return fail(403, { msg: 'Akses ditolak.' });
-    return rupiah(user!.saldo);
+    if (Number(fields['id']) !== user.u_id) return fail(403, { msg: 'Akses ditolak.' });
+    return rupiah(user.saldo);
   },
-  { auth: true },
 );
 
-api.route(
+routes.authed(
   '/list-class',
   () =>
     db.classes
       .filter((c) => !c.ac_parent || c.ac_parent === '0')
       .map((c) => ({ ac_id: c.ac_id, ac_name: c.ac_name, ac_parent: c.ac_parent, icon: classIcon(c.icon) })),
-  { auth: true },
 );
 
 // The majors of a class, each with its lessons narrowed by `q` ("null" or empty: all).
-api.route(
+routes.authed(
   '/sub-class',
   ({ fields }) => {
     const id = String(fields['id'] ?? '');
@@ -47,18 +47,16 @@ api.route(
           .map((l) => ({ am_id: l.am_id, am_title: l.am_title })),
       }));
   },
-  { auth: true },
 );
 
-api.route(
+routes.authed(
   '/list-lessons',
   ({ user }) =>
     db.teacherLessons
-      .filter((t) => t.teacher_id === user!.u_id)
+      .filter((t) => t.teacher_id === user.u_id)
       .map((t) => db.lesson(t.am_id))
       .filter((l) => !!l)
       .map((l) => ({ am_id: l!.am_id, am_title: l!.am_title })),
-  { auth: true },
 );
 
 /** Today's bookings whose time has come count as started; later ones as upcoming. */
@@ -72,10 +70,10 @@ function upcoming(r: Reservation): boolean {
 }
 
 // The signed-in student's approved bookings.
-api.route(
+routes.authed(
   '/reservation-start-list',
   ({ user }) => {
-    const me = user!;
+    const me = user;
     const mine = db.reservations.filter((r) => r.ar_siswa_id === me.u_id && r.ar_status === 'A');
     const entry = (r: Reservation) => {
       const teacher = db.user(r.ar_guru_id);
@@ -97,29 +95,27 @@ api.route(
     }
     return { datas, up };
   },
-  { auth: true },
 );
 
 // A teacher decides a request that awaits it.
-api.route(
+routes.authed(
   '/update-reservation',
   ({ fields, user }) => {
     const status = String(fields['status'] ?? '');
     const r = db.reservations.find((x) => x.ar_id === Number(fields['id']));
     if (status !== 'A' && status !== 'R') return fail(400, { msg: 'Status tidak dikenal.' });
-    if (!r || r.ar_guru_id !== user!.u_id) return fail(403, { msg: 'Akses ditolak.' });
+    if (!r || r.ar_guru_id !== user.u_id) return fail(403, { msg: 'Akses ditolak.' });
     if (r.ar_status !== 'D') return fail(400, { msg: 'Reservasi ini sudah diputuskan.' });
     r.ar_status = status;
     return { message: status === 'A' ? 'Reservasi telah disetujui.' : 'Reservasi telah ditolak.' };
   },
-  { auth: true },
 );
 
 // A teacher joins a promotion on offer, for itself only.
-api.route(
+routes.authed(
   '/join-promo',
   ({ fields, user }) => {
-    const me = user!;
+    const me = user;
     if (me.u_user_type !== 'T' || Number(fields['u_id']) !== me.u_id) return fail(403, { msg: 'Akses ditolak.' });
     const p = db.promos.find((x) => x.ap_id === Number(fields['promo_id']));
     if (!p) return fail(404, { msg: 'Promo tidak ditemukan.' });
@@ -129,18 +125,6 @@ api.route(
     }
     return { message: 'Anda sudah terdaftar di promo ' + p.ap_title };
   },
-  { auth: true },
 );
 
-/** A student's unused free session with a teacher: ?student_id=&teacher_id=&promo_id= */
-api.control('student-promo-join', ({ fields }) => {
-  const row = {
-    apjs_id: db.id(),
-    apjs_student_id: Number(fields['student_id']),
-    apjs_teacher_id: Number(fields['teacher_id']),
-    apjs_promo_id: Number(fields['promo_id'] ?? 1),
-    apjs_used: '',
-  };
-  db.studentPromos.push(row);
-  return row;
-});
+export default routes.plugin;

@@ -1,7 +1,9 @@
 // The teachers of a lesson as a student sees them: price, vouchers, rating, promotion, call state, open session.
-import { api, fail } from '../api.ts';
+import { area, fail } from '../api.ts';
 import type { Fields } from '../body.ts';
 import { db, User } from '../data.ts';
+
+const routes = area();
 
 interface Voucher {
   vou_code: string;
@@ -9,7 +11,7 @@ interface Voucher {
   vou_description: string;
 }
 
-const SESSION_MINUTES = 30;
+export const SESSION_MINUTES = 30;
 
 db.onReset(() => {
   db.extra['vouchers'] = {
@@ -17,7 +19,7 @@ db.onReset(() => {
   } as Record<number, Voucher[]>;
 });
 
-function stamp(ms: number): string {
+export function stamp(ms: number): string {
   const d = new Date(ms);
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
@@ -80,63 +82,12 @@ function lessonTeachers(fields: Fields, student: User): Record<string, unknown>[
   return rows;
 }
 
-api.route('/get-guru-materials', ({ fields, user }) => lessonTeachers(fields, user!), { auth: true });
+routes.authed('/get-guru-materials', ({ fields, user }) => lessonTeachers(fields, user));
 
-api.route(
+routes.authed(
   '/get-guru-materials-last-login',
   ({ fields, user }) =>
-    lessonTeachers(fields, user!).sort((a, b) => String(b['u_last_login_app'] ?? '').localeCompare(String(a['u_last_login_app'] ?? ''))),
-  { auth: true },
+    lessonTeachers(fields, user).sort((a, b) => String(b['u_last_login_app'] ?? '').localeCompare(String(a['u_last_login_app'] ?? ''))),
 );
 
-/** Adds `count` teachers to a lesson: ?count=500&am_id=1 */
-api.control('seed-teachers', ({ fields }) => {
-  const count = Math.min(Number(fields['count'] ?? 0), 5000);
-  const amId = Number(fields['am_id'] ?? 1);
-  if (!db.lesson(amId) || !(count > 0)) return fail(400, { msg: 'count and am_id needed' });
-  const template = db.user(11)!;
-  const ids: number[] = [];
-  for (let i = 0; i < count; i++) {
-    const id = db.id();
-    db.users.push({
-      ...template,
-      u_id: id,
-      u_full_name: `Guru Uji ${i + 1}`,
-      u_email_address: `guru.uji${id}@example.com`,
-      u_last_login_app: stamp(Date.now() - (i + 10) * 60000),
-      u_ratting: String(i % 6),
-    });
-    db.teacherLessons.push({ teacher_id: id, am_id: amId, price: 30000 + (i % 5) * 5000 });
-    ids.push(id);
-  }
-  return { ids };
-});
-
-/** Puts a teacher on a call until `minutes` from now (negative: already over): ?u_id=&minutes= ; without minutes: off call. */
-api.control('on-call', ({ fields }) => {
-  const uId = Number(fields['u_id']);
-  if (fields['minutes'] === undefined || fields['minutes'] === '') db.onCall.delete(uId);
-  else db.onCall.set(uId, Date.now() + Number(fields['minutes']) * 60000);
-  return { ok: true };
-});
-
-/** Opens a paused session of a student with a teacher: ?student_id=&teacher_id=&am_id=&minutes= */
-api.control('seed-session', ({ fields }) => {
-  const minutes = Number(fields['minutes'] ?? 20);
-  const session = {
-    ams_id: db.id(),
-    student_id: Number(fields['student_id']),
-    teacher_id: Number(fields['teacher_id']),
-    am_id: Number(fields['am_id'] ?? 1),
-    free: fields['free'] === 'true',
-    promo_id: null,
-    ams_duration: SESSION_MINUTES,
-    ams_rest_duration: minutes,
-    ams_connect_date: stamp(Date.now() - 10 * 60000),
-    ams_price: '50.000',
-    ended: false,
-    running_since: null,
-  };
-  db.sessions.push(session);
-  return { ams: openSession(session.student_id, session.teacher_id, session.am_id) };
-});
+export default routes.plugin;

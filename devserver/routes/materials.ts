@@ -1,9 +1,11 @@
 // Teaching materials and certificates: a teacher's lists, uploads and deletes, the student's view of a
 // teacher's materials, and the certificate progress of a lesson.
 import { randomBytes } from 'node:crypto';
-import { api, Ctx, fail } from '../api.ts';
+import { area, Ctx, fail } from '../api.ts';
 import { CertificateCounts, db, Material, User } from '../data.ts';
 import { materialFiles } from '../files.ts';
+
+const routes = area();
 
 const MAX_PDF_BYTES = 2 * 1024 * 1024;
 const LEVELS = [
@@ -35,20 +37,20 @@ function materialsOf(teacherId: number, amId: number, isPrivate: boolean) {
 }
 
 function ownList(isPrivate: boolean) {
-  return ({ fields, user }: Ctx) => {
-    const me = user!;
+  return ({ fields, user }: Ctx<User>) => {
+    const me = user;
     if (me.u_user_type !== 'T' || !isOwn(me, fields['u_id'])) return denied();
     return materialsOf(me.u_id, Number(fields['am_id']), isPrivate);
   };
 }
 
-api.route('/list-guru-materials-id', ownList(false), { auth: true });
-api.route('/list-guru-materials-id-private', ownList(true), { auth: true });
+routes.authed('/list-guru-materials-id', ownList(false));
+routes.authed('/list-guru-materials-id-private', ownList(true));
 
-api.route(
+routes.authed(
   '/get-materials-user',
   ({ fields, user }) => {
-    const me = user!;
+    const me = user;
     if (me.u_user_type !== 'T' || !isOwn(me, fields['users'])) return denied();
     return db.teacherLessons
       .filter((t) => t.teacher_id === me.u_id)
@@ -56,13 +58,12 @@ api.route(
       .filter((l) => !!l)
       .map((l) => ({ am_id: l!.am_id, am_title: l!.am_title }));
   },
-  { auth: true },
 );
 
-api.route(
+routes.authed(
   '/delete-materials-id',
   ({ fields, user }) => {
-    const me = user!;
+    const me = user;
     const material = db.materials.find((m) => m.agm_id === Number(fields['agm_id']));
     if (!isOwn(me, fields['u_id']) || !material || material.agm_u_id !== me.u_id) {
       return fail(403, { msg: 'Materi ini tidak dapat dihapus.' });
@@ -71,12 +72,11 @@ api.route(
     materialFiles.delete(material.agm_file);
     return { message: 'Materi berhasil dihapus.' };
   },
-  { auth: true },
 );
 
 function upload(isPrivate: boolean) {
-  return ({ fields, files, user }: Ctx) => {
-    const me = user!;
+  return ({ fields, files, user }: Ctx<User>) => {
+    const me = user;
     if (me.u_user_type !== 'T') return denied();
     const title = String(fields['agm_title'] ?? '');
     const amId = Number(fields['am_id']);
@@ -93,8 +93,8 @@ function upload(isPrivate: boolean) {
   };
 }
 
-api.route('/submit-materi', upload(false), { auth: true });
-api.route('/submit-materi-private', upload(true), { auth: true });
+routes.authed('/submit-materi', upload(false));
+routes.authed('/submit-materi-private', upload(true));
 
 /** Whether the student holds a reservation with the teacher that was not rejected. */
 function hasReserved(studentId: number, teacherId: number): boolean {
@@ -102,10 +102,10 @@ function hasReserved(studentId: number, teacherId: number): boolean {
 }
 
 // Private materials leave the server only for a student who has reserved with the teacher.
-api.route(
+routes.authed(
   '/list-upload-materials',
   ({ fields, user }) => {
-    const me = user!;
+    const me = user;
     if (!isOwn(me, fields['s_id'])) return denied();
     const teacherId = Number(fields['uid']);
     const amId = Number(fields['am_id']);
@@ -116,13 +116,12 @@ api.route(
       is_reserve: reserved ? 1 : 0,
     };
   },
-  { auth: true },
 );
 
-api.route(
+routes.authed(
   '/certificate',
   ({ fields, user }) => {
-    const me = user!;
+    const me = user;
     if (me.u_user_type !== 'S' || !isOwn(me, fields['u_id'])) return denied();
     const lesson = db.lesson(fields['id']);
     if (!lesson) return fail(404, { msg: 'Pelajaran tidak ditemukan.' });
@@ -137,15 +136,6 @@ api.route(
     }
     return out;
   },
-  { auth: true },
 );
 
-/** Sets a student's session counts of a lesson: ?u_id=&am_id=&beg=&med=&ex= (digit strings stay strings with as=text). */
-api.control('certificate-counts', ({ fields }) => {
-  const studentId = Number(fields['u_id'] ?? 1);
-  const amId = Number(fields['am_id'] ?? 1);
-  const value = (v: unknown) => (fields['as'] === 'text' ? String(v ?? 0) : Number(v ?? 0));
-  const row: CertificateCounts = { student_id: studentId, am_id: amId, beg: value(fields['beg']), med: value(fields['med']), ex: value(fields['ex']) };
-  db.certificates = [...db.certificates.filter((c) => !(c.student_id === studentId && c.am_id === amId)), row];
-  return { ok: true };
-});
+export default routes.plugin;

@@ -1,6 +1,8 @@
 // Promotions: those on offer, a teacher's joins, a student's use of a teacher's promotion.
-import { api, fail } from '../api.ts';
+import { area, fail } from '../api.ts';
 import { db, now, Promo } from '../data.ts';
+
+const routes = area();
 
 function today(): string {
   return now().slice(0, 10);
@@ -10,7 +12,7 @@ function isActive(p: Promo): boolean {
   return p.ap_expire >= today();
 }
 
-function promo(id: unknown): Promo | undefined {
+export function promo(id: unknown): Promo | undefined {
   return db.promos.find((p) => p.ap_id === Number(id));
 }
 
@@ -19,9 +21,9 @@ function ownStudent(field: unknown, userId: number) {
   return Number(field) === userId ? null : fail(403, { msg: 'Akses ditolak.' });
 }
 
-api.route('/get-promo', () => ({ message: 'ok', data: db.promos.filter(isActive) }), { auth: true });
+routes.authed('/get-promo', () => ({ message: 'ok', data: db.promos.filter(isActive) }));
 
-api.route(
+routes.authed(
   '/get-promo-joined',
   ({ fields }) => {
     const teacherId = Number(fields['id']);
@@ -30,24 +32,22 @@ api.route(
     if (ended) return { message: 'promo_expire', exp: ended.ap_expire, data: joins };
     return { message: 'ok', exp: '', data: joins };
   },
-  { auth: true },
 );
 
-api.route(
+routes.authed(
   '/student-promo-joint',
   ({ fields, user }) => {
-    const denied = ownStudent(fields['student_id'], user!.u_id);
+    const denied = ownStudent(fields['student_id'], user.u_id);
     if (denied) return denied;
     // Unused reads as null, as the server sends it.
-    return { message: 'ok', data: db.studentPromos.filter((r) => r.apjs_student_id === user!.u_id).map((r) => ({ ...r, apjs_used: r.apjs_used || null })) };
+    return { message: 'ok', data: db.studentPromos.filter((r) => r.apjs_student_id === user.u_id).map((r) => ({ ...r, apjs_used: r.apjs_used || null })) };
   },
-  { auth: true },
 );
 
-api.route(
+routes.authed(
   '/join-student-promo',
   ({ fields, user }) => {
-    const denied = ownStudent(fields['student_id'], user!.u_id);
+    const denied = ownStudent(fields['student_id'], user.u_id);
     if (denied) return denied;
     const teacherId = Number(fields['teacher_id']);
     const p = promo(fields['promo_id']);
@@ -56,36 +56,34 @@ api.route(
     }
     if (!isActive(p)) return fail(400, { msg: 'Promo ini sudah berakhir.' });
     // A continued free session joins again: the existing record stands.
-    let row = db.studentPromos.find((r) => r.apjs_student_id === user!.u_id && r.apjs_teacher_id === teacherId && r.apjs_promo_id === p.ap_id);
+    let row = db.studentPromos.find((r) => r.apjs_student_id === user.u_id && r.apjs_teacher_id === teacherId && r.apjs_promo_id === p.ap_id);
     if (!row) {
-      row = { apjs_id: db.id(), apjs_student_id: user!.u_id, apjs_teacher_id: teacherId, apjs_promo_id: p.ap_id, apjs_used: '' };
+      row = { apjs_id: db.id(), apjs_student_id: user.u_id, apjs_teacher_id: teacherId, apjs_promo_id: p.ap_id, apjs_used: '' };
       db.studentPromos.push(row);
     }
     return { message: 'ok', data: { ...row, apjs_used: row.apjs_used || null } };
   },
-  { auth: true },
 );
 
-api.route(
+routes.authed(
   '/student-joint-used',
   ({ fields, user }) => {
-    const denied = ownStudent(fields['student_id'], user!.u_id);
+    const denied = ownStudent(fields['student_id'], user.u_id);
     if (denied) return denied;
     const promoId = Number(fields['promo_id']);
     let marked = 0;
     for (const r of db.studentPromos) {
-      if (r.apjs_student_id === user!.u_id && r.apjs_promo_id === promoId && !r.apjs_used) {
+      if (r.apjs_student_id === user.u_id && r.apjs_promo_id === promoId && !r.apjs_used) {
         r.apjs_used = now();
         marked++;
       }
     }
     return { message: 'ok', marked };
   },
-  { auth: true },
 );
 
 // Any student's phone asks for this; only joins of promotions no longer on offer are dropped.
-api.route(
+routes.authed(
   '/un-join-promo',
   ({ fields }) => {
     const teacherId = Number(fields['u_id']);
@@ -97,15 +95,6 @@ api.route(
     });
     return { message: 'ok', removed: before - db.teacherPromos.length };
   },
-  { auth: true },
 );
 
-/** Moves a promotion's end date: ?ap_id=&days= (negative: already over). */
-api.control('promo-expire', ({ fields }) => {
-  const p = promo(fields['ap_id']);
-  if (!p) return fail(404, { msg: 'unknown promotion' });
-  const d = new Date(Date.now() + Number(fields['days'] ?? -1) * 86400000);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  p.ap_expire = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-  return { ok: true, ap_expire: p.ap_expire };
-});
+export default routes.plugin;

@@ -1,8 +1,10 @@
 // The wallet: the platform's receiving accounts, top-up requests and their confirmation, transactions.
-import { api, fail } from '../api.ts';
+import { area, fail } from '../api.ts';
 import { db, now, User } from '../data.ts';
 import { settings } from '../settings.ts';
 import { forOther } from './core.ts';
+
+const routes = area();
 
 export interface PlatformAccount {
   bz_id: number;
@@ -40,7 +42,7 @@ export interface PastSession {
   teacher_fee: number;
 }
 
-const ACCOUNTS: PlatformAccount[] = [
+export const ACCOUNTS: PlatformAccount[] = [
   { bz_id: 5, bz_name: 'Bank Nusantara', bz_atas_nama: 'PT Tamiro Edukasi', bz_no_rek: '7001234567', logo: 'nusantara' },
   { bz_id: 7, bz_name: 'Bank Sejahtera', bz_atas_nama: 'PT Tamiro Edukasi', bz_no_rek: '0081234599', logo: 'sejahtera' },
 ];
@@ -88,7 +90,7 @@ function dots(amount: number): string {
   return String(amount).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
 }
 
-function historyEntry(t: Topup): Record<string, unknown> {
+export function historyEntry(t: Topup): Record<string, unknown> {
   const account = ACCOUNTS.find((a) => a.bz_id === t.bz_id);
   return {
     at_id: t.at_id,
@@ -106,33 +108,30 @@ function historyEntry(t: Topup): Record<string, unknown> {
   };
 }
 
-api.route(
+routes.authed(
   '/master-bank',
   () => db.banks.map((b) => ({ mb_id: b.mb_id, mb_name: b.mb_name })),
-  { auth: true },
 );
 
-api.route(
+routes.authed(
   '/tamiro-bank',
   () => wallet.accounts.map((a) => ({ bz_id: a.bz_id, bz_img: `${settings.fileServer}/assets/uploader/bank/${a.logo}.png` })),
-  { auth: true },
 );
 
-api.route(
+routes.authed(
   '/topup-history',
   ({ fields, user }) =>
-    forOther(fields['id'], user!) ??
+    forOther(fields['id'], user) ??
     wallet.topups
-      .filter((t) => t.user_id === user!.u_id)
+      .filter((t) => t.user_id === user.u_id)
       .sort((a, b) => (a.created < b.created ? 1 : a.created > b.created ? -1 : b.at_id - a.at_id))
       .map(historyEntry),
-  { auth: true },
 );
 
-api.route(
+routes.authed(
   '/topup',
   ({ fields, user }) => {
-    const me = user!;
+    const me = user;
     const denied = forOther(fields['user_id'], me);
     if (denied) return denied;
     const bank = wallet.accounts.find((a) => a.bz_id === Number(fields['at_to_bank_id']) && String(a.bz_id) === String(fields['at_to_bank_id']));
@@ -147,13 +146,12 @@ api.route(
     wallet.topups.push({ at_id: db.id(), user_id: me.u_id, bz_id: bank.bz_id, nominal, promo, uniq, status: 'Pending', confirm: '0', created: now(), confirmed_at: null, sender: null });
     return { message: 'Permintaan topup berhasil dibuat, silakan transfer sesuai jumlah yang tertera.' };
   },
-  { auth: true },
 );
 
-api.route(
+routes.authed(
   '/confirm-payment',
   ({ fields, user }) => {
-    const t = wallet.topups.find((x) => x.at_id === Number(fields['at_id']) && x.user_id === user!.u_id);
+    const t = wallet.topups.find((x) => x.at_id === Number(fields['at_id']) && x.user_id === user.u_id);
     if (!t) return fail(403, { msg: 'Akses ditolak.' });
     if (t.status !== 'Pending') return fail(400, { msg: 'Topup ini sudah diputuskan.' });
     const bankId = Number(fields['at_ubank_id']);
@@ -166,7 +164,6 @@ api.route(
     t.sender = { bank_id: bankId, account, no_rek: noRek };
     return { message: 'Konfirmasi pembayaran telah dikirim, mohon tunggu persetujuan admin.' };
   },
-  { auth: true },
 );
 
 function lessonTitle(amId: number): string {
@@ -184,10 +181,10 @@ function sessionsOf(me: User): PastSession[] {
   return [...wallet.sessions.filter(mine), ...held];
 }
 
-api.route(
+routes.authed(
   '/transaction',
   ({ fields, user }) => {
-    const me = user!;
+    const me = user;
     const denied = forOther(fields['user_id'], me);
     if (denied) return denied;
     const data = sessionsOf(me).map((s) => ({
@@ -206,28 +203,6 @@ api.route(
         : [];
     return { data, topup };
   },
-  { auth: true },
 );
 
-/** Leaves `count` (0 or 1) of the platform's accounts: ?count= */
-api.control('tamiro-bank', ({ fields }) => {
-  wallet.accounts = ACCOUNTS.slice(0, Math.max(0, Math.min(ACCOUNTS.length, Number(fields['count'] ?? ACCOUNTS.length))));
-  return wallet.accounts;
-});
-
-/** Decides a top-up: at_id, status (Success credits the balance) */
-api.control('topup-decide', ({ fields }) => {
-  const t = wallet.topups.find((x) => x.at_id === Number(fields['at_id']));
-  const status = String(fields['status'] ?? '');
-  if (!t || (status !== 'Success' && status !== 'Reject')) return { status: 400, body: { msg: 'unknown top-up or status' } };
-  if (t.status === 'Pending' && status === 'Success') {
-    const user = db.user(t.user_id);
-    if (user) user.saldo += t.nominal;
-    t.confirmed_at = now();
-  }
-  t.status = status;
-  return historyEntry(t);
-});
-
-/** The top-up requests of a user, newest last: ?u_id= */
-api.control('topups', ({ fields }) => wallet.topups.filter((t) => t.user_id === Number(fields['u_id'])));
+export default routes.plugin;
