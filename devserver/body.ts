@@ -60,6 +60,11 @@ export const messages = {
 /** Name parts no field may have: they would reach a prototype. */
 const refused = (part: string) => part === '__proto__' || part === 'prototype' || part in Object.prototype;
 
+/** Refuses a name with a part that would reach a prototype. */
+function checkName(name: string): void {
+  if (name.split(/[[\]]/).some(refused)) throw new HttpError(400, messages.badName);
+}
+
 /** The member `key` of a nested field; undefined for a text or a missing one. */
 export function member(value: FieldValue | undefined, key: string): FieldValue | undefined {
   return typeof value === 'object' && Object.prototype.hasOwnProperty.call(value, key) ? (value as Record<string, FieldValue>)[key] : undefined;
@@ -76,7 +81,7 @@ export function pairsToFields(pairs: [string, string][]): Fields {
   const text = pairs
     .filter(([name], i) => name.includes('[]') || last.get(name) === i)
     .map(([name, value]) => {
-      if (name.split(/[[\]]/).some(refused)) throw new HttpError(400, messages.badName);
+      checkName(name);
       return `${encodeURIComponent(name)}=${encodeURIComponent(value)}`;
     })
     .join('&');
@@ -111,6 +116,7 @@ export async function readBody(req: FastifyRequest): Promise<ParsedBody> {
   const texts: [string, string][] = [];
   const files: UploadedFile[] = [];
   for await (const part of req.parts()) {
+    checkName(part.fieldname);
     if (part.type === 'file') {
       const data = await part.toBuffer();
       pairs.push([part.fieldname, `[file ${part.filename}]`]);

@@ -17,6 +17,8 @@ export interface RelayContext {
   answeredPartners(uId: number): number[];
   /** Callers whose offer to the sender still rings. */
   ringingCallers(uId: number): number[];
+  /** The user is in a call, or in the lesson room of a session still open, with someone but `except`. */
+  busyElsewhere(uId: number, except: number): boolean;
   /** Every signed-in user but the sender. */
   everyoneBut(uId: number): number[];
   /** Notes a relayed offer (caller → callee, for a lesson), replacing any call of the pair. */
@@ -57,20 +59,28 @@ export const relayRules: Record<string, RelayRule> = {
   },
   // A teacher now on a call, told to every student's list.
   ongoing: (sender, p, ctx) => (ctx.isTeacher(sender) && id(record(p['data'], 'data')['u_id'], 'data.u_id') === sender ? ctx.everyoneBut(sender) : []),
-  // The session's own two parties only.
-  updateAms: (sender, p) => {
+  // The session's own two parties only; once it has ended, not to a party now with someone else.
+  updateAms: (sender, p, ctx) => {
     const amsId = id(record(p['ams'], 'ams')['ams_id'], 'ams.ams_id');
     const s = db.sessions.find((x) => x.ams_id === amsId);
     if (!s || (s.student_id !== sender && s.teacher_id !== sender)) return [];
-    return [s.student_id === sender ? s.teacher_id : s.student_id];
+    const to = s.student_id === sender ? s.teacher_id : s.student_id;
+    return s.ended && ctx.busyElsewhere(to, sender) ? [] : [to];
   },
   // A restart, to the other party of an answered call or of a session still open.
   reloadSesion: (sender, p, ctx) => (id(p['data'], 'data') === sender ? unique([...ctx.answeredPartners(sender), ...ctx.openSessionPartners(sender)]) : []),
-  // The sender's own id or a session partner's, to its session partners.
+  // The sender's own id or a session partner's, to its session partners: those of an ended session
+  // only while they are with no one else.
   closeSession: (sender, p, ctx) => {
     const partners = ctx.sessionPartners(sender);
     const about = id(p['data'], 'data');
-    return about === sender || partners.includes(about) ? ending(sender, partners, ctx) : [];
+    if (about !== sender && !partners.includes(about)) return [];
+    const open = ctx.openSessionPartners(sender);
+    return ending(
+      sender,
+      partners.filter((u) => open.includes(u) || !ctx.busyElsewhere(u, sender)),
+      ctx,
+    );
   },
   // A teacher ending its own sessions, to their students.
   TeachercloseSession: (sender, p, ctx) => (ctx.isTeacher(sender) && id(p['data'], 'data') === sender ? ending(sender, ctx.sessionPartners(sender), ctx) : []),

@@ -3,6 +3,7 @@
 // failures answered as {msg}, a handler's error as 500 and logged.
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
+import type { IncomingMessage } from 'node:http';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { ZodError } from 'zod';
 import { HttpError, jsonPairs, limits, messages, parseQuery } from './body.ts';
@@ -28,6 +29,32 @@ function failureOf(err: unknown): { status: number; msg: string } {
   return { status: 500, msg: 'Server error' };
 }
 
+/**
+ * Reads and drops what is left of a refused request's body (up to 100 MB or 10 s), so that the client,
+ * still sending, gets the answer instead of a broken connection.
+ */
+function drain(raw: IncomingMessage): Promise<void> {
+  if (raw.complete || raw.readableEnded || raw.destroyed) return Promise.resolve();
+  return new Promise((resolve) => {
+    let seen = 0;
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    const timer = setTimeout(done, 10_000);
+    raw.on('data', (chunk: Buffer) => {
+      seen += chunk.length;
+      if (seen > 100 * 1024 * 1024) done();
+    });
+    raw.once('end', done);
+    raw.once('close', done);
+    raw.once('error', done);
+    raw.resume();
+  });
+}
+
+const failureHeaders = { 'Access-Control-Allow-Origin': '*', 'X-Content-Type-Options': 'nosniff' };
+
 export function createServer(name: string): FastifyInstance {
   const app = Fastify({
     logger: false,
@@ -35,7 +62,8 @@ export function createServer(name: string): FastifyInstance {
     exposeHeadRoutes: false,
     frameworkErrors: (_err, _req, reply) => {
       void (reply as FastifyReply)
-        .code(400).type('application/json').send(JSON.stringify({ msg: messages.badData }));
+        .code(400)
+        .headers(failureHeaders).type('application/json').send(JSON.stringify({ msg: messages.badData }));
     },
   });
   // Every parser gives {pairs}; readBody nests them.
@@ -58,10 +86,11 @@ export function createServer(name: string): FastifyInstance {
     throwFileSizeLimit: true,
     limits: { fileSize: limits.fileSize, fieldSize: limits.fieldSize, files: limits.files, parts: limits.parts, fields: limits.names, fieldNameSize: 1000 },
   });
-  app.setErrorHandler((err, req, reply) => {
+  app.setErrorHandler(async (err, req, reply) => {
     const { status, msg } = failureOf(err);
     if (status >= 500) console.error(`[${name}]`, req.method, req.url.slice(0, 200), err);
-    void reply.code(status).header('Access-Control-Allow-Origin', '*').type('application/json').send(JSON.stringify({ msg }));
+    await drain(req.raw);
+    return reply.code(status).headers(failureHeaders).type('application/json').send(JSON.stringify({ msg }));
   });
   return app;
 }

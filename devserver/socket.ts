@@ -82,6 +82,16 @@ export class SocketHub {
     callPartners: (uId) => [...new Set(this.calls.filter((c) => involves(c, uId)).map((c) => other(c, uId)))],
     answeredPartners: (uId) => [...new Set(this.calls.filter((c) => c.answered && involves(c, uId)).map((c) => other(c, uId)))],
     ringingCallers: (uId) => this.calls.filter((c) => c.callee === uId && !c.answered).map((c) => c.caller),
+    busyElsewhere: (uId, except) =>
+      this.calls.some((c) => c.answered && involves(c, uId) && other(c, uId) !== except) ||
+      this.entries.some(
+        (e) =>
+          e.u_id === uId &&
+          !!e.am_id &&
+          db.sessions.some(
+            (s) => !s.ended && String(s.am_id) === e.am_id && (s.student_id === uId ? s.teacher_id !== except : s.teacher_id === uId && s.student_id !== except),
+          ),
+      ),
     everyoneBut: (uId) => [...new Set(this.entries.map((e) => e.u_id))].filter((x) => x !== uId),
     noteOffer: (from, to, amId) => {
       this.calls = this.calls.filter((c) => !(involves(c, from) && involves(c, to)));
@@ -119,9 +129,9 @@ export class SocketHub {
     return this.io.sockets.connected[e.socketId];
   }
 
-  /** Users a and b are the two parties of a call, or of a session still open, in that lesson. */
+  /** Users a and b are the two parties of an answered call, or of a session still open, in that lesson. */
   private linked(a: number, b: number, amId: string): boolean {
-    if (this.calls.some((c) => c.amId === amId && involves(c, a) && involves(c, b))) return true;
+    if (this.calls.some((c) => c.answered && c.amId === amId && involves(c, a) && involves(c, b))) return true;
     return db.sessions.some(
       (s) => !s.ended && String(s.am_id) === amId && ((s.student_id === a && s.teacher_id === b) || (s.student_id === b && s.teacher_id === a)),
     );
@@ -233,6 +243,10 @@ export class SocketHub {
         }),
       );
     const me = () => this.entry(socket.id)?.u_id ?? null;
+    // Only the listed events reach a handler: a frame named `disconnect` or `error` is not the hub's own.
+    socket.use((packet, next) => {
+      if ((CLIENT_EVENTS as readonly unknown[]).includes(packet[0])) next();
+    });
     guard('connection', () => this.sendTo(socket, 'connected', { id: socket.id }))(undefined);
 
     on('user', (data) => {

@@ -1,4 +1,6 @@
 // Test controls under /__test/, present only in the stand-in.
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { api, fail } from './api.ts';
 import { HttpError, messages } from './body.ts';
 import { CertificateCounts, db, now, Reservation } from './data.ts';
@@ -112,9 +114,10 @@ api.control('prototypes', () => {
   return added;
 });
 
-/** The heap in use, in bytes, after a collection when the process allows one. */
+/** The heap in use, in bytes, after a full collection. */
 api.control('heap', () => {
-  (globalThis as { gc?: () => void }).gc?.();
+  setFlagsFromString('--expose-gc');
+  (runInNewContext('gc') as () => void)();
   return { used: process.memoryUsage().heapUsed };
 });
 

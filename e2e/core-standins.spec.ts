@@ -225,6 +225,53 @@ test.describe('call events and presence for the parties of a call', () => {
     });
   }
 
+  test("a ring to a teacher in another student's call, then his lesson announced, shows no peer id and joins no call", async () => {
+    const { sinta, budi, rudi } = await ringing();
+    budi.emit('userUpdate', { am_id: 1, peer_id: 'peer-budi' });
+    await expect.poll(() => heard(sinta, 'joinCall').length).toBe(1);
+    rudi.emit('userUpdate', { am_id: '', peer_id: '' });
+    rudi.emit('userEvent', { event: 'notification', data: { videoCall: true, u_id: 11, from_u_id: 2, mtr: { am_id: 1 }, ams_id: null } });
+    await expect.poll(() => heard(budi, 'notification').length).toBe(2);
+    rudi.emit('userUpdate', { am_id: 1, peer_id: 'peer-rudi' });
+    await settle(rudi);
+    expect(lastList(rudi).find((u) => u.u_id === 11)).toEqual({ u_id: 11, status: 'oncall' });
+    expect(lastList(budi).find((u) => u.u_id === 2)).toEqual({ u_id: 2, status: 'oncall' });
+    expect(heard(rudi, 'joinCall')).toEqual([]);
+  });
+
+  test("an ended session's close and update reach its teacher only while he is with no one else", async () => {
+    const { sinta, budi, rudi } = await ringing();
+    const { ams } = await control<{ ams: CallSession }>('seed-session', { student_id: 2, teacher_id: 11, am_id: 1, minutes: 20 });
+    const body = new URLSearchParams({ ams_id: String(ams.ams_id), endAms: 'true', token: APP_TOKEN, utoken: budi.utoken });
+    expect((await fetch(`${urls.api}/disconnect-call`, { method: 'POST', body })).status).toBe(200);
+    rudi.emit('userEvent', { event: 'updateAms', ams: { ams_id: ams.ams_id } });
+    rudi.emit('userEvent', { event: 'closeSession', data: 2 });
+    await expect.poll(() => heard(budi, 'closeSession').length).toBe(1);
+    expect(heard(budi, 'updateAms')).toHaveLength(1);
+
+    budi.emit('userUpdate', { am_id: 1, peer_id: 'peer-budi' });
+    await expect.poll(() => heard(sinta, 'joinCall').length).toBe(1);
+    const mark = budi.got.length;
+    rudi.emit('userEvent', { event: 'closeSession', data: 2 });
+    rudi.emit('userEvent', { event: 'updateAms', ams: { ams_id: ams.ams_id } });
+    expect((await settle(budi, mark)).map(([e]) => e)).toEqual([]);
+    // The student of his call still reaches him.
+    sinta.emit('userEvent', { event: 'reloadSesion', data: 1 });
+    await expect.poll(() => heard(budi, 'reloadSesion', mark).map((p) => p.from_u_id)).toEqual([1]);
+  });
+
+  test("a client's frame named disconnect or error is no event: the sender stays listed and its partner hears nothing", async () => {
+    const { sinta, budi } = await ringing();
+    budi.emit('userUpdate', { am_id: 1, peer_id: 'peer-budi' });
+    await expect.poll(() => heard(sinta, 'joinCall').length).toBe(1);
+    const mark = sinta.got.length;
+    for (const frame of ['42["disconnect"]', '42["disconnect","transport close"]', '42["error"]', '42["disconnecting"]', '42["connect"]']) budi.raw(frame);
+    expect((await settle(sinta, mark)).map(([e]) => e)).toEqual([]);
+    expect((await usersConnected()).map((u) => u.u_id)).toContain(11);
+    sinta.emit('userEvent', { event: 'reloadSesion', data: 1 });
+    await expect.poll(() => heard(budi, 'reloadSesion').map((p) => p.from_u_id)).toEqual([1]);
+  });
+
   test('while the call is answered a restart reaches the other party', async () => {
     const { sinta, budi, rudi } = await ringing();
     budi.emit('userUpdate', { am_id: 1, peer_id: 'peer-budi' });

@@ -12,6 +12,8 @@ export interface Client {
   utoken: string;
   got: [string, Payload][];
   emit(event: string, payload?: unknown): void;
+  /** Writes a raw Socket.IO frame, as a client that is not socket.io-client could. */
+  raw(frame: string): void;
   close(): void;
 }
 
@@ -32,6 +34,7 @@ export async function client(email: string | null): Promise<Client> {
     utoken: session?.utoken ?? '',
     got,
     emit: (event, payload) => socket.emit(event, payload),
+    raw: (frame) => (socket as unknown as { io: { engine: { write(data: string): void } } }).io.engine.write(frame),
     close: () => socket.close(),
   };
   if (session) {

@@ -11,6 +11,8 @@ declare module 'socket.io' {
     join(room: string): Socket;
     leave(room: string): Socket;
     disconnect(close?: boolean): Socket;
+    /** A middleware of incoming packets ([event, ...args]); a packet it does not pass on is dropped. */
+    use(fn: (packet: unknown[], next: (err?: Error) => void) => void): Socket;
   }
 
   export interface Namespace {
