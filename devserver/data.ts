@@ -1,4 +1,5 @@
 // In-memory data of the stand-in servers, seeded fresh at each start and on /__test/reset.
+import type * as wire from '../src/app/core/wire.ts';
 import { randomBytes } from 'node:crypto';
 import { settings } from './settings.ts';
 
@@ -84,7 +85,7 @@ export interface CallSession {
   running_since: number | null;
 }
 
-export interface Promo {
+export interface Promo extends wire.Promo {
   ap_id: number;
   ap_title: string;
   ap_image: string;
@@ -108,7 +109,7 @@ export interface StudentPromoJoin {
   apjs_used: string;
 }
 
-export interface ChatMessage {
+export interface ChatMessage extends wire.ChatRow {
   msg_id: number;
   msg_room: number;
   msg_from: number;
@@ -132,7 +133,7 @@ export interface Reservation {
   idText?: boolean;
 }
 
-export interface Material {
+export interface Material extends wire.TeachingMaterial {
   agm_id: number;
   agm_title: string;
   agm_file: string;
@@ -153,13 +154,13 @@ export interface CertificateCounts {
   ex: number | string;
 }
 
-export interface MasterBank {
+export interface MasterBank extends wire.MasterBank {
   mb_id: number;
   mb_name: string;
 }
 
 /** A teacher's payout account. */
-export interface BankAccount {
+export interface BankAccount extends wire.TeacherBankAccount {
   bt_id: number;
   bt_bank_id: number;
   bt_account_name: string;

@@ -2,6 +2,7 @@
 // Events missing from the table are never relayed: only the server sends `connected`,
 // `usersConnected`, `joinCall`, `exitCall`, `userDisconnected`, `onpage` and the chat events.
 // Rules read their payload by type (see payload.ts): a malformed field drops the event.
+import type { RelayedEventName } from '../src/app/core/wire.ts';
 import { db } from './data.ts';
 import { id, optionalText, record } from './payload.ts';
 
@@ -39,7 +40,7 @@ function ending(sender: number, targets: number[], ctx: RelayContext): number[] 
   return targets;
 }
 
-export const relayRules: Record<string, RelayRule> = {
+export const relayRules: Record<RelayedEventName, RelayRule> = {
   // A call offer comes only from its caller and rings only its callee.
   notification: (sender, p, ctx) => {
     const offer = record(p['data'], 'data');

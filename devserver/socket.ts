@@ -4,6 +4,7 @@
 // the peer ids of the presence list go only to the other party of a call; chat events only to the pair.
 import type { Server as HttpServer } from 'node:http';
 import createIo, { type Server, type Socket } from 'socket.io';
+import type { ClientEventName, RelayedEventName, ServerEventName, ServerEvents } from '../src/app/core/wire.ts';
 import { db } from './data.ts';
 import { id, optionalId, optionalNumber, optionalText, PayloadError, record } from './payload.ts';
 import { pairRoom, RelayContext, relayRules, roomPartner } from './relay.ts';
@@ -53,7 +54,9 @@ export interface SocketDrop {
 }
 
 /** The events a client may send; anything else is ignored. */
-export const CLIENT_EVENTS = ['user', 'userUpdate', 'userEvent', 'on-page', 'room', 'is-online', 'set-name', 'send-message', 'is-typing', 'leave-room'] as const;
+export const CLIENT_EVENTS = ['user', 'userUpdate', 'userEvent', 'on-page', 'room', 'is-online', 'set-name', 'send-message', 'is-typing', 'leave-room'] as const satisfies readonly ClientEventName[];
+// Every event a client may send is listened to.
+const _everyClientEvent: readonly (typeof CLIENT_EVENTS)[number][] = [] as ClientEventName[];
 
 const other = (c: Call, uId: number) => (c.caller === uId ? c.callee : c.caller);
 const involves = (c: Call, uId: number) => c.caller === uId || c.callee === uId;
@@ -120,9 +123,13 @@ export class SocketHub {
     this.log.push({ time: Date.now(), dir, event, u_id, data: cutForLog(maskToken(data)) });
   }
 
-  private sendTo(socket: Socket, event: string, data: unknown): void {
+  private deliver(socket: Socket, event: string, data: unknown): void {
     this.record('out', event, this.entry(socket.id)?.u_id ?? null, data);
     socket.emit(event, data);
+  }
+
+  private sendTo<E extends ServerEventName>(socket: Socket, event: E, data: ServerEvents[E]): void {
+    this.deliver(socket, event, data);
   }
 
   private socketOf(e: Entry): Socket | undefined {
@@ -157,7 +164,7 @@ export class SocketHub {
   }
 
   /** Sends to the bound connections that pass the filter, but the given one. */
-  private toEntries(exceptSocketId: string, event: string, data: unknown, filter: (e: Entry) => boolean): void {
+  private toEntries<E extends ServerEventName>(exceptSocketId: string, event: E, data: ServerEvents[E], filter: (e: Entry) => boolean): void {
     for (const e of this.entries) {
       if (e.socketId === exceptSocketId || !filter(e)) continue;
       const s = this.socketOf(e);
@@ -174,7 +181,7 @@ export class SocketHub {
   }
 
   /** Sends to every connection of a chat room's pair, but the one given. */
-  private toRoom(chat: ChatRoom, event: string, data: unknown, exceptSocketId?: string): void {
+  private toRoom<E extends ServerEventName>(chat: ChatRoom, event: E, data: ServerEvents[E], exceptSocketId?: string): void {
     for (const sid of this.roomSockets(chat)) {
       const s = this.io.sockets.connected[sid];
       if (s && sid !== exceptSocketId) this.sendTo(s, event, data);
@@ -191,17 +198,21 @@ export class SocketHub {
     return ids.length;
   }
 
-  /** Sends an event to every connection of a user (test control). */
+  /** Sends an event to every connection of a user; any event and payload from a test control. */
   emitToUser(uId: number, event: string, data: unknown): number {
     let n = 0;
     for (const e of this.entries.filter((x) => x.u_id === uId)) {
       const s = this.socketOf(e);
       if (s) {
-        this.sendTo(s, event, data);
+        this.deliver(s, event, data);
         n++;
       }
     }
     return n;
+  }
+
+  private toUser<E extends ServerEventName>(uId: number, event: E, data: ServerEvents[E]): void {
+    this.emitToUser(uId, event, data);
   }
 
   /** Drops every connection (clients reconnect by themselves) and clears the presence list and logs. */
@@ -295,14 +306,15 @@ export class SocketHub {
 
     on('userEvent', (data) => {
       const p = record(data, 'payload');
-      const event = optionalText(p['event'], 'event');
-      const rule = event !== undefined && Object.prototype.hasOwnProperty.call(relayRules, event) ? relayRules[event] : undefined;
-      if (!event || !rule) throw new PayloadError(`${String(event)} is not relayed`);
+      const name = optionalText(p['event'], 'event');
+      if (name === undefined || !Object.prototype.hasOwnProperty.call(relayRules, name)) throw new PayloadError(`${String(name)} is not relayed`);
+      const event = name as RelayedEventName;
+      const rule = relayRules[event];
       const sender = me();
       if (sender === null) return;
       const targets = rule(sender, p, this.relayCtx).filter((id) => id !== sender);
       if (!targets.length) return;
-      const stamped = { ...p, from_u_id: sender };
+      const stamped = { ...p, event, from_u_id: sender };
       this.toEntries(socket.id, event, stamped, (o) => targets.includes(o.u_id));
     });
 
@@ -369,7 +381,7 @@ export class SocketHub {
       // A recipient who is not in the room hears of the message as a private-chat notice.
       if (!this.roomSockets(chat).some((sid) => this.entry(sid)?.u_id === to)) {
         const notice = message.message === 'null' && message.msg_image !== 'null' ? 'Gambar' : message.message;
-        this.emitToUser(to, 'private_chat', { username: message.userName, message: notice, from_u_id: uId });
+        this.toUser(to, 'private_chat', { username: message.userName, message: notice, from_u_id: uId });
       }
     });
     on('is-typing', (data) => {

@@ -2,9 +2,8 @@
 // the past ones of the history table.
 import { area, fail } from '../api.ts';
 import type { Fields } from '../body.ts';
-import { db, localDate, Reservation, User } from '../data.ts';
+import { db, localDate, User } from '../data.ts';
 import { forOther, reservationRow } from './core.ts';
-import { stamp, wallet } from './wallet.ts';
 
 const routes = area();
 

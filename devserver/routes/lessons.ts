@@ -1,5 +1,5 @@
 // The teachers of a lesson as a student sees them: price, vouchers, rating, promotion, call state, open session.
-import { area, fail } from '../api.ts';
+import { area } from '../api.ts';
 import type { Fields } from '../body.ts';
 import { db, User } from '../data.ts';
 

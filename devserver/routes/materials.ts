@@ -2,7 +2,7 @@
 // teacher's materials, and the certificate progress of a lesson.
 import { randomBytes } from 'node:crypto';
 import { area, Ctx, fail } from '../api.ts';
-import { CertificateCounts, db, Material, User } from '../data.ts';
+import { db, Material, User } from '../data.ts';
 import { materialFiles } from '../files.ts';
 
 const routes = area();

@@ -1,5 +1,7 @@
 // Records exchanged with the servers. Ids arrive as numbers or digit strings.
-export type Id = number | string;
+import type { Id, PresenceEntry } from './wire';
+
+export type { Id, MasterBank, Promo, TeacherBankAccount, TeachingMaterial } from './wire';
 
 export interface User {
   u_id: Id;
@@ -77,12 +79,8 @@ export interface CallNotification {
   [field: string]: unknown;
 }
 
-export interface ConnectedUser {
-  u_id: Id;
-  am_id: Id | '';
-  peer_id: string;
-  status: string;
-}
+/** An entry of the presence list (`usersConnected`). */
+export type ConnectedUser = PresenceEntry;
 
 export interface VideoCallLock {
   mtr: Lesson;
@@ -93,42 +91,6 @@ export interface ChatPartner {
   u_id: Id;
   u_full_name: string;
   u_user_type: string;
-}
-
-export interface Promo {
-  ap_id: Id;
-  ap_title: string;
-  ap_image: string;
-  ap_descriptions: string;
-  ap_expire: string;
-  ap_rule: string;
-}
-
-/** A bank of the master list (`/get-bank`, `/master-bank`). */
-export interface MasterBank {
-  mb_id: Id;
-  mb_name: string;
-}
-
-/** A teacher's payout account; `bt_id` is absent while none is stored. */
-export interface TeacherBankAccount {
-  bt_id?: Id;
-  bt_bank_id?: Id;
-  bt_account_name?: string;
-  bt_account_no?: string;
-  u_id?: Id;
-  [field: string]: unknown;
-}
-
-/** An uploaded PDF of a teacher for a lesson; public or private by the list it came in. */
-export interface TeachingMaterial {
-  agm_id: Id;
-  agm_title: string;
-  /** File name on the web file server. */
-  agm_file: string;
-  /** The uploader; 0 for the administration. */
-  agm_u_id: Id;
-  agm_embed_url?: string;
 }
 
 /** A flat reservation row of the reservation lists; `status` is "Approved", "waiting" or "Reject". */

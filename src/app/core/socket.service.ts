@@ -2,10 +2,14 @@ import { Injectable, inject } from '@angular/core';
 import type { ClientSocket } from 'socket.io-client';
 import { EnvService } from './env.service';
 import type { Incoming } from './models';
+import type { ClientEventName, ServerEventName } from './wire';
 import { RealtimeClients, loadRealtimeClients } from './realtime-clients';
 
 /** Payloads arrive from the server: a handler names the shape it reads, and checks it. */
 type Handler = (payload: never) => void;
+
+/** What a handler may listen to: the server's events and the connection's own. */
+export type HeardEvent = ServerEventName | 'connect' | 'disconnect';
 
 /**
  * The app's one real-time connection, shared by the hub and every page. The client library loads
@@ -16,8 +20,8 @@ type Handler = (payload: never) => void;
 export class SocketService {
   private readonly env = inject(EnvService);
   private socket: ClientSocket | null = null;
-  private readonly handlers: [string, Handler][] = [];
-  private readonly unsent: [string, unknown][] = [];
+  private readonly handlers: [HeardEvent, Handler][] = [];
+  private readonly unsent: [ClientEventName, unknown][] = [];
   private wantOpen = true;
   private loading: Promise<void> | null = null;
   /** The identity went out on this connection (the hub says so); a relay sent before it names no sender. */
@@ -47,8 +51,8 @@ export class SocketService {
   }
 
   /** Adds a handler; the returned function removes exactly that handler (pages call it when they end). */
-  on<P = Incoming>(event: string, handler: (payload: P) => void): () => void {
-    const entry: [string, Handler] = [event, handler as Handler];
+  on<P = Incoming>(event: HeardEvent, handler: (payload: P) => void): () => void {
+    const entry: [HeardEvent, Handler] = [event, handler as Handler];
     this.handlers.push(entry);
     this.socket?.on(event, handler);
     return () => {
@@ -68,7 +72,7 @@ export class SocketService {
   }
 
   /** Sends now, or, like the client itself does while disconnected, once connected. */
-  emit(event: string, payload?: unknown): void {
+  emit(event: ClientEventName, payload?: unknown): void {
     if (this.socket) {
       this.socket.emit(event, payload);
       return;
@@ -85,7 +89,7 @@ export class SocketService {
   }
 
   /** Emits once this connection carries the identity: now, or right after the hub sends it. */
-  emitBound(event: string, payload?: unknown): void {
+  emitBound(event: ClientEventName, payload?: unknown): void {
     this.whenBound(() => this.emit(event, payload));
   }
 

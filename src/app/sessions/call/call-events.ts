@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { GenService } from '../../core/gen.service';
 import { fromUser, sameId } from '../../core/models';
-import { SocketService } from '../../core/socket.service';
+import { HeardEvent, SocketService } from '../../core/socket.service';
 import { CallEnd } from './call-end';
 import { CallPeer } from './call-peer';
 import { CallRoom } from './call-room';
@@ -48,7 +48,7 @@ export class CallEvents {
   }
 
   listen(): void {
-    const on = <P = CallEventPayload>(event: string, handler: (payload: P) => void) => this.offs.push(this.socket.on(event, handler));
+    const on = <P = CallEventPayload>(event: HeardEvent, handler: (payload: P) => void) => this.offs.push(this.socket.on(event, handler));
     on('joinCall', (p) => this.onJoinCall(p));
     on('updateAms', (p) => this.onUpdateAms(p));
     on('rejectVideoCall', (p) => this.onReject(p));

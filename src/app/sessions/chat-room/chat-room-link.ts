@@ -1,4 +1,5 @@
-import { SocketService } from '../../core/socket.service';
+import { HeardEvent, SocketService } from '../../core/socket.service';
+import type { ClientEventName } from '../../core/wire';
 import type { LiveChatMessage } from './chat-records';
 
 /** A chat room event as it arrives: a message (the pages check it with the pair rules before they show it), or a note. */
@@ -78,11 +79,11 @@ export class ChatRoomLink {
   }
 
   /** Emits on a connection that has joined the room (see `whenJoined`). */
-  emitInRoom(event: string, payload: unknown): void {
+  emitInRoom(event: ClientEventName, payload: unknown): void {
     this.whenJoined(() => this.emit(event, payload));
   }
 
-  on<P = ChatLinkPayload>(event: string, handler: (payload: P) => void): void {
+  on<P = ChatLinkPayload>(event: HeardEvent, handler: (payload: P) => void): void {
     this.offs.push(this.socket.on(event, handler));
   }
 
@@ -112,7 +113,7 @@ export class ChatRoomLink {
   }
 
   /** In order with the join, which may still wait for the identity. */
-  emit(event: string, payload: unknown): void {
+  emit(event: ClientEventName, payload: unknown): void {
     this.socket.emitBound(event, payload);
   }
 }
