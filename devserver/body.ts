@@ -65,6 +65,15 @@ function checkName(name: string): void {
   if (name.split(/[[\]]/).some(refused)) throw new HttpError(400, messages.badName);
 }
 
+/** A text as URL-encoded; one that no encoding can carry (a lone surrogate) is refused. */
+function encoded(text: string): string {
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    throw new HttpError(400, messages.badData);
+  }
+}
+
 /** The member `key` of a nested field; undefined for a text or a missing one. */
 export function member(value: FieldValue | undefined, key: string): FieldValue | undefined {
   return typeof value === 'object' && Object.prototype.hasOwnProperty.call(value, key) ? (value as Record<string, FieldValue>)[key] : undefined;
@@ -82,7 +91,7 @@ export function pairsToFields(pairs: [string, string][]): Fields {
     .filter(([name], i) => name.includes('[]') || last.get(name) === i)
     .map(([name, value]) => {
       checkName(name);
-      return `${encodeURIComponent(name)}=${encodeURIComponent(value)}`;
+      return `${encoded(name)}=${encoded(value)}`;
     })
     .join('&');
   try {

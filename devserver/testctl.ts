@@ -1,6 +1,7 @@
 // Test controls under /__test/, present only in the stand-in.
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
+import { z } from 'zod';
 import { api, fail } from './api.ts';
 import { HttpError, messages } from './body.ts';
 import { CertificateCounts, db, now, Reservation } from './data.ts';
@@ -20,6 +21,10 @@ function jsonField(value: unknown): unknown {
     throw new HttpError(400, messages.badData);
   }
 }
+
+/** Whole numbers and finite numbers given as fields; a field that is neither answers 400. */
+const int = z.coerce.number().int();
+const num = z.coerce.number().finite();
 
 /** The own names of the built-in prototypes when the stand-ins started. */
 const prototypes = { Object: Object.prototype, Array: Array.prototype, Function: Function.prototype, String: String.prototype, Number: Number.prototype };
@@ -65,26 +70,26 @@ api.control('socket-log', ({ fields }) => (fields['event'] ? hub.log.filter((e) 
 api.control('users-connected', () => hub.list());
 
 /** Drops the socket connections of a user: ?u_id= */
-api.control('drop-user', ({ fields }) => ({ dropped: hub.dropUser(Number(fields['u_id'])) }));
+api.control('drop-user', ({ fields }) => ({ dropped: hub.dropUser(int.parse(fields['u_id'])) }));
 
 /** Sends a socket event to a user's connections: u_id, event, data (JSON text). */
 api.control('emit', ({ fields }) => {
-  const data = jsonField(fields['data']);
-  return { sent: hub.emitToUser(Number(fields['u_id']), String(fields['event']), data) };
+  const { u_id, event } = z.object({ u_id: int, event: z.string().min(1) }).parse(fields);
+  return { sent: hub.emitToUser(u_id, event, jsonField(fields['data'])) };
 });
 
 /** Length in minutes of the next session opened: ?minutes= */
 api.control('next-session-minutes', ({ fields }) => {
-  db.nextSessionMinutes = fields['minutes'] ? Number(fields['minutes']) : null;
+  db.nextSessionMinutes = fields['minutes'] ? num.parse(fields['minutes']) : null;
   return { ok: true };
 });
 
 /** Sets an account's balance in Rupiah: ?email=&saldo= */
 api.control('balance', ({ fields }) => {
-  const user = db.users.find((u) => u.u_email_address === fields['email']);
-  const saldo = Number(fields['saldo']);
-  if (!user || !Number.isFinite(saldo)) return { status: 400, body: { msg: 'email and saldo needed' } };
-  user.saldo = saldo;
+  const read = z.object({ email: z.string(), saldo: num }).safeParse(fields);
+  const user = read.success && db.users.find((u) => u.u_email_address === read.data.email);
+  if (!user || !read.success) return { status: 400, body: { msg: 'email and saldo needed' } };
+  user.saldo = read.data.saldo;
   return { ok: true };
 });
 
@@ -247,21 +252,22 @@ api.control('seed-teachers', ({ fields }) => {
 
 /** Puts a teacher on a call until `minutes` from now (negative: already over): ?u_id=&minutes= ; without minutes: off call. */
 api.control('on-call', ({ fields }) => {
-  const uId = Number(fields['u_id']);
+  const uId = int.parse(fields['u_id']);
   if (fields['minutes'] === undefined || fields['minutes'] === '') db.onCall.delete(uId);
-  else db.onCall.set(uId, Date.now() + Number(fields['minutes']) * 60000);
+  else db.onCall.set(uId, Date.now() + num.parse(fields['minutes']) * 60000);
   return { ok: true };
 });
 
 /** Opens a paused session of a student with a teacher: ?student_id=&teacher_id=&am_id=&minutes= */
 api.control('seed-session', ({ fields }) => {
-  const minutes = Number(fields['minutes'] ?? 20);
+  const read = z.object({ student_id: int, teacher_id: int, am_id: int.default(1), minutes: num.default(20), free: z.string().optional() }).parse(fields);
+  const { minutes } = read;
   const session = {
     ams_id: db.id(),
-    student_id: Number(fields['student_id']),
-    teacher_id: Number(fields['teacher_id']),
-    am_id: Number(fields['am_id'] ?? 1),
-    free: fields['free'] === 'true',
+    student_id: read.student_id,
+    teacher_id: read.teacher_id,
+    am_id: read.am_id,
+    free: read.free === 'true',
     promo_id: null,
     ams_duration: SESSION_MINUTES,
     ams_rest_duration: minutes,

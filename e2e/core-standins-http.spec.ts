@@ -22,6 +22,7 @@ const JSON_BODIES: [string, number][] = [
   ['{"a":{"__proto__":{"auth":1}}}', 400],
   ['{"constructor":{"prototype":{"auth":1}}}', 400],
   ['{"__proto__[auth]":"1"}', 400],
+  ['{"email":"\\ud800"}', 400],
   [`{"x":"${'y'.repeat(5 * MB)}"}`, 413],
 ];
 
