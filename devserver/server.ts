@@ -61,9 +61,7 @@ export function createServer(name: string): FastifyInstance {
     bodyLimit: limits.body,
     exposeHeadRoutes: false,
     frameworkErrors: (_err, _req, reply) => {
-      void (reply as FastifyReply)
-        .code(400)
-        .headers(failureHeaders).type('application/json').send(JSON.stringify({ msg: messages.badData }));
+      void (reply as FastifyReply).code(400).headers(failureHeaders).type('application/json').send(JSON.stringify({ msg: messages.badData }));
     },
   });
   // Every parser gives {pairs}; readBody nests them.
