@@ -1,10 +1,12 @@
 /**
  * Shared harness of the browser tests. Import `test` and `expect` from here, not from @playwright/test.
  *
+ * - each Playwright worker serves the app build and runs its own stand-ins on its own ports (see
+ *   e2e/ports.ts); a server already answering on a worker's port is used as it is.
  * - `test`: before each test the stand-ins are reset (fresh seed data, empty logs, no socket
  *   connection left); a page error (uncaught exception) on any page of the test fails it; phones
  *   opened with `phone()` are closed after the test.
- * - `urls`, `ports`: addresses of this run (PORT_OFFSET): app, stand-in root, REST base, file server.
+ * - `urls`, `ports`: addresses of the running worker: app, stand-in root, REST base, file server.
  * - `phone(browser, email?, { tutorialComplete })` → { context, page, session }: a fresh phone (own
  *   context, phone screen, camera and microphone granted, baseURL = the app). With an e-mail of a demo
  *   account the local store holds `utoken` and `user` as sign-in leaves them (set once, so a sign-out
@@ -20,8 +22,14 @@
  * - `control(name, params)`: any other test control of the stand-in (`drop-user`, `emit`,
  *   `next-session-minutes`, `uploads`, `state`, `session`, …); non-string params go as JSON text.
  */
+import type { ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { join } from 'node:path';
 import { test as base, expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { phoneOptions, urls } from './ports';
+import { startStandIns } from '../scripts/common.mjs';
+import { serve } from '../scripts/serve.mjs';
+import { buildDir, phoneOptions, ports, urls } from './ports';
 
 export { expect };
 export { ports, urls } from './ports';
@@ -155,7 +163,53 @@ export async function phone(browser: Browser, email?: string, options: { tutoria
   return { context, page, session };
 }
 
-export const test = base.extend<{ _standIn: void }>({
+/** Something answers HTTP at that address. */
+async function answers(url: string): Promise<boolean> {
+  try {
+    await fetch(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function stopStandIns(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const gone = new Promise((resolve) => child.once('exit', resolve));
+  child.kill();
+  await gone;
+}
+
+/** The worker's stand-ins and app server, unless they already answer on its ports. */
+async function startWorkerServers(): Promise<{ standIns: ChildProcess | null; app: Server | null }> {
+  const standIns = (await answers(`${urls.standIn}/__test/users-connected`)) ? null : await startStandIns(ports, { quiet: true });
+  let app: Server | null = null;
+  if (!(await answers(`${urls.app}/`))) {
+    const dir = join(buildDir, 'browser');
+    if (!existsSync(join(dir, 'index.html'))) throw new Error(`no app build in ${dir}`);
+    app = await serve({ dir, port: ports.app, quiet: true });
+  }
+  return { standIns, app };
+}
+
+export const test = base.extend<{ _standIn: void }, { _servers: void }>({
+  _servers: [
+    async ({}, use) => {
+      const { standIns, app } = await startWorkerServers();
+      // A worker that ends without its teardown still takes its stand-ins along.
+      const kill = () => standIns?.kill();
+      process.once('exit', kill);
+      await use();
+      process.off('exit', kill);
+      if (app) {
+        app.closeAllConnections();
+        await new Promise((resolve) => app.close(resolve));
+      }
+      if (standIns) await stopStandIns(standIns);
+    },
+    { scope: 'worker', auto: true, timeout: 90_000 },
+  ],
+  baseURL: async ({}, use) => use(urls.app),
   _standIn: [
     async ({}, use) => {
       await resetStandIn();
