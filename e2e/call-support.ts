@@ -12,9 +12,13 @@ export function teacherRow(uId: number, name: string, promo: number | null = nul
   return { u_id: uId, u_full_name: name, u_user_type: 'T', price: 'Rp.50.000 / 30 Minute', voucher: [], u_ratting: '4', u_is_promo: promo, ams };
 }
 
-/** A phone signed in as that account, on its tab shell, bound on the socket. */
-export async function onShell(browser: Browser, email: string): Promise<Phone> {
+/**
+ * A phone signed in as that account, on its tab shell, bound on the socket. With `clock` the phone's
+ * clock is Playwright's (running in real time until a test moves it), from before the app loads.
+ */
+export async function onShell(browser: Browser, email: string, { clock = false } = {}): Promise<Phone> {
   const p = await phone(browser, email);
+  if (clock) await p.context.clock.install();
   await p.page.goto('/');
   await expect(p.page).toHaveURL(/\/(user|teacher)-tabs/);
   const uId = p.session!.user['u_id'];
@@ -52,6 +56,22 @@ export async function expectRemoteVideo(page: Page, timeout = 10_000): Promise<v
 /** The text of the countdown badge, or "" while it is hidden. */
 export function countdown(page: Page): Promise<string> {
   return page.evaluate(() => document.querySelector('.countdown-badge')?.textContent?.trim() ?? '');
+}
+
+/**
+ * Moves the clocks of phones on a call (see `onShell`) until their countdowns, read in seconds, are
+ * near `left`. The steps stay below the socket's heartbeat (5 s): after each one, both countdowns
+ * tick once on their own, so every heartbeat is answered before the next step.
+ */
+export async function skipCountdown(pages: Page[], left: number): Promise<void> {
+  const seconds = async (page: Page) => Number(await countdown(page));
+  for (;;) {
+    const now = Math.min(...(await Promise.all(pages.map(seconds))));
+    expect(now).toBeGreaterThan(0);
+    if (now - 4 < left) return;
+    for (const page of pages) await page.clock.fastForward(4_000);
+    for (const page of pages) await expect.poll(() => seconds(page)).toBeLessThanOrEqual(now - 5);
+  }
 }
 
 export function stored(page: Page, key: string): Promise<string | null> {
