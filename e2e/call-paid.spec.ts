@@ -1,5 +1,5 @@
 import { expect, requestLog, socketLog, test } from './helpers';
-import { LESSON, answerRing, countdown, expectRemoteVideo, nextSessionMinutes, onShell, skipCountdown, startCall, stored, teacherRow } from './call-support';
+import { LESSON, answerRing, countdown, expectRemoteVideo, nextSessionMinutes, onShell, skipTime, startCall, stored, teacherRow } from './call-support';
 
 test('a paid call: ring, accept, both videos, the countdown, the end with one rating', async ({ browser }) => {
   test.setTimeout(90_000);
@@ -38,7 +38,7 @@ test('a paid call: ring, accept, both videos, the countdown, the end with one ra
   await expect(teacher.page.locator('.hang-up')).toHaveCount(1);
 
   // The minute runs out: the clocks skip on to its last ten seconds, which run in real time.
-  await skipCountdown([teacher.page, student.page], 10);
+  await skipTime([teacher.page, student.page], (Number(await countdown(teacher.page)) - 10) * 1000);
   await expect(student.page).toHaveURL(/\/video-call/);
   await expect(teacher.page).toHaveURL(/\/video-call/);
 

@@ -18,7 +18,10 @@ export function teacherRow(uId: number, name: string, promo: number | null = nul
  */
 export async function onShell(browser: Browser, email: string, { clock = false } = {}): Promise<Phone> {
   const p = await phone(browser, email);
-  if (clock) await p.context.clock.install();
+  if (clock) {
+    await p.context.clock.install();
+    await p.context.addInitScript(countHeartbeats);
+  }
   await p.page.goto('/');
   await expect(p.page).toHaveURL(/\/(user|teacher)-tabs/);
   const uId = p.session!.user['u_id'];
@@ -58,19 +61,43 @@ export function countdown(page: Page): Promise<string> {
   return page.evaluate(() => document.querySelector('.countdown-badge')?.textContent?.trim() ?? '');
 }
 
+/** The socket's heartbeats on a page: pings sent and answers received (see `onShell`). */
+type HeartbeatWindow = Window & { __heartbeat?: { open: number; pings: number; pongs: number } };
+
+/** Counts the socket's heartbeats on the phone's pages (engine.io over WebSocket: ping "2", answer "3"). */
+function countHeartbeats(): void {
+  const beat = ((window as HeartbeatWindow).__heartbeat = { open: 0, pings: 0, pongs: 0 });
+  const Native = window.WebSocket;
+  window.WebSocket = class extends Native {
+    constructor(url: string | URL, protocols?: string | string[]) {
+      super(url, protocols);
+      if (!String(url).includes('/socket.io/')) return;
+      this.addEventListener('open', () => beat.open++);
+      this.addEventListener('close', () => beat.open--);
+      this.addEventListener('message', (e) => {
+        if (e.data === '3') beat.pongs++;
+      });
+    }
+    override send(data: string | ArrayBufferLike | Blob | ArrayBufferView): void {
+      if (data === '2') beat.pings++;
+      super.send(data);
+    }
+  };
+}
+
 /**
- * Moves the clocks of phones on a call (see `onShell`) until their countdowns, read in seconds, are
- * near `left`. The steps stay below the socket's heartbeat (5 s): after each one, both countdowns
- * tick once on their own, so every heartbeat is answered before the next step.
+ * Moves the clocks of phones opened with `{ clock: true }` on by `ms`, in steps shorter than the
+ * socket's heartbeat (5 s); before each next step every phone's heartbeat has been answered.
  */
-export async function skipCountdown(pages: Page[], left: number): Promise<void> {
-  const seconds = async (page: Page) => Number(await countdown(page));
-  for (;;) {
-    const now = Math.min(...(await Promise.all(pages.map(seconds))));
-    expect(now).toBeGreaterThan(0);
-    if (now - 4 < left) return;
-    for (const page of pages) await page.clock.fastForward(4_000);
-    for (const page of pages) await expect.poll(() => seconds(page)).toBeLessThanOrEqual(now - 5);
+export async function skipTime(pages: Page[], ms: number): Promise<void> {
+  const answered = (page: Page) =>
+    page.evaluate(() => {
+      const beat = (window as HeartbeatWindow).__heartbeat;
+      return !!beat && beat.open > 0 && beat.pongs >= beat.pings;
+    });
+  for (let left = ms; left > 0; left -= 4_000) {
+    for (const page of pages) await page.clock.fastForward(Math.min(left, 4_000));
+    for (const page of pages) await expect.poll(() => answered(page)).toBe(true);
   }
 }
 
