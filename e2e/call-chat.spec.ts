@@ -1,4 +1,4 @@
-import { expect, requestLog, socketLog, test } from './helpers';
+import { atRest, expect, requestLog, socketCaughtUp, socketLog, test } from './helpers';
 import { answerRing, expectRemoteVideo, onShell, startCall, teacherRow } from './call-support';
 import { pickFile } from './accounts-support';
 import { SINTA, chat, openChat } from './chat-support';
@@ -50,7 +50,8 @@ test('in-call chat: texts both ways, the dot under "Materi", a picture, read mar
   await student.page.locator('app-call-chat-bar textarea').fill('cepat');
   await student.page.locator('app-call-chat-bar ion-button.send').dblclick();
   await expect(panel(teacher.page).locator('app-chat-bubble')).toHaveCount(4);
-  await student.page.waitForTimeout(600);
+  await atRest(student.page);
+  await socketCaughtUp(teacher.page);
   await expect(panel(student.page).locator('app-chat-bubble')).toHaveCount(4);
 
   expect(await requestLog('/send-msg')).toEqual([]);
@@ -70,7 +71,8 @@ test('a call accepted over the private chat keeps the teacher in the pair’s ro
   await answerRing(teacher.page, 'Accept');
   for (const side of [student.page, teacher.page]) await expectRemoteVideo(side);
   // Whenever the chat let its room go, no leave-room follows the call page's join.
-  await student.page.waitForTimeout(500);
+  await atRest(teacher.page);
+  await socketCaughtUp(teacher.page);
   const budiRoom = (await socketLog()).filter((e) => e.dir === 'in' && e.u_id === 11 && (e.event === 'room' || e.event === 'leave-room'));
   expect(budiRoom.map((e) => e.event).at(-1)).toBe('room');
   expect(budiRoom.filter((e) => e.event === 'leave-room').length).toBeLessThanOrEqual(1);

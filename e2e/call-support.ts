@@ -1,7 +1,7 @@
 // Shared steps of the call browser tests: signed-in phones on their tab shells, opening a call page
 // as the app's own navigation does, and reading the call's state from the page.
 import type { Browser, Page } from '@playwright/test';
-import { control, expect, phone, usersConnected, type Phone } from './helpers';
+import { control, expect, heartbeatsAnswered, phone, usersConnected, type Phone } from './helpers';
 
 import { ENGLISH } from './helpers';
 
@@ -18,10 +18,7 @@ export function teacherRow(uId: number, name: string, promo: number | null = nul
  */
 export async function onShell(browser: Browser, email: string, { clock = false } = {}): Promise<Phone> {
   const p = await phone(browser, email);
-  if (clock) {
-    await p.context.clock.install();
-    await p.context.addInitScript(countHeartbeats);
-  }
+  if (clock) await p.context.clock.install();
   await p.page.goto('/');
   await expect(p.page).toHaveURL(/\/(user|teacher)-tabs/);
   const uId = p.session!.user['u_id'];
@@ -61,43 +58,14 @@ export function countdown(page: Page): Promise<string> {
   return page.evaluate(() => document.querySelector('.countdown-badge')?.textContent?.trim() ?? '');
 }
 
-/** The socket's heartbeats on a page: pings sent and answers received (see `onShell`). */
-type HeartbeatWindow = Window & { __heartbeat?: { open: number; pings: number; pongs: number } };
-
-/** Counts the socket's heartbeats on the phone's pages (engine.io over WebSocket: ping "2", answer "3"). */
-function countHeartbeats(): void {
-  const beat = ((window as HeartbeatWindow).__heartbeat = { open: 0, pings: 0, pongs: 0 });
-  const Native = window.WebSocket;
-  window.WebSocket = class extends Native {
-    constructor(url: string | URL, protocols?: string | string[]) {
-      super(url, protocols);
-      if (!String(url).includes('/socket.io/')) return;
-      this.addEventListener('open', () => beat.open++);
-      this.addEventListener('close', () => beat.open--);
-      this.addEventListener('message', (e) => {
-        if (e.data === '3') beat.pongs++;
-      });
-    }
-    override send(data: string | ArrayBufferLike | Blob | ArrayBufferView): void {
-      if (data === '2') beat.pings++;
-      super.send(data);
-    }
-  };
-}
-
 /**
  * Moves the clocks of phones opened with `{ clock: true }` on by `ms`, in steps shorter than the
  * socket's heartbeat (5 s); before each next step every phone's heartbeat has been answered.
  */
 export async function skipTime(pages: Page[], ms: number): Promise<void> {
-  const answered = (page: Page) =>
-    page.evaluate(() => {
-      const beat = (window as HeartbeatWindow).__heartbeat;
-      return !!beat && beat.open > 0 && beat.pongs >= beat.pings;
-    });
   for (let left = ms; left > 0; left -= 4_000) {
     for (const page of pages) await page.clock.fastForward(Math.min(left, 4_000));
-    for (const page of pages) await expect.poll(() => answered(page)).toBe(true);
+    for (const page of pages) await expect.poll(() => heartbeatsAnswered(page)).toBe(true);
   }
 }
 

@@ -1,5 +1,5 @@
 import type { ChatMessage } from '../devserver/data.ts';
-import { ENGLISH as LESSON, control, expect, failOnce, phone, requestLog, socketLog, test, usersConnected } from './helpers';
+import { atRest, control, ENGLISH as LESSON, expect, failOnce, phone, requestLog, socketCaughtUp, socketLog, test, usersConnected } from './helpers';
 import { closePromo } from './home-support';
 import { onShell, openInApp } from './call-support';
 import { card, openList } from './lesson-support';
@@ -146,7 +146,7 @@ test.describe('private chat', () => {
     await expect(typing(sinta.page)).toHaveText('');
     await expect(typing(ani.page)).toHaveText('');
     // Every mark names a message addressed to the reader that sent it.
-    await sinta.page.waitForTimeout(700);
+    for (const p of [sinta, ani, budi, rudi]) await atRest(p.page);
     const store = await control<ChatMessage[]>('chat-store');
     for (const mark of await requestLog('/read-msg')) {
       const m = store.find((x) => x.msg_id === Number(mark.fields.msg_id));
@@ -171,7 +171,8 @@ test.describe('private chat', () => {
     await sendButton(sinta.page).click();
     await editor(sinta.page).press('Enter');
     await expect(rows(sinta.page, 'live')).toHaveCount(2);
-    await sinta.page.waitForTimeout(700);
+    await expect.poll(sends).toBe(2);
+    await socketCaughtUp(sinta.page);
     expect(await sends()).toBe(2);
     expect((await requestLog('/send-msg')).map((r) => r.fields.msg_content)).toEqual(['Satu', 'Dua']);
     await expect(editor(sinta.page)).toHaveValue('');
@@ -266,7 +267,8 @@ test.describe('private chat', () => {
     await typeText(sinta.page, 'Hilang saat putus');
     await sendButton(sinta.page).click();
     await expect(sinta.page.locator('ion-loading', { hasText: 'Please wait...' })).toBeVisible();
-    await sinta.page.waitForTimeout(1000);
+    // The phone tries its connection again, and the text still waits.
+    await sinta.page.waitForRequest('**/socket.io/**');
     expect(await socketLog('send-message')).toEqual([]);
     expect(await requestLog('/send-msg')).toEqual([]);
     await expect(editor(sinta.page)).toHaveValue('Hilang saat putus');
@@ -285,7 +287,7 @@ test.describe('private chat', () => {
     expect((await requestLog('/send-msg')).map((r) => r.fields.msg_content)).toEqual(['Hilang saat putus']);
     // Any read mark of it comes from Budi, whose screen shows it.
     const [stored] = (await control<ChatMessage[]>('chat-store')).filter((m) => m.msg_content === 'Hilang saat putus');
-    await budi.page.waitForTimeout(700);
+    for (const p of [sinta, budi]) await atRest(p.page);
     for (const mark of (await requestLog('/read-msg')).filter((r) => r.fields.msg_id === String(stored.msg_id))) expect(mark.fields.msg_to).toBe('11');
     expect(await bubbleTexts(budi.page)).toEqual([...SEED_TEXTS, 'Hilang saat putus']);
   });

@@ -19,6 +19,9 @@
  * - `usersConnected()`: the presence list [{u_id, am_id, peer_id, status}].
  * - `failOnce(path, status, body)`: the next request of that API path (e.g. '/login') answers so;
  *   a non-string body is sent as JSON.
+ * - `atRest(page)`: waits until no request of the page is under way and no transition runs.
+ * - `socketCaughtUp(page)`: waits for the next heartbeat answer on the page's socket, after which what
+ *   either side sent before has arrived.
  * - `control(name, params)`: any other test control of the stand-in (`drop-user`, `emit`,
  *   `next-session-minutes`, `uploads`, `state`, `session`, …); non-string params go as JSON text.
  */
@@ -26,7 +29,7 @@ import type { ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join } from 'node:path';
-import { test as base, expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { test as base, expect, type Browser, type BrowserContext, type Page, type Request } from '@playwright/test';
 import { startStandIns } from '../scripts/common.mjs';
 import { serve } from '../scripts/serve.mjs';
 import { buildDir, phoneOptions, ports, urls } from './ports';
@@ -77,11 +80,93 @@ interface Watch {
 /** The running test's page errors and phones (one worker runs one test at a time). */
 let current: Watch | null = null;
 
+/** Requests of each page not answered yet, the socket's own transport aside (see `atRest`). */
+const underWay = new WeakMap<Page, Set<Request>>();
+
 function watch(context: BrowserContext): void {
   const errors = current?.errors;
-  const hook = (page: Page) => page.on('pageerror', (err) => errors?.push(`${page.url()}: ${err.stack ?? err.message}`));
+  const hook = (page: Page) => {
+    page.on('pageerror', (err) => errors?.push(`${page.url()}: ${err.stack ?? err.message}`));
+    const requests = new Set<Request>();
+    underWay.set(page, requests);
+    page.on('request', (r) => {
+      if (!r.url().includes('/socket.io/')) requests.add(r);
+    });
+    // Answered is enough: a body the page never reads never finishes loading.
+    page.on('response', (r) => requests.delete(r.request()));
+    page.on('requestfinished', (r) => requests.delete(r));
+    page.on('requestfailed', (r) => requests.delete(r));
+  };
   context.pages().forEach(hook);
   context.on('page', hook);
+}
+
+/**
+ * Waits until the page is at rest: each of its requests answered and no animation with an end
+ * running (page transitions, overlays coming or going; spinners run on), on two looks a frame apart.
+ */
+export async function atRest(page: Page): Promise<void> {
+  // What still moves: requests under way and running animations with an end, by their targets.
+  const busy = async () => [
+    ...[...(underWay.get(page) ?? [])].map((r) => r.url()),
+    ...(await page.evaluate(
+      () =>
+        new Promise<string[]>((resolve) =>
+          requestAnimationFrame(() =>
+            resolve(
+              document
+                .getAnimations()
+                .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
+                .map((a) => `animation of ${((a.effect as KeyframeEffect | null)?.target as Element | null)?.tagName ?? '?'}`),
+            ),
+          ),
+        ),
+    )),
+  ];
+  await expect.poll(async () => [...(await busy()), ...(await busy())]).toEqual([]);
+}
+
+/** The socket's heartbeats on a page: pings sent and answers received (counted on every phone). */
+type HeartbeatWindow = Window & { __heartbeat?: { open: number; pings: number; pongs: number } };
+
+/** Counts the socket's heartbeats (engine.io over WebSocket: ping "2", answer "3"). Runs in the page. */
+function countHeartbeats(): void {
+  const beat = ((window as HeartbeatWindow).__heartbeat = { open: 0, pings: 0, pongs: 0 });
+  const Native = window.WebSocket;
+  window.WebSocket = class extends Native {
+    constructor(url: string | URL, protocols?: string | string[]) {
+      super(url, protocols);
+      if (!String(url).includes('/socket.io/')) return;
+      this.addEventListener('open', () => beat.open++);
+      this.addEventListener('close', () => beat.open--);
+      this.addEventListener('message', (e) => {
+        if (e.data === '3') beat.pongs++;
+      });
+    }
+    override send(data: string | ArrayBufferLike | Blob | ArrayBufferView): void {
+      if (data === '2') beat.pings++;
+      super.send(data);
+    }
+  };
+}
+
+/** The page's socket is open and its every heartbeat answered. */
+export function heartbeatsAnswered(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const beat = (window as HeartbeatWindow).__heartbeat;
+    return !!beat && beat.open > 0 && beat.pongs >= beat.pings;
+  });
+}
+
+/**
+ * Waits for the next heartbeat answer on the page's socket (one every 5 s): what the stand-ins sent
+ * the page before, and what the page sent them, has then arrived.
+ */
+export async function socketCaughtUp(page: Page): Promise<void> {
+  const pongs = () => page.evaluate(() => ((window as HeartbeatWindow).__heartbeat?.open ? (window as HeartbeatWindow).__heartbeat!.pongs : -1));
+  const before = await pongs();
+  expect(before, 'an open socket').toBeGreaterThanOrEqual(0);
+  await expect.poll(pongs, { timeout: 15_000 }).toBeGreaterThan(before);
 }
 
 export async function control<T = unknown>(name: string, params: Record<string, unknown> = {}): Promise<T> {
@@ -123,6 +208,7 @@ export async function phone(browser: Browser, email?: string, options: { tutoria
   const context = await browser.newContext(phoneOptions);
   current?.contexts.push(context);
   watch(context);
+  await context.addInitScript(countHeartbeats);
   const session = email ? await control<Session>('session', { email }) : null;
   if (session || tutorialComplete) {
     // A blank page of the app's origin, so the state is written once, before the app first loads.
