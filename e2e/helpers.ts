@@ -20,8 +20,8 @@
  * - `failOnce(path, status, body)`: the next request of that API path (e.g. '/login') answers so;
  *   a non-string body is sent as JSON.
  * - `atRest(page)`: waits until no request of the page is under way and no transition runs.
- * - `socketCaughtUp(page)`: waits for the next heartbeat answer on the page's socket, after which what
- *   either side sent before has arrived.
+ * - `socketCaughtUp(page)`: sends a heartbeat on the page's socket and waits for its answer, after which
+ *   what either side sent before has arrived.
  * - `control(name, params)`: any other test control of the stand-in (`drop-user`, `emit`,
  *   `next-session-minutes`, `uploads`, `state`, `session`, …); non-string params go as JSON text.
  */
@@ -127,24 +127,47 @@ export async function atRest(page: Page): Promise<void> {
 }
 
 /** The socket's heartbeats on a page: pings sent and answers received (counted on every phone). */
-type HeartbeatWindow = Window & { __heartbeat?: { open: number; pings: number; pongs: number } };
+interface Heartbeat {
+  open: number;
+  pings: number;
+  pongs: number;
+  /** Sends a heartbeat now on each open socket; returns how many went. */
+  beat(): number;
+}
+type HeartbeatWindow = Window & { __heartbeat?: Heartbeat };
 
 /** Counts the socket's heartbeats (engine.io over WebSocket: ping "2", answer "3"). Runs in the page. */
 function countHeartbeats(): void {
-  const beat = ((window as HeartbeatWindow).__heartbeat = { open: 0, pings: 0, pongs: 0 });
+  const sockets = new Set<WebSocket>();
+  const heartbeat: Heartbeat = {
+    open: 0,
+    pings: 0,
+    pongs: 0,
+    beat: () => {
+      sockets.forEach((socket) => socket.send('2'));
+      return sockets.size;
+    },
+  };
+  (window as HeartbeatWindow).__heartbeat = heartbeat;
   const Native = window.WebSocket;
   window.WebSocket = class extends Native {
     constructor(url: string | URL, protocols?: string | string[]) {
       super(url, protocols);
       if (!String(url).includes('/socket.io/')) return;
-      this.addEventListener('open', () => beat.open++);
-      this.addEventListener('close', () => beat.open--);
+      this.addEventListener('open', () => {
+        sockets.add(this);
+        heartbeat.open = sockets.size;
+      });
+      this.addEventListener('close', () => {
+        sockets.delete(this);
+        heartbeat.open = sockets.size;
+      });
       this.addEventListener('message', (e) => {
-        if (e.data === '3') beat.pongs++;
+        if (e.data === '3') heartbeat.pongs++;
       });
     }
     override send(data: string | ArrayBufferLike | Blob | ArrayBufferView): void {
-      if (data === '2') beat.pings++;
+      if (data === '2') heartbeat.pings++;
       super.send(data);
     }
   };
@@ -153,20 +176,22 @@ function countHeartbeats(): void {
 /** The page's socket is open and its every heartbeat answered. */
 export function heartbeatsAnswered(page: Page): Promise<boolean> {
   return page.evaluate(() => {
-    const beat = (window as HeartbeatWindow).__heartbeat;
-    return !!beat && beat.open > 0 && beat.pongs >= beat.pings;
+    const heartbeat = (window as HeartbeatWindow).__heartbeat;
+    return !!heartbeat && heartbeat.open > 0 && heartbeat.pongs >= heartbeat.pings;
   });
 }
 
 /**
- * Waits for the next heartbeat answer on the page's socket (one every 5 s): what the stand-ins sent
- * the page before, and what the page sent them, has then arrived.
+ * Sends a heartbeat on the page's socket and waits for its answer: what the stand-ins sent the page
+ * before, and what the page sent them, has then arrived.
  */
 export async function socketCaughtUp(page: Page): Promise<void> {
-  const pongs = () => page.evaluate(() => ((window as HeartbeatWindow).__heartbeat?.open ? (window as HeartbeatWindow).__heartbeat!.pongs : -1));
-  const before = await pongs();
-  expect(before, 'an open socket').toBeGreaterThanOrEqual(0);
-  await expect.poll(pongs, { timeout: 15_000 }).toBeGreaterThan(before);
+  const sent = await page.evaluate(() => {
+    const heartbeat = (window as HeartbeatWindow).__heartbeat;
+    return heartbeat ? { pongs: heartbeat.pongs, sockets: heartbeat.beat() } : { pongs: 0, sockets: 0 };
+  });
+  expect(sent.sockets, 'an open socket').toBeGreaterThan(0);
+  await expect.poll(() => page.evaluate(() => (window as HeartbeatWindow).__heartbeat!.pongs)).toBeGreaterThanOrEqual(sent.pongs + sent.sockets);
 }
 
 export async function control<T = unknown>(name: string, params: Record<string, unknown> = {}): Promise<T> {
