@@ -1,4 +1,4 @@
-import { atRest, expect, requestLog, socketCaughtUp, socketLog, test } from './helpers';
+import { atRest, expect, pageTimePasses, requestLog, socketCaughtUp, socketLog, test } from './helpers';
 import { answerRing, expectRemoteVideo, onShell, startCall, teacherRow } from './call-support';
 import { pickFile } from './accounts-support';
 import { SINTA, chat, openChat } from './chat-support';
@@ -15,7 +15,7 @@ async function say(page: import('@playwright/test').Page, text: string): Promise
 test('in-call chat: texts both ways, the dot under "Materi", a picture, read marks for the user only, one bubble per double tap', async ({ browser }) => {
   test.setTimeout(120_000);
   const teacher = await onShell(browser, 'guru@example.com');
-  const student = await onShell(browser, 'murid@example.com');
+  const student = await onShell(browser, 'murid@example.com', { clock: true });
   await startCall(student.page, teacherRow(11, 'Budi Guru'));
   await answerRing(teacher.page, 'Accept');
   for (const side of [student.page, teacher.page]) await expectRemoteVideo(side);
@@ -50,8 +50,8 @@ test('in-call chat: texts both ways, the dot under "Materi", a picture, read mar
   await student.page.locator('app-call-chat-bar textarea').fill('cepat');
   await student.page.locator('app-call-chat-bar ion-button.send').dblclick();
   await expect(panel(teacher.page).locator('app-chat-bubble')).toHaveCount(4);
-  await atRest(student.page);
-  await socketCaughtUp(teacher.page);
+  await pageTimePasses(student.page, 700);
+  await socketCaughtUp(student.page);
   await expect(panel(student.page).locator('app-chat-bubble')).toHaveCount(4);
 
   expect(await requestLog('/send-msg')).toEqual([]);

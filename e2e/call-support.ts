@@ -17,8 +17,7 @@ export function teacherRow(uId: number, name: string, promo: number | null = nul
  * clock is Playwright's (running in real time until a test moves it), from before the app loads.
  */
 export async function onShell(browser: Browser, email: string, { clock = false } = {}): Promise<Phone> {
-  const p = await phone(browser, email);
-  if (clock) await p.context.clock.install();
+  const p = await phone(browser, email, { clock });
   await p.page.goto('/');
   await expect(p.page).toHaveURL(/\/(user|teacher)-tabs/);
   const uId = p.session!.user['u_id'];

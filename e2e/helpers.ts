@@ -11,7 +11,8 @@
  *   context, phone screen, camera and microphone granted, baseURL = the app). With an e-mail of a demo
  *   account the local store holds `utoken` and `user` as sign-in leaves them (set once, so a sign-out
  *   in the app sticks). `tutorialComplete` (default true) marks the intro as seen in the key-value
- *   store; pass false to see the intro. The page is blank: start with `page.goto('/')`.
+ *   store; pass false to see the intro. `clock` gives the phone Playwright's clock from the start
+ *   (running in real time until a test moves it). The page is blank: start with `page.goto('/')`.
  * - `resetStandIn()`: the reset the fixture does, for a test that needs a second one.
  * - `requestLog(path?)`: REST requests received [{method, path, fields, order, files: [{field, filename, type, size}]}], oldest
  *   first, `token`/`utoken` masked as "***" (or "" when sent empty).
@@ -20,6 +21,7 @@
  * - `failOnce(path, status, body)`: the next request of that API path (e.g. '/login') answers so;
  *   a non-string body is sent as JSON.
  * - `atRest(page)`: waits until no request of the page is under way and no transition runs.
+ * - `pageTimePasses(page, ms)`: `ms` of the page's own time pass at once, then the page is at rest.
  * - `socketCaughtUp(page)`: sends a heartbeat on the page's socket and waits for its answer, after which
  *   what either side sent before has arrived.
  * - `control(name, params)`: any other test control of the stand-in (`drop-user`, `emit`,
@@ -126,6 +128,15 @@ export async function atRest(page: Page): Promise<void> {
   await expect.poll(async () => [...(await busy()), ...(await busy())]).toEqual([]);
 }
 
+/**
+ * Lets `ms` of the page's own time pass at once (a phone opened with `clock`): every timer due by
+ * then runs; then waits for the page at rest.
+ */
+export async function pageTimePasses(page: Page, ms: number): Promise<void> {
+  await page.clock.runFor(ms);
+  await atRest(page);
+}
+
 /** The socket's heartbeats on a page: pings sent and answers received (counted on every phone). */
 interface Heartbeat {
   open: number;
@@ -228,12 +239,13 @@ export function failOnce(path: string, status: number, body: unknown): Promise<v
   return control('fail-once', { path, status, body: typeof body === 'string' ? body : JSON.stringify(body) });
 }
 
-export async function phone(browser: Browser, email?: string, options: { tutorialComplete?: boolean } = {}): Promise<Phone> {
+export async function phone(browser: Browser, email?: string, options: { tutorialComplete?: boolean; clock?: boolean } = {}): Promise<Phone> {
   const tutorialComplete = options.tutorialComplete ?? true;
   const context = await browser.newContext(phoneOptions);
   current?.contexts.push(context);
   watch(context);
   await context.addInitScript(countHeartbeats);
+  if (options.clock) await context.clock.install();
   const session = email ? await control<Session>('session', { email }) : null;
   if (session || tutorialComplete) {
     // A blank page of the app's origin, so the state is written once, before the app first loads.
