@@ -19,7 +19,7 @@ if (!Number.isInteger(offset) || offset < 0 || offset > 99) throw new Error(`POR
 export const buildDir = `dist/e2e-${offset}`;
 
 /** The highest worker count whose ports stay below the system's ephemeral range (32768). */
-export const maxWorkers = 22;
+export const maxWorkers = 23;
 
 /** Workers of a run: one per two cores (each runs a Chromium with up to two phones and its stand-ins). */
 export const workerCount = Math.max(1, Math.min(maxWorkers, Math.floor(cpus().length / 2)));
