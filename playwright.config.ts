@@ -1,24 +1,20 @@
 // Browser tests: Debian's Chromium against the optimized local build, with the stand-ins running.
-// Every port comes from PORT_OFFSET (see e2e/ports.ts), so parallel runs on one machine do not meet.
-// A server that already answers on this run's own ports is reused; otherwise it is started here.
+// The build is made once per run (e2e/global-setup.ts); each worker serves it on its own app port and
+// runs its own stand-ins (e2e/helpers.ts), every port from PORT_OFFSET and the worker (e2e/ports.ts),
+// so workers of one run and runs side by side on one machine do not meet.
 // E2E_SKIP_BUILD=1 serves the existing dist/e2e-<offset> build without building again.
 import { defineConfig } from '@playwright/test';
-import { chromiumArgs, chromiumPath, offset, phoneOptions, ports, urls } from './e2e/ports';
+import { chromiumArgs, chromiumPath, offset, phoneOptions, workerCount } from './e2e/ports';
 
-const outDir = `dist/e2e-${offset}`;
-const localPorts = JSON.stringify({ api: ports.api, files: ports.files, peer: ports.peer });
-// Built as scripts/common.mjs builds (chunks merged).
-const build = `NG_BUILD_OPTIMIZE_CHUNKS=1 npx ng build --configuration local --output-path ${outDir} --define 'APP_LOCAL_PORTS=${localPorts}'`;
-const serve = `node scripts/serve.mjs --dir ${outDir}/browser --port ${ports.app}`;
 const ci = !!process.env['CI'];
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
   outputDir: `test-results/e2e-${offset}`,
-  // All tests share one set of stand-ins, which each test resets: one worker.
-  workers: 1,
-  fullyParallel: false,
+  globalSetup: './e2e/global-setup.ts',
+  workers: workerCount,
+  fullyParallel: true,
   forbidOnly: ci,
   retries: ci ? 1 : 0,
   timeout: 60_000,
@@ -33,21 +29,4 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
-  webServer: [
-    {
-      name: 'stand-ins',
-      command: 'npx tsx devserver/index.ts',
-      env: { API_PORT: String(ports.api), FILES_PORT: String(ports.files), PEER_PORT: String(ports.peer) },
-      url: `${urls.standIn}/__test/users-connected`,
-      reuseExistingServer: true,
-      timeout: 60_000,
-    },
-    {
-      name: 'app',
-      command: process.env['E2E_SKIP_BUILD'] ? serve : `${build} && ${serve}`,
-      url: `${urls.app}/`,
-      reuseExistingServer: true,
-      timeout: 240_000,
-    },
-  ],
 });

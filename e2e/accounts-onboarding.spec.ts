@@ -1,5 +1,5 @@
 import { expect, phone, requestLog, test } from './helpers';
-import { expectAlert, topAlert } from './accounts-support';
+import { expectAlert, topAlert } from './overlays';
 
 test.describe('forgotten password', () => {
   test('an unknown address is repeated as text; OK opens login as root', async ({ browser }) => {

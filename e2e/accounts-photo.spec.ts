@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { control, expect, phone, requestLog, test, urls } from './helpers';
-import { FIXTURES, expectAlert, pickFile, topAlert } from './accounts-support';
+import { FIXTURES, pickFile } from './accounts-support';
 import { closePromo } from './home-support';
+import { expectAlert, topAlert } from './overlays';
 
 /** The teacher home leads a teacher without a profile photo to the first-login step. */
 async function openTutorImage(page: Page): Promise<void> {

@@ -1,5 +1,6 @@
 import { expect, failOnce, phone, requestLog, test, usersConnected } from './helpers';
-import { expectAlert, field, fillSignIn, topAlert } from './accounts-support';
+import { field, fillSignIn } from './accounts-support';
+import { expectAlert, topAlert } from './overlays';
 
 test.describe('sign-in', () => {
   test('empty fields give "Whooopps" and send nothing', async ({ browser }) => {

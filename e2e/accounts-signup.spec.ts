@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, phone, requestLog, test } from './helpers';
-import { FIXTURES, choose, expectAlert, field, pickFromGallery } from './accounts-support';
+import { FIXTURES, choose, field, pickFromGallery } from './accounts-support';
+import { expectAlert } from './overlays';
 
 async function openSignup(page: Page) {
   await page.goto('/login');

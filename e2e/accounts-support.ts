@@ -1,29 +1,13 @@
-// Steps shared by the accounts browser tests: form controls, alerts and picture picking.
+// Steps shared by the accounts browser tests: form controls and picture picking.
 import type { Locator, Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { expect } from './helpers';
+import { topAlert } from './overlays';
 
 export const FIXTURES = {
   oriented: fileURLToPath(new URL('./fixtures/photo-orientation-6.jpg', import.meta.url)),
   plain: fileURLToPath(new URL('./fixtures/photo-plain.jpg', import.meta.url)),
 };
-
-/** The topmost open alert. */
-export function topAlert(page: Page): Locator {
-  return page.locator('ion-alert:not(.overlay-hidden)').last();
-}
-
-/** Waits for an alert with this header and message and closes it with its only button. */
-export async function expectAlert(page: Page, header: string, message: string, button = 'OK'): Promise<void> {
-  const alert = topAlert(page);
-  await expect(alert.locator('.alert-title')).toHaveText(header);
-  await expect(alert.locator('.alert-message')).toHaveText(message);
-  // Closing an alert while loading overlays still fade out leaves the page hidden from assistive
-  // technology (the overlays' own bookkeeping); a person is never that fast, so wait for them.
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await alert.getByRole('button', { name: button }).click();
-  await expect(alert).toHaveCount(0);
-}
 
 /** The text input of the ion-input whose label holds `label`. */
 export function field(scope: Page | Locator, label: string): Locator {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, phone, test } from './helpers';
+import { atRest, expect, phone, test } from './helpers';
 import { ENGLISH, card, openList } from './lesson-support';
-import { noOverlay, openAlert } from './wallet-support';
+import { noOverlay, openAlert } from './overlays';
 
 async function openTeacher(page: Page, uId: number) {
   await openList(page, ENGLISH);
@@ -24,7 +24,8 @@ async function closeToList(page: Page, screen: ReturnType<Page['locator']>) {
   await screen.locator('[data-test="close"]').click();
   await expect(page).toHaveURL(/\/user-tabs\/Home\/guru-materials;/);
   await expect(page.locator('app-guru-materials')).toBeVisible();
-  await page.waitForTimeout(500);
+  await expect(screen).toHaveCount(0);
+  await atRest(page);
   await expect(page).toHaveURL(/\/user-tabs\/Home\/guru-materials;/);
   await expect(page.locator('app-reservation-act, app-topup')).toHaveCount(0);
 }

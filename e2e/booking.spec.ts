@@ -1,7 +1,8 @@
 import { control, expect, failOnce, phone, requestLog, test } from './helpers';
 import { closePromo } from './home-support';
 import { card, openList } from './lesson-support';
-import { answerAlert, noOverlay, openAlert, openPath } from './wallet-support';
+import { openPath } from './wallet-support';
+import { answerAlert, noOverlay, openAlert } from './overlays';
 
 const ASK = 'Anda yakin ingin set jadwal video call pada tanggal ';
 

@@ -1,4 +1,4 @@
-import { expect, requestLog, socketLog, test } from './helpers';
+import { atRest, expect, pageTimePasses, requestLog, socketCaughtUp, socketLog, test } from './helpers';
 import { answerRing, expectRemoteVideo, onShell, startCall, teacherRow } from './call-support';
 import { pickFile } from './accounts-support';
 import { SINTA, chat, openChat } from './chat-support';
@@ -15,7 +15,7 @@ async function say(page: import('@playwright/test').Page, text: string): Promise
 test('in-call chat: texts both ways, the dot under "Materi", a picture, read marks for the user only, one bubble per double tap', async ({ browser }) => {
   test.setTimeout(120_000);
   const teacher = await onShell(browser, 'guru@example.com');
-  const student = await onShell(browser, 'murid@example.com');
+  const student = await onShell(browser, 'murid@example.com', { clock: true });
   await startCall(student.page, teacherRow(11, 'Budi Guru'));
   await answerRing(teacher.page, 'Accept');
   for (const side of [student.page, teacher.page]) await expectRemoteVideo(side);
@@ -50,7 +50,8 @@ test('in-call chat: texts both ways, the dot under "Materi", a picture, read mar
   await student.page.locator('app-call-chat-bar textarea').fill('cepat');
   await student.page.locator('app-call-chat-bar ion-button.send').dblclick();
   await expect(panel(teacher.page).locator('app-chat-bubble')).toHaveCount(4);
-  await student.page.waitForTimeout(600);
+  await pageTimePasses(student.page, 700);
+  await socketCaughtUp(student.page);
   await expect(panel(student.page).locator('app-chat-bubble')).toHaveCount(4);
 
   expect(await requestLog('/send-msg')).toEqual([]);
@@ -70,7 +71,8 @@ test('a call accepted over the private chat keeps the teacher in the pair’s ro
   await answerRing(teacher.page, 'Accept');
   for (const side of [student.page, teacher.page]) await expectRemoteVideo(side);
   // Whenever the chat let its room go, no leave-room follows the call page's join.
-  await student.page.waitForTimeout(500);
+  await atRest(teacher.page);
+  await socketCaughtUp(teacher.page);
   const budiRoom = (await socketLog()).filter((e) => e.dir === 'in' && e.u_id === 11 && (e.event === 'room' || e.event === 'leave-room'));
   expect(budiRoom.map((e) => e.event).at(-1)).toBe('room');
   expect(budiRoom.filter((e) => e.event === 'leave-room').length).toBeLessThanOrEqual(1);

@@ -1,6 +1,6 @@
 import type { Peer } from 'peerjs';
 import io from 'socket.io-client';
-import { control, expect, ports, test, urls, usersConnected, type Session } from './helpers';
+import { atRest, control, expect, ports, socketCaughtUp, test, urls, usersConnected, type Session } from './helpers';
 import { answerRing, countdown, expectRemoteVideo, onShell, startCall, stored, teacherRow } from './call-support';
 
 test.describe('media of a call', () => {
@@ -93,7 +93,8 @@ test.describe('media of a call', () => {
     ] as const) {
       await control('emit', { u_id: to, event, data });
     }
-    await student.page.waitForTimeout(2500);
+    for (const side of [student, teacher]) await socketCaughtUp(side.page);
+    for (const side of [student, teacher]) await atRest(side.page);
     socket.close();
     for (const side of [student, teacher]) {
       await expect(side.page).toHaveURL(/\/video-call;/);
@@ -132,7 +133,8 @@ test.describe('media of a call', () => {
     await guru.page.locator('ion-alert button', { hasText: 'Ya (Akhiri)' }).click();
     // With the session's lock still stored the home offers it again on the reserved-teacher screen.
     await expect(murid.page).toHaveURL(/\/(user-tabs|modal-show-reservated)/);
-    await guru2.page.waitForTimeout(1500);
+    for (const p of [guru, guru2, murid2]) await socketCaughtUp(p.page);
+    for (const p of [guru2, murid2]) await atRest(p.page);
     await expect(guru2.page).toHaveURL(/\/video-call-free/);
     await expect(murid2.page).toHaveURL(/\/video-call-free/);
     await expectRemoteVideo(murid2.page);

@@ -1,10 +1,10 @@
 import { expect, requestLog, socketLog, test } from './helpers';
-import { LESSON, answerRing, countdown, expectRemoteVideo, nextSessionMinutes, onShell, startCall, stored, teacherRow } from './call-support';
+import { LESSON, answerRing, countdown, expectRemoteVideo, nextSessionMinutes, onShell, skipTime, startCall, stored, teacherRow } from './call-support';
 
 test('a paid call: ring, accept, both videos, the countdown, the end with one rating', async ({ browser }) => {
-  test.setTimeout(150_000);
-  const teacher = await onShell(browser, 'guru@example.com');
-  const student = await onShell(browser, 'murid@example.com');
+  test.setTimeout(90_000);
+  const teacher = await onShell(browser, 'guru@example.com', { clock: true });
+  const student = await onShell(browser, 'murid@example.com', { clock: true });
   await nextSessionMinutes(1);
 
   await startCall(student.page, teacherRow(11, 'Budi Guru'));
@@ -37,9 +37,14 @@ test('a paid call: ring, accept, both videos, the countdown, the end with one ra
   await expect(student.page.locator('.hang-up')).toHaveCount(0);
   await expect(teacher.page.locator('.hang-up')).toHaveCount(1);
 
+  // The minute runs out: the clocks skip on to its last ten seconds, which run in real time.
+  await skipTime([teacher.page, student.page], (Number(await countdown(teacher.page)) - 10) * 1000);
+  await expect(student.page).toHaveURL(/\/video-call/);
+  await expect(teacher.page).toHaveURL(/\/video-call/);
+
   // The end: the student rates (a double tap sends one rating), both are back on their shells.
   const stars = student.page.locator('app-ratting ion-button.star');
-  await expect(stars).toHaveCount(5, { timeout: 70_000 });
+  await expect(stars).toHaveCount(5, { timeout: 20_000 });
   await expect(student.page.locator('app-ratting .heading')).toHaveText('Beri Penilaian untuk Budi Guru');
   await stars.nth(4).dblclick();
   await expect(student.page.locator('ion-alert', { hasText: 'Tarimakasih' })).toContainText(

@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { control, expect, requestLog, test, usersConnected } from './helpers';
+import { atRest, control, expect, requestLog, socketCaughtUp, test, usersConnected } from './helpers';
 import { answerRing, countdown, expectRemoteVideo, nextSessionMinutes, onShell, startCall, stored, teacherRow } from './call-support';
 
 /** The page keeps the camera track it was handed here. */
@@ -85,7 +85,9 @@ test.describe('a paused session', () => {
     expect(JSON.parse((await stored(teacher.page, 'onVcall'))!)).toMatchObject({ from_u_id: 1 });
     expect(await selfTrackState(teacher.page)).toBe('ended');
     // The student's leaving the room afterwards ends nothing on the teacher's side.
-    await teacher.page.waitForTimeout(1500);
+    await socketCaughtUp(student.page);
+    await socketCaughtUp(teacher.page);
+    await atRest(teacher.page);
     await expect(teacher.page).toHaveURL(/\/modal-teacher-ongoingcall/);
     await expect(teacher.page.locator('ion-alert', { hasText: 'mengakhiri video call' })).toHaveCount(0);
   });

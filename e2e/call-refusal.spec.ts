@@ -1,4 +1,4 @@
-import { expect, requestLog, test } from './helpers';
+import { atRest, expect, requestLog, test } from './helpers';
 import { onShell, startCall, teacherRow } from './call-support';
 
 test.describe('a session request that fails', () => {
@@ -20,7 +20,7 @@ test.describe('a session request that fails', () => {
     await startCall(student.page, teacherRow(11, 'Budi Guru'));
     await expect(student.page.locator('ion-alert')).toContainText('Gagal terhubung ke server');
     await expect(student.page).toHaveURL(/\/user-tabs/);
-    await student.page.waitForTimeout(600);
+    await atRest(student.page);
     await expect(student.page.locator('ion-alert', { hasText: 'Saldo Tidak Cukup' })).toHaveCount(0);
     expect(await requestLog('/send-notif')).toEqual([]);
   });

@@ -1,5 +1,5 @@
 import { expect, requestLog, socketLog, test } from './helpers';
-import { onShell, startCall, teacherRow } from './call-support';
+import { onShell, skipTime, startCall, teacherRow } from './call-support';
 
 test.describe('the ringing screen', () => {
   test('"Reject": the student is told with the teacher\'s words and leaves the call', async ({ browser }) => {
@@ -36,21 +36,13 @@ test.describe('the ringing screen', () => {
 
   test('no answer in 50 s: "Oops" for the student and the ringing screen closes', async ({ browser }) => {
     const teacher = await onShell(browser, 'guru@example.com');
-    const student = await onShell(browser, 'murid@example.com');
-    await student.page.clock.install();
+    const student = await onShell(browser, 'murid@example.com', { clock: true });
     await startCall(student.page, teacherRow(11, 'Budi Guru'));
     await expect(teacher.page).toHaveURL(/\/incomingcall/);
     await expect.poll(async () => (await requestLog('/send-notif')).length).toBe(1);
-    // In steps, so the socket's heartbeat is answered between them.
-    for (let i = 0; i < 10; i++) {
-      await student.page.clock.fastForward(4_000);
-      await student.page.waitForTimeout(150);
-    }
+    await skipTime([student.page], 40_000);
     await expect(teacher.page).toHaveURL(/\/incomingcall/);
-    for (let i = 0; i < 3; i++) {
-      await student.page.clock.fastForward(4_000);
-      await student.page.waitForTimeout(150);
-    }
+    await skipTime([student.page], 12_000);
     await expect(student.page.locator('ion-alert')).toContainText('Guru tidak mengangkat video call dari anda.');
     await expect(student.page).toHaveURL(/\/user-tabs\/Home/);
     await expect(teacher.page).toHaveURL(/\/teacher-tabs/);

@@ -1,7 +1,7 @@
 // Shared steps of the call browser tests: signed-in phones on their tab shells, opening a call page
 // as the app's own navigation does, and reading the call's state from the page.
 import type { Browser, Page } from '@playwright/test';
-import { control, expect, phone, usersConnected, type Phone } from './helpers';
+import { control, expect, heartbeatsAnswered, phone, usersConnected, type Phone } from './helpers';
 
 import { ENGLISH } from './helpers';
 
@@ -12,9 +12,12 @@ export function teacherRow(uId: number, name: string, promo: number | null = nul
   return { u_id: uId, u_full_name: name, u_user_type: 'T', price: 'Rp.50.000 / 30 Minute', voucher: [], u_ratting: '4', u_is_promo: promo, ams };
 }
 
-/** A phone signed in as that account, on its tab shell, bound on the socket. */
-export async function onShell(browser: Browser, email: string): Promise<Phone> {
-  const p = await phone(browser, email);
+/**
+ * A phone signed in as that account, on its tab shell, bound on the socket. With `clock` the phone's
+ * clock is Playwright's (running in real time until a test moves it), from before the app loads.
+ */
+export async function onShell(browser: Browser, email: string, { clock = false } = {}): Promise<Phone> {
+  const p = await phone(browser, email, { clock });
   await p.page.goto('/');
   await expect(p.page).toHaveURL(/\/(user|teacher)-tabs/);
   const uId = p.session!.user['u_id'];
@@ -52,6 +55,17 @@ export async function expectRemoteVideo(page: Page, timeout = 10_000): Promise<v
 /** The text of the countdown badge, or "" while it is hidden. */
 export function countdown(page: Page): Promise<string> {
   return page.evaluate(() => document.querySelector('.countdown-badge')?.textContent?.trim() ?? '');
+}
+
+/**
+ * Moves the clocks of phones opened with `{ clock: true }` on by `ms`, in steps shorter than the
+ * socket's heartbeat (5 s); before each next step every phone's heartbeat has been answered.
+ */
+export async function skipTime(pages: Page[], ms: number): Promise<void> {
+  for (let left = ms; left > 0; left -= 4_000) {
+    for (const page of pages) await page.clock.fastForward(Math.min(left, 4_000));
+    for (const page of pages) await expect.poll(() => heartbeatsAnswered(page)).toBe(true);
+  }
 }
 
 export function stored(page: Page, key: string): Promise<string | null> {

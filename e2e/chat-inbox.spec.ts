@@ -12,7 +12,9 @@ function entry(page: import('@playwright/test').Page, uId: number) {
 
 test.describe('message inbox', () => {
   test('placeholders, then one row per partner with the unread count; a tab switch keeps it, a pull reloads after 1 s', async ({ browser }) => {
-    const { page } = await phone(browser, 'murid@example.com');
+    const { page, context } = await phone(browser, 'murid@example.com');
+    // The page's clock runs in real time; the pull's wait is measured on it.
+    await context.clock.install();
     // The summaries come late enough to see the placeholders.
     await page.route('**/get-msg-forme?**', async (route) => {
       await new Promise((r) => setTimeout(r, 800));
@@ -46,7 +48,7 @@ test.describe('message inbox', () => {
     expect(await requestLog('/get-msg-forme')).toHaveLength(1);
 
     await inbox(page).locator('ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })));
-    await page.waitForTimeout(500);
+    await page.clock.runFor(500);
     expect(await requestLog('/get-msg-forme')).toHaveLength(1);
     await expect(inbox(page).locator('[data-test="placeholder"]')).toHaveCount(8);
     await expect.poll(async () => (await requestLog('/get-msg-forme')).length).toBe(2);

@@ -1,5 +1,5 @@
 import type { ChatMessage } from '../devserver/data.ts';
-import { ENGLISH as LESSON, control, expect, failOnce, phone, requestLog, socketLog, test, usersConnected } from './helpers';
+import { control, ENGLISH as LESSON, expect, failOnce, pageTimePasses, phone, requestLog, socketCaughtUp, socketLog, test, usersConnected } from './helpers';
 import { closePromo } from './home-support';
 import { onShell, openInApp } from './call-support';
 import { card, openList } from './lesson-support';
@@ -117,10 +117,10 @@ test.describe('private chat', () => {
 
   test('pairs sharing key 13 neither see, mark nor show the typing of each other', async ({ browser }) => {
     test.setTimeout(90_000);
-    const ani = await onShell(browser, 'guru2@example.com');
-    const budi = await onShell(browser, 'guru@example.com');
-    const sinta = await onShell(browser, 'murid@example.com');
-    const rudi = await onShell(browser, 'murid2@example.com');
+    const ani = await onShell(browser, 'guru2@example.com', { clock: true });
+    const budi = await onShell(browser, 'guru@example.com', { clock: true });
+    const sinta = await onShell(browser, 'murid@example.com', { clock: true });
+    const rudi = await onShell(browser, 'murid2@example.com', { clock: true });
     await openChat(ani.page, SINTA);
     await openChat(budi.page, RUDI);
     await openChat(sinta.page, ANI);
@@ -146,7 +146,7 @@ test.describe('private chat', () => {
     await expect(typing(sinta.page)).toHaveText('');
     await expect(typing(ani.page)).toHaveText('');
     // Every mark names a message addressed to the reader that sent it.
-    await sinta.page.waitForTimeout(700);
+    for (const p of [sinta, ani, budi, rudi]) await pageTimePasses(p.page, 1000);
     const store = await control<ChatMessage[]>('chat-store');
     for (const mark of await requestLog('/read-msg')) {
       const m = store.find((x) => x.msg_id === Number(mark.fields.msg_id));
@@ -159,7 +159,7 @@ test.describe('private chat', () => {
   });
 
   test('one send at a time: a double tap or a tap and Enter store once; a failed store keeps the text', async ({ browser }) => {
-    const sinta = await onShell(browser, 'murid@example.com');
+    const sinta = await onShell(browser, 'murid@example.com', { clock: true });
     await openChat(sinta.page, BUDI);
     await expect(rows(sinta.page, 'history')).toHaveCount(6);
     const sends = async () => (await socketLog('send-message')).filter((e) => e.dir === 'in').length;
@@ -171,7 +171,8 @@ test.describe('private chat', () => {
     await sendButton(sinta.page).click();
     await editor(sinta.page).press('Enter');
     await expect(rows(sinta.page, 'live')).toHaveCount(2);
-    await sinta.page.waitForTimeout(700);
+    await pageTimePasses(sinta.page, 700);
+    await socketCaughtUp(sinta.page);
     expect(await sends()).toBe(2);
     expect((await requestLog('/send-msg')).map((r) => r.fields.msg_content)).toEqual(['Satu', 'Dua']);
     await expect(editor(sinta.page)).toHaveValue('');
@@ -249,8 +250,8 @@ test.describe('private chat', () => {
   });
 
   test('a text sent while the connection is down goes out once the chat is back in its room: shown once on each phone, stored once', async ({ browser }) => {
-    const budi = await onShell(browser, 'guru@example.com');
-    const sinta = await onShell(browser, 'murid@example.com');
+    const budi = await onShell(browser, 'guru@example.com', { clock: true });
+    const sinta = await onShell(browser, 'murid@example.com', { clock: true });
     await openChat(budi.page, SINTA, 'from_tab');
     await openChat(sinta.page, BUDI);
     await expect(rows(budi.page, 'history')).toHaveCount(6);
@@ -266,7 +267,8 @@ test.describe('private chat', () => {
     await typeText(sinta.page, 'Hilang saat putus');
     await sendButton(sinta.page).click();
     await expect(sinta.page.locator('ion-loading', { hasText: 'Please wait...' })).toBeVisible();
-    await sinta.page.waitForTimeout(1000);
+    // The phone tries its connection again, and the text still waits.
+    await sinta.page.waitForRequest('**/socket.io/**');
     expect(await socketLog('send-message')).toEqual([]);
     expect(await requestLog('/send-msg')).toEqual([]);
     await expect(editor(sinta.page)).toHaveValue('Hilang saat putus');
@@ -285,7 +287,7 @@ test.describe('private chat', () => {
     expect((await requestLog('/send-msg')).map((r) => r.fields.msg_content)).toEqual(['Hilang saat putus']);
     // Any read mark of it comes from Budi, whose screen shows it.
     const [stored] = (await control<ChatMessage[]>('chat-store')).filter((m) => m.msg_content === 'Hilang saat putus');
-    await budi.page.waitForTimeout(700);
+    for (const p of [sinta, budi]) await pageTimePasses(p.page, 1000);
     for (const mark of (await requestLog('/read-msg')).filter((r) => r.fields.msg_id === String(stored.msg_id))) expect(mark.fields.msg_to).toBe('11');
     expect(await bubbleTexts(budi.page)).toEqual([...SEED_TEXTS, 'Hilang saat putus']);
   });

@@ -1,4 +1,4 @@
-import { control, expect, phone, test, usersConnected } from './helpers';
+import { atRest, control, expect, phone, socketCaughtUp, test, usersConnected } from './helpers';
 
 const offer = (calleeId: number | string, extra: Record<string, unknown> = {}) => ({
   videoCall: true,
@@ -44,7 +44,7 @@ test.describe('incoming call offers', () => {
     expect(params['user']).toBe('Ani Guru');
     expect(JSON.parse(params['data'])).toEqual(offer('12'));
     expect(JSON.parse(params['mtr'])).toEqual(offer('12').mtr);
-    await page.waitForTimeout(500);
+    await atRest(page);
     await expect(page.locator('app-incomingcall')).toHaveCount(1);
   });
 
@@ -54,7 +54,8 @@ test.describe('incoming call offers', () => {
     await control('emit', { u_id: 12, event: 'notification', data: { data: offer(12, { videoCall: '' }) } });
     await page.evaluate(() => localStorage.removeItem('utoken'));
     await control('emit', { u_id: 12, event: 'notification', data: { data: offer(12) } });
-    await page.waitForTimeout(1000);
+    await socketCaughtUp(page);
+    await atRest(page);
     await expect(page).toHaveURL(/\/teacher-tabs\/Home$/);
     await expect(page.locator('app-incomingcall')).toHaveCount(0);
   });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { field } from './accounts-support';
-import { expect, phone, socketLog, test, usersConnected } from './helpers';
+import { atRest, expect, phone, socketCaughtUp, socketLog, test, usersConnected } from './helpers';
 
 /** Opens an app path inside the running app, as an in-app navigation would. */
 async function openInApp(page: Page, path: string): Promise<void> {
@@ -71,7 +71,8 @@ test.describe('profile menu', () => {
     await login.getByRole('button', { name: 'Login' }).click();
     await expect(page).toHaveURL(/\/user-tabs/, { timeout: 8000 });
     await expect.poll(async () => (await usersConnected()).map((u) => u.u_id)).toEqual([1]);
-    await page.waitForTimeout(500);
+    await atRest(page);
+    await socketCaughtUp(page);
     const connections = (await socketLog('connected')).length;
     const identities = (await socketLog('user')).filter((e) => e.dir === 'in');
     expect(connections).toBe(2);

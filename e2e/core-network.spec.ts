@@ -1,4 +1,4 @@
-import { control, expect, phone, socketLog, test, usersConnected } from './helpers';
+import { atRest, control, expect, phone, socketLog, test, usersConnected } from './helpers';
 
 test('a lost network opens one no-internet modal; its return closes it and routes home', async ({ browser }) => {
   const { page, context } = await phone(browser, 'murid@example.com');
@@ -43,7 +43,7 @@ test('a network that flaps, or a connection that drops, leaves no modal and one 
   }
   // Each modal that opened found the connection back and closed.
   await expect(page.locator('ion-modal')).toHaveCount(0);
-  await page.waitForTimeout(1500);
+  await atRest(page);
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(page.locator('ion-router-outlet').first()).not.toHaveAttribute('aria-hidden', /.*/);
 

@@ -1,11 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
-import { control, expect, phone, requestLog, test } from './helpers';
-import { FIXTURES, pickFile, topAlert } from './accounts-support';
+import { atRest, control, expect, phone, requestLog, test } from './helpers';
+import { FIXTURES, pickFile } from './accounts-support';
 import { closePromo } from './home-support';
 import { ENGLISH, card, openList, present } from './lesson-support';
 import { listPath, openScreen, tile } from './materials-support';
 import { openProfile, segment } from './profile-support';
 import { openPath } from './wallet-support';
+import { topAlert } from './overlays';
 
 interface Case {
   name: string;
@@ -154,12 +155,12 @@ test.describe('a double tap acts once', () => {
       await tapped.dblclick();
       const overlay = page.locator(`${c.overlay}:not(.overlay-hidden)`);
       await expect(overlay.first()).toBeVisible();
-      await page.waitForTimeout(600);
+      await atRest(page);
       await expect(overlay).toHaveCount(1);
       await c.confirm?.(page);
       if (c.path) {
         await expect.poll(async () => (await requestLog(c.path)).length).toBe(1);
-        await page.waitForTimeout(600);
+        await atRest(page);
         expect(await requestLog(c.path)).toHaveLength(1);
       }
     });
@@ -173,7 +174,7 @@ test.describe('a double tap acts once', () => {
     await expect(page.locator('ion-modal image-cropper img')).toBeVisible();
     await page.locator('ion-modal').getByRole('button', { name: 'OK' }).dblclick();
     await expect(page.locator('ion-toast')).toHaveText('Image Success Upload');
-    await page.waitForTimeout(600);
+    await atRest(page);
     expect(await control('uploads')).toHaveLength(1);
     await profile.locator('[aria-label="Ubah foto profil"]').click();
     await expect(topAlert(page).locator('.alert-title')).toHaveText('Upload Photo profile');

@@ -1,11 +1,12 @@
 // Failed requests end in a message on screen, never in a silent close or placeholders that stay.
 import type { Locator, Page } from '@playwright/test';
 import { expect, failOnce, phone, requestLog, test, urls } from './helpers';
-import { answerAlert, noOverlay, openAlert } from './wallet-support';
+
 import { openProfile, segment } from './profile-support';
 import { openScreen } from './materials-support';
 import { openInApp } from './call-support';
 import { ENGLISH, card, openList } from './lesson-support';
+import { answerAlert, noOverlay, openAlert } from './overlays';
 
 const SERVER_FAILED = 'Terjadi kesalahan pada server, silakan coba lagi.';
 const CONNECTION_FAILED = 'Gagal terhubung ke server, silakan coba lagi.';

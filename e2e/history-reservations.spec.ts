@@ -1,4 +1,4 @@
-import { control, expect, phone, requestLog, test } from './helpers';
+import { atRest, control, expect, phone, requestLog, test } from './helpers';
 import { closePromo } from './home-support';
 import { pull } from './wallet-support';
 
@@ -49,8 +49,9 @@ test.describe('history', () => {
 
     await history.locator('ion-segment-button[value="payment"]').click();
     const releaseCards = await hold('**/transaction*');
+    const reloading = page.waitForRequest('**/transaction*');
     await pull(page, 'app-history');
-    await page.waitForTimeout(1300);
+    await reloading;
     await expect(cards).toHaveCount(3);
     await expect(history.locator('[data-test="trx-skeleton"]')).toHaveCount(0);
     releaseCards();
@@ -102,7 +103,7 @@ test.describe('reservation list', () => {
     await page.locator('ion-tab-button[tab="Home"]').click();
     await page.locator('ion-tab-button[tab="reservation"]').click();
     await expect(rows.first()).toBeVisible();
-    await page.waitForTimeout(300);
+    await atRest(page);
     expect((await requestLog('/reservation-student')).length).toBe(asked);
   });
 

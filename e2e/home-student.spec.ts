@@ -1,4 +1,4 @@
-import { control, expect, phone, requestLog, socketLog, test } from './helpers';
+import { atRest, control, expect, phone, requestLog, socketLog, test } from './helpers';
 import { present } from './lesson-support';
 import { seedLock, stamp, startedCard, upcomingCard } from './home-support';
 
@@ -79,9 +79,9 @@ test.describe('student home', () => {
 
     const input = catalogue.locator('ion-searchbar input');
     await input.pressSequentially('fi');
-    await page.waitForTimeout(200);
-    await expect(overlay).toHaveCount(0);
     await expect(catalogue.locator('[data-test="lesson"]')).toHaveText([/Fisika/]);
+    await atRest(page);
+    await expect(overlay).toHaveCount(0);
     await input.fill('a&b=c d');
     await expect(catalogue.locator('[data-test="lesson"]')).toHaveCount(0);
     await expect(catalogue.locator('[data-test="group"]')).toHaveCount(2);

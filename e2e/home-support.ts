@@ -31,13 +31,6 @@ export function upcomingCard(page: Page, uId: number) {
   return page.locator(`app-user-dashboard ion-card.upcoming[data-teacher="${uId}"]`);
 }
 
-/** Closes the open alert with its button. */
-export async function answerAlert(page: Page, button: string): Promise<void> {
-  const alert = page.locator('ion-alert');
-  await alert.getByRole('button', { name: button }).click();
-  await expect(alert).toHaveCount(0);
-}
-
 /** Closes the promotion carousel that the teacher home offers. */
 export async function closePromo(page: Page): Promise<void> {
   const modal = page.locator('ion-modal.modal-promo');

@@ -1,5 +1,6 @@
-import { control, expect, failOnce, phone, requestLog, test, usersConnected } from './helpers';
-import { answerAlert, closePromo } from './home-support';
+import { atRest, control, expect, failOnce, phone, requestLog, test, usersConnected } from './helpers';
+import { closePromo } from './home-support';
+import { closeAlert } from './overlays';
 
 const teacherHome = (page: import('@playwright/test').Page) => page.locator('app-teacher-dashboard');
 
@@ -22,7 +23,7 @@ test.describe('teacher home', () => {
     await alert.getByRole('button', { name: 'Approve' }).click();
     const info = page.locator('ion-alert', { hasText: 'Informasi' });
     await expect(info).toContainText('Reservasi telah disetujui.');
-    await answerAlert(page, 'OK');
+    await closeAlert(page, 'OK');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(home.locator('[data-test="upcoming"]')).toHaveCount(3);
     await expect(home.locator('[data-test="request"]')).toHaveCount(1);
@@ -30,7 +31,7 @@ test.describe('teacher home', () => {
     await home.locator('[data-test="request"]').locator('ion-button', { hasText: 'Action' }).click();
     await page.locator('ion-alert.css_alert_input').getByRole('button', { name: 'Reject' }).click();
     await expect(page.locator('ion-alert', { hasText: 'Informasi' })).toContainText('Reservasi telah ditolak.');
-    await answerAlert(page, 'OK');
+    await closeAlert(page, 'OK');
     await expect(home.locator('.no-request')).toHaveText('Belum ada request');
     await expect(home.locator('.section-title')).toHaveText(['Upcoming Reservations']);
     expect((await requestLog('/update-reservation')).map((r) => [r.fields.status, r.fields.id])).toEqual([
@@ -48,7 +49,7 @@ test.describe('teacher home', () => {
     await page.locator('ion-alert.css_alert_input').getByRole('button', { name: 'Approve' }).click();
     await expect(page.locator('ion-alert', { hasText: 'Informasi' })).toContainText('Gagal menyimpan');
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await answerAlert(page, 'OK');
+    await closeAlert(page, 'OK');
     await expect(teacherHome(page).locator('[data-test="request"]')).toHaveCount(2);
   });
 
@@ -69,7 +70,7 @@ test.describe('teacher home', () => {
     const { page } = await phone(browser, 'guru3@example.com');
     await page.goto('/');
     await expect(page).toHaveURL(/\/tutor-image$/);
-    await page.waitForTimeout(500);
+    await atRest(page);
     await expect(page.locator('ion-modal.modal-promo')).toHaveCount(0);
     expect(await requestLog('/get-promo')).toEqual([]);
   });
@@ -122,7 +123,7 @@ test.describe('teacher home', () => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/modal-teacher-ongoingcall;data=/);
     await expect.poll(async () => (await requestLog('/get-promo-joined')).length).toBeGreaterThanOrEqual(1);
-    await page.waitForTimeout(500);
+    await atRest(page);
     await expect(page.locator('ion-modal.modal-promo')).toHaveCount(0);
   });
 
@@ -133,7 +134,7 @@ test.describe('teacher home', () => {
     await expect(teacherHome(page).locator('[data-test="saldo"]')).toBeVisible();
     await context.setOffline(true);
     await expect(page.locator('ion-modal', { hasText: 'Tidak ada internet' })).toHaveCount(1);
-    await page.waitForTimeout(500);
+    await atRest(page);
     await expect(page.locator('ion-modal', { hasText: 'Tidak ada internet' })).toHaveCount(1);
     await control('clear-log');
     await context.setOffline(false);

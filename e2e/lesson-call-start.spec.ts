@@ -1,6 +1,7 @@
 import type { CallSession } from '../devserver/data.ts';
 import { control, expect, phone, requestLog, test } from './helpers';
-import { ENGLISH, MATH, TEXTS, alertButton, alertMessage, card, openList, present, route } from './lesson-support';
+import { ENGLISH, MATH, TEXTS, card, openList, present, route } from './lesson-support';
+import { openAlert } from './overlays';
 
 test.describe('starting a call from the lesson teacher list', () => {
   test('a paid start: the paid text, "OK", the paid call page as root with the lesson and the teacher', async ({ browser }) => {
@@ -8,15 +9,15 @@ test.describe('starting a call from the lesson teacher list', () => {
     const { page } = await phone(browser, 'murid@example.com');
     await openList(page);
     await card(page, 11).locator('button', { hasText: 'Start Video Call' }).click();
-    await expect.poll(() => alertMessage(page).textContent()).toBe(TEXTS.startPaid);
+    await expect.poll(() => openAlert(page).message.textContent()).toBe(TEXTS.startPaid);
     await expect(page.locator('ion-alert .alert-title')).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
 
     // "Batal" leaves the list as it was.
-    await alertButton(page, 'Batal').click();
+    await openAlert(page).button('Batal').click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await card(page, 11).locator('button', { hasText: 'Start Video Call' }).click();
-    await alertButton(page, 'OK').click();
+    await openAlert(page).button('OK').click();
 
     await expect(page).toHaveURL(/\/video-call;/);
     const { path, params } = route(page);
@@ -33,8 +34,8 @@ test.describe('starting a call from the lesson teacher list', () => {
     await openList(page);
     await expect(card(page, 12).locator('.free')).toHaveText(/Rp\.0,-/);
     await card(page, 12).locator('button', { hasText: 'Start Video Call' }).click();
-    await expect.poll(() => alertMessage(page).textContent()).toBe(TEXTS.startFree);
-    await alertButton(page, 'OK').click();
+    await expect.poll(() => openAlert(page).message.textContent()).toBe(TEXTS.startFree);
+    await openAlert(page).button('OK').click();
 
     await expect(page).toHaveURL(/\/video-call-free;/);
     const { params } = route(page);
@@ -58,23 +59,23 @@ test.describe('starting a call from the lesson teacher list', () => {
     await expect.poll(async () => (await requestLog('/un-join-promo')).map((r) => r.fields['u_id'])).toEqual(['14']);
     await expect(card(page, 14).locator('.free')).toHaveCount(0);
     await card(page, 14).locator('button', { hasText: 'Start Video Call' }).click();
-    await expect.poll(() => alertMessage(page).textContent()).toBe(TEXTS.startPaid);
-    await alertButton(page, 'Batal').click();
+    await expect.poll(() => openAlert(page).message.textContent()).toBe(TEXTS.startPaid);
+    await openAlert(page).button('Batal').click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
 
     // Ani's promotion ends after the list has loaded.
     const { ap_expire } = await control<{ ap_expire: string }>('promo-expire', { ap_id: 1, days: -1 });
     await card(page, 12).locator('button', { hasText: 'Start Video Call' }).click();
     await expect(page.locator('ion-alert .alert-title')).toHaveText('Maaf..!');
-    await expect(alertMessage(page)).toContainText(`Promo ini sudah berakhir pada tanggal ${ap_expire}`);
+    await expect(openAlert(page).message).toContainText(`Promo ini sudah berakhir pada tanggal ${ap_expire}`);
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await alertButton(page, 'Ulangi').click();
+    await openAlert(page).button('Ulangi').click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     // The list loads again without the ended promotion; the call is a paid one now.
     await expect.poll(async () => (await requestLog('/un-join-promo')).map((r) => r.fields['u_id'])).toEqual(['14', '12']);
     await expect(card(page, 12).locator('.free')).toHaveCount(0);
     await card(page, 12).locator('button', { hasText: 'Start Video Call' }).click();
-    await expect.poll(() => alertMessage(page).textContent()).toBe(TEXTS.startPaid);
+    await expect.poll(() => openAlert(page).message.textContent()).toBe(TEXTS.startPaid);
     expect(await requestLog('/join-student-promo')).toEqual([]);
     await expect(page).toHaveURL(/guru-materials/);
   });
@@ -97,8 +98,8 @@ test.describe('starting a call from the lesson teacher list', () => {
     const dedi = card(page, 13);
     await expect(dedi.locator('button', { hasText: 'Start Video Call' })).toHaveCount(0);
     await dedi.locator('button', { hasText: 'Lanjutkan' }).click();
-    await expect.poll(() => alertMessage(page).textContent()).toBe(TEXTS.continuePaid);
-    await alertButton(page, 'OK').click();
+    await expect.poll(() => openAlert(page).message.textContent()).toBe(TEXTS.continuePaid);
+    await openAlert(page).button('OK').click();
     await expect(page).toHaveURL(/\/video-call;/);
     expect(JSON.parse(route(page).params['guru'])).toMatchObject({ u_id: 13, u_oncall_at: 'my_call', ams: { ams_id: ams.ams_id } });
     await expect.poll(async () => (await requestLog('/send-notif')).map((r) => r.fields['ams_id'])).toEqual([String(ams.ams_id)]);

@@ -58,11 +58,3 @@ export function route(page: Page): { path: string; params: Record<string, string
   return { path, params };
 }
 
-/** The message of the open alert. */
-export function alertMessage(page: Page) {
-  return page.locator('ion-alert .alert-message');
-}
-
-export function alertButton(page: Page, text: string) {
-  return page.locator('ion-alert button', { hasText: text });
-}

@@ -1,4 +1,4 @@
-import { control, expect, phone, requestLog, test } from './helpers';
+import { atRest, control, expect, phone, requestLog, socketCaughtUp, test, usersConnected } from './helpers';
 import { ENGLISH, card, openList, present, route } from './lesson-support';
 
 test.describe('lesson teacher list', () => {
@@ -58,7 +58,9 @@ test.describe('lesson teacher list', () => {
     await expect(eka.locator('button', { hasText: 'Start Video Call' })).toBeVisible();
     budi.leave();
     ekaOnline.leave();
-    await page.waitForTimeout(500);
+    await expect.poll(async () => (await usersConnected()).filter((u) => u.u_id === 11 || u.u_id === 14)).toEqual([]);
+    await socketCaughtUp(page);
+    await atRest(page);
     await expect(card(page, 11).locator('.online-badge')).toBeVisible();
   });
 

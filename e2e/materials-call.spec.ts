@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, requestLog, socketLog, test } from './helpers';
+import { atRest, expect, requestLog, socketCaughtUp, socketLog, test } from './helpers';
 import { answerRing, expectRemoteVideo, onShell, openInApp, startCall, teacherRow } from './call-support';
-import { expectAlert, field } from './accounts-support';
+import { field } from './accounts-support';
 import { ENGLISH, expectDrawn, listPath, pdfFixture } from './materials-support';
+import { expectAlert } from './overlays';
 
 /** Each control's middle point reaches the control itself: nothing lies over it. */
 async function expectUncovered(page: Page, controls: Locator[]): Promise<void> {
@@ -82,7 +83,8 @@ test('materials in a paid call: the same list on both phones, the student\'s pag
   await teacher.page.locator('app-call-materials-list ion-card', { hasText: 'Vocabulary Harian' }).click();
   await expect.poll(async () => (await socketLog('on-page')).filter((e) => e.dir === 'in' && e.u_id === 11).length).toBe(1);
   await expectUncovered(teacher.page, [teacher.page.locator('app-call-material-viewer button.close-doc')]);
-  await teacher.page.waitForTimeout(300);
+  await socketCaughtUp(student.page);
+  await atRest(student.page);
   await expect(student.page.locator('.material-banner')).toHaveCount(0);
 });
 

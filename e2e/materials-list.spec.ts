@@ -1,6 +1,7 @@
 import { expect, phone, requestLog, test, urls } from './helpers';
-import { topAlert } from './accounts-support';
+
 import { ENGLISH, MATH, listPath, openScreen, tile } from './materials-support';
+import { topAlert } from './overlays';
 
 test.describe('material list', () => {
   test('placeholders, then the tiles with their badges; opening a file; deleting an own material', async ({ browser }) => {

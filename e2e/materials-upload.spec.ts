@@ -1,6 +1,7 @@
 import { expect, phone, requestLog, test, urls } from './helpers';
-import { choose, expectAlert, field, topAlert } from './accounts-support';
+import { choose, field } from './accounts-support';
 import { ENGLISH, listPath, openScreen, pdfFixture, tile } from './materials-support';
+import { expectAlert, topAlert } from './overlays';
 
 const NOT_PDF = { name: 'catatan.txt', mimeType: 'text/plain', buffer: Buffer.from('bukan pdf') };
 

@@ -1,7 +1,8 @@
 import { expect, phone, requestLog, test } from './helpers';
-import { expectAlert, topAlert } from './accounts-support';
+
 import { ENGLISH, MATH, openList } from './lesson-support';
 import { openProfile, segment } from './profile-support';
+import { expectAlert, topAlert } from './overlays';
 
 test.describe('small mends', () => {
   test('a pasted video link with blanks around it is accepted and saved without them', async ({ browser }) => {

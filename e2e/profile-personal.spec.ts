@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { control, expect, phone, requestLog, test, urls } from './helpers';
-import { FIXTURES, expectAlert, pickFile, pickFromGallery, topAlert } from './accounts-support';
+import { FIXTURES, pickFile, pickFromGallery } from './accounts-support';
 import { input, openProfile } from './profile-support';
+import { expectAlert, topAlert } from './overlays';
 
 const TEXTS = ['u_full_name', 'u_gender', 'u_education', 'u_class', 'u_lesson', 'u_email_address', 'u_phone', 'u_address', 'u_lulusan'];
 

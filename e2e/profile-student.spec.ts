@@ -1,6 +1,7 @@
 import { expect, phone, requestLog, test, urls } from './helpers';
-import { expectAlert, topAlert } from './accounts-support';
+
 import { openProfile, segment } from './profile-support';
+import { expectAlert, topAlert } from './overlays';
 
 test.describe('student profile', () => {
   test('certificates: skeleton rows, then the rows; a row opens its certificate; the refresh keeps the rows', async ({ browser }) => {

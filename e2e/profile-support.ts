@@ -1,6 +1,6 @@
 // Steps shared by the profile browser tests.
 import type { Locator, Page } from '@playwright/test';
-import { expect } from './helpers';
+import { atRest, expect } from './helpers';
 import { closePromo } from './home-support';
 
 /** Opens the app and its Profile tab; returns the profile page element. */
@@ -34,7 +34,11 @@ export async function pickTime(page: Page, button: Locator, hh: string, mm: stri
   const column = (label: string) => datetime.locator(`ion-picker-column[aria-label="${label}"]`);
   await column('Select an hour').locator('ion-picker-column-option', { hasText: hh }).click();
   await column('Select a minute').locator('ion-picker-column-option', { hasText: mm }).first().click();
-  await page.waitForTimeout(300);
+  // Each wheel has scrolled to its option and taken its value.
+  const value = (label: string) => column(label).evaluate((el) => String((el as HTMLElement & { value?: unknown }).value));
+  await expect.poll(() => value('Select an hour')).toBe(String(Number(hh)));
+  await expect.poll(() => value('Select a minute')).toBe(String(Number(mm)));
+  await atRest(page);
   await datetime.getByRole('button', { name: 'Ok' }).click();
   await expect(button).toHaveText(`${hh}:${mm}`);
 }

@@ -1,8 +1,9 @@
 import type { BankAccount } from '../devserver/data.ts';
 import { control, expect, failOnce, phone, requestLog, test, urls } from './helpers';
-import { expectAlert, topAlert } from './accounts-support';
+
 import { closePromo } from './home-support';
 import { input, openProfile, pickTime, segment } from './profile-support';
+import { expectAlert, topAlert } from './overlays';
 
 const PROFILE = 'app-profile';
 

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, phone, test } from './helpers';
+import { atRest, expect, phone, test } from './helpers';
 import { clippedTexts } from './clipping';
 import { SCREENS, SIZES, STUDENT } from './screens';
 
@@ -19,7 +19,8 @@ test.describe('main screens', () => {
 
       for (const size of SIZES) {
         await page.setViewportSize(size);
-        await page.waitForTimeout(300);
+        await page.waitForFunction(({ width, height }) => innerWidth === width && innerHeight === height, size);
+        await atRest(page);
         expect(await clippedTexts(page), `${size.width}×${size.height}`).toEqual([]);
       }
     });

@@ -1,7 +1,7 @@
 // The main screens of both users, each with the steps that open it on a signed-in phone.
 // Shared by the accessibility and the drawing checks.
 import type { Locator, Page } from '@playwright/test';
-import { expect } from './helpers';
+import { atRest, expect } from './helpers';
 import { openInApp, teacherRow } from './call-support';
 import { openChat, BUDI, SINTA } from './chat-support';
 import { closePromo } from './home-support';
@@ -121,7 +121,7 @@ export const SCREENS: Screen[] = [
       await expect(root.getByText('Pilih Nominal Topup')).toBeVisible();
       // The sheet has finished sliding in.
       await expect.poll(() => root.evaluate((el) => el.closest('ion-modal')?.classList.contains('show-modal'))).toBe(true);
-      await page.waitForTimeout(500);
+      await atRest(page);
       return settled(page, root);
     },
   },
@@ -226,7 +226,7 @@ export const SCREENS: Screen[] = [
       const root = page.locator('ion-modal.modal-promo');
       await expect(root.locator('[data-test="promo-slide"]')).toHaveCount(2);
       await expect.poll(() => root.evaluate((el) => el.classList.contains('show-modal'))).toBe(true);
-      await page.waitForTimeout(500);
+      await atRest(page);
       return root;
     },
   },

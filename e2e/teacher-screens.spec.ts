@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 import type { CallSession } from '../devserver/data.ts';
-import { control, expect, phone, requestLog, socketLog, test } from './helpers';
+import { atRest, control, expect, phone, requestLog, socketCaughtUp, socketLog, test } from './helpers';
 import { ENGLISH, card, openList, present, route } from './lesson-support';
-import { answerAlert, seedLock } from './home-support';
+import { seedLock } from './home-support';
 import { openInApp } from './call-support';
+import { closeAlert } from './overlays';
 
 const END_TEXT = 'Yakin ingin keluar? anda tidak dapat melanjutkan sesi dengan guru ini dan akan dikenakan biaya jika melakukan video call ulang';
 
@@ -45,11 +46,11 @@ test.describe('reserved-teacher screen', () => {
     await screen.locator('[data-test="close"]').click();
     const alert = student.page.locator('ion-alert');
     await expect(alert).toContainText(END_TEXT);
-    await answerAlert(student.page, 'Tidak');
+    await closeAlert(student.page, 'Tidak');
     expect(await requestLog()).toEqual([]);
 
     await screen.locator('[data-test="close"]').click();
-    await answerAlert(student.page, 'Yakin');
+    await closeAlert(student.page, 'Yakin');
     await expect(student.page).toHaveURL(/\/user-tabs\/history$/);
     await expect.poll(async () => (await requestLog('/disconnect-call')).length).toBe(1);
     // The student's three, in order of first arrival (the teacher's own /offcall may come at any point after hers).
@@ -80,7 +81,9 @@ test.describe('reserved-teacher screen', () => {
     expect(await student.page.evaluate(() => localStorage.getItem('lockVideoCall'))).toBeNull();
     await ended.getByRole('button', { name: 'OK' }).click();
     await expect(student.page.locator('app-user-dashboard [data-test="saldo"]')).toBeVisible();
-    await student.page.waitForTimeout(1000);
+    await socketCaughtUp(student.page);
+    await socketCaughtUp(teacher.page);
+    await atRest(student.page);
     await expect(student.page).toHaveURL(/\/user-tabs\/Home$/);
     expect(await requestLog('/send-notif')).toEqual([]);
     await expect(teacher.page.locator('app-incomingcall')).toHaveCount(0);
@@ -160,7 +163,7 @@ test.describe('teacher screen', () => {
     await control('clear-log');
     await screen.locator('[data-test="close"]').click();
     await expect(page.locator('ion-alert')).toContainText(END_TEXT);
-    await answerAlert(page, 'Yakin');
+    await closeAlert(page, 'Yakin');
     await expect(page.locator('app-guru-materials')).toBeVisible();
     await expect.poll(async () => (await requestLog('/disconnect-call')).length).toBe(1);
     const [d] = await requestLog('/disconnect-call');

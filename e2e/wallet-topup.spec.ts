@@ -1,5 +1,6 @@
 import { control, expect, failOnce, phone, requestLog, test, urls } from './helpers';
-import { answerAlert, noOverlay, openPath, pull } from './wallet-support';
+import { openPath, pull } from './wallet-support';
+import { answerAlert, noOverlay } from './overlays';
 
 const TOPUP = '/user-tabs/Home/topup';
 

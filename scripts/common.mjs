@@ -129,8 +129,11 @@ export function runQuiet(cmd, args, options = {}) {
  * when the build fails.
  */
 export async function buildLocal(outputPath, ports, { logFile } = {}) {
-  const define = `APP_LOCAL_PORTS=${JSON.stringify({ api: ports.api, files: ports.files, peer: ports.peer })}`;
-  const args = ['ng', 'build', '--configuration', 'local', '--output-path', outputPath, '--define', define];
+  const args = ['ng', 'build', '--configuration', 'local', '--output-path', outputPath];
+  // The app finds stand-ins at its own port + 100, + 200 and + 900; other ports are built in.
+  if (ports.api !== ports.app + 100 || ports.files !== ports.app + 200 || ports.peer !== ports.app + 900) {
+    args.push('--define', `APP_LOCAL_PORTS=${JSON.stringify({ api: ports.api, files: ports.files, peer: ports.peer })}`);
+  }
   if (!logFile) return run('npx', args, { env: buildEnv });
   const { code, output } = await runQuiet('npx', args, { env: { ...buildEnv, NO_COLOR: '1' } });
   mkdirSync(dirname(join(root, logFile)), { recursive: true });

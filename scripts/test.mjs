@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // npm test: installs what is missing (Chromium included when allowed), then lint, the type check of
-// devserver/ and e2e/, unit tests, the production build check and the browser tests. Exits non-zero
-// when any step fails.
-// PORT_OFFSET picks the browser tests' ports (see playwright.config.ts).
+// devserver/ and e2e/, unit tests, the production build check and the browser tests, printing each
+// step's time as it ends and all of them in the summary. Exits non-zero when any step fails.
+// PORT_OFFSET picks the browser tests' ports, one block per worker (see e2e/ports.ts).
 import { spawn } from 'node:child_process';
 import { ensureChromium, ensureDependencies, root, run } from './common.mjs';
 
@@ -68,8 +68,10 @@ async function productionBuildCheck() {
   return built.code;
 }
 
+const preparing = Date.now();
 await ensureDependencies();
 const haveChromium = await ensureChromium();
+console.log(`=== dependencies and Chromium checked in ${Math.round((Date.now() - preparing) / 1000)} s`);
 
 const steps = [
   ['lint', () => run('npx', ['ng', 'lint'])],
@@ -84,7 +86,9 @@ for (const [name, step] of steps) {
   console.log(`\n=== ${name}`);
   const started = Date.now();
   const code = await step();
-  results.push([name, code, Math.round((Date.now() - started) / 1000)]);
+  const secs = Math.round((Date.now() - started) / 1000);
+  console.log(`=== ${name}: ${code === 0 ? 'ok' : 'FAIL'} in ${secs} s`);
+  results.push([name, code, secs]);
 }
 
 console.log('\n=== summary');
