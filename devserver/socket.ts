@@ -7,6 +7,7 @@ import createIo, { type Server, type Socket } from 'socket.io';
 import { db } from './data.ts';
 import { id, optionalId, optionalNumber, optionalText, PayloadError, record } from './payload.ts';
 import { pairRoom, RelayContext, relayRules, roomPartner } from './relay.ts';
+import { Stalls } from './stall.ts';
 
 interface Entry {
   socketId: string;
@@ -69,6 +70,7 @@ export class SocketHub {
   private readonly chatRooms = new Map<string, ChatRoom>();
   /** Offers still ringing, and answered calls until a party leaves the lesson's room. */
   private calls: Call[] = [];
+  private readonly stalls = new Stalls();
 
   private readonly relayCtx: RelayContext = {
     sessionPartners: (uId) => [
@@ -180,6 +182,13 @@ export class SocketHub {
     return ids.length;
   }
 
+  /** A user's link stalls silently for `ms` (test control); also connections it opens meanwhile. */
+  stallUser(uId: number, ms: number): number {
+    const sockets = this.entries.filter((e) => e.u_id === uId).flatMap((e) => this.socketOf(e) ?? []);
+    this.stalls.start(uId, ms, sockets);
+    return sockets.length;
+  }
+
   /** Sends an event to every connection of a user (test control). */
   emitToUser(uId: number, event: string, data: unknown): number {
     let n = 0;
@@ -200,6 +209,7 @@ export class SocketHub {
     this.chatNames.clear();
     this.chatRooms.clear();
     this.calls = [];
+    this.stalls.clear();
     this.log.length = 0;
     this.drops.length = 0;
     this.dropKinds.clear();
@@ -227,6 +237,7 @@ export class SocketHub {
       socket.on(
         event,
         guard(event, (data) => {
+          if (event === 'user' && this.stalledIdentity(socket, data)) return;
           this.record('in', event, this.entry(socket.id)?.u_id ?? null, data);
           handler(data);
         }),
@@ -384,6 +395,13 @@ export class SocketHub {
         this.broadcastList();
       }),
     );
+  }
+
+  /** An identity sent over a stalled user's new connection is lost with the rest of its frames. */
+  private stalledIdentity(socket: Socket, data: unknown): boolean {
+    const utoken = (data as { utoken?: unknown } | null)?.utoken;
+    const user = typeof utoken === 'string' ? db.userByToken(utoken) : undefined;
+    return !!user && this.stalls.catch(user.u_id, socket);
   }
 
   /** The connection leaves its chat room; the rest of the pair hears `users-changed` "left". */
