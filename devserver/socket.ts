@@ -183,10 +183,9 @@ export class SocketHub {
   }
 
   /** A user's link stalls silently for `ms` (test control); also connections it opens meanwhile. */
-  stallUser(uId: number, ms: number): number {
+  stallUser(uId: number, ms: number): { stalled: number; until: number } {
     const sockets = this.entries.filter((e) => e.u_id === uId).flatMap((e) => this.socketOf(e) ?? []);
-    this.stalls.start(uId, ms, sockets);
-    return sockets.length;
+    return { stalled: sockets.length, until: this.stalls.start(uId, ms, sockets) };
   }
 
   /** Sends an event to every connection of a user (test control). */
@@ -233,15 +232,19 @@ export class SocketHub {
         this.dropped(event, this.entry(socket.id)?.u_id ?? null, err);
       }
     };
-    const on = (event: (typeof CLIENT_EVENTS)[number], handler: (data: unknown) => void) =>
-      socket.on(
-        event,
-        guard(event, (data) => {
-          if (event === 'user' && this.stalledIdentity(socket, data)) return;
-          this.record('in', event, this.entry(socket.id)?.u_id ?? null, data);
-          handler(data);
-        }),
-      );
+    const on = (event: (typeof CLIENT_EVENTS)[number], handler: (data: unknown) => void) => {
+      const run = guard(event, (data) => {
+        this.record('in', event, this.entry(socket.id)?.u_id ?? null, data);
+        handler(data);
+      });
+      // An identity over a stalled user's link waits with the rest of its frames.
+      socket.on(event, (data: unknown) => {
+        const later = () => {
+          if (this.io.sockets.connected[socket.id]) run(data);
+        };
+        if (event !== 'user' || !this.stalledIdentity(socket, later, data)) run(data);
+      });
+    };
     const me = () => this.entry(socket.id)?.u_id ?? null;
     guard('connection', () => this.sendTo(socket, 'connected', { id: socket.id }))(undefined);
 
@@ -397,11 +400,11 @@ export class SocketHub {
     );
   }
 
-  /** An identity sent over a stalled user's new connection is lost with the rest of its frames. */
-  private stalledIdentity(socket: Socket, data: unknown): boolean {
+  /** An identity sent over a stalled user's new connection: held, `step` runs when the stall ends. */
+  private stalledIdentity(socket: Socket, step: () => void, data: unknown): boolean {
     const utoken = (data as { utoken?: unknown } | null)?.utoken;
-    const user = typeof utoken === 'string' ? db.userByToken(utoken) : undefined;
-    return !!user && this.stalls.catch(user.u_id, socket);
+    const user = typeof utoken === 'string' ? db.userByToken(utoken) : null;
+    return !!user && this.stalls.catch(user.u_id, socket, step);
   }
 
   /** The connection leaves its chat room; the rest of the pair hears `users-changed` "left". */

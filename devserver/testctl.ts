@@ -43,8 +43,8 @@ api.control('users-connected', () => hub.list());
 /** Drops the socket connections of a user: ?u_id= */
 api.control('drop-user', ({ fields }) => ({ dropped: hub.dropUser(Number(fields['u_id'])) }));
 
-/** One user's socket link stalls silently (frames and pings lost both ways): u_id, seconds. */
-api.control('stall-user', ({ fields }) => ({ stalled: hub.stallUser(Number(fields['u_id']), Number(fields['seconds']) * 1000) }));
+/** One user's socket link stalls silently for a while (frames and pings held both ways): u_id, seconds → {stalled, until}. */
+api.control('stall-user', ({ fields }) => hub.stallUser(Number(fields['u_id']), Number(fields['seconds']) * 1000));
 
 /** Sends a socket event to a user's connections: u_id, event, data (JSON text). */
 api.control('emit', ({ fields }) => {
