@@ -13,7 +13,7 @@ const standIn = `http://${cfg.addr.srv}:${cfg.ports.api}`;
 const appUrl = `http://127.0.0.1:${cfg.ports.app}`;
 const LESSON = { am_id: 1, am_title: 'Bahasa Inggris' };
 const TEACHER = { u_id: 11, u_full_name: 'Budi Guru', u_user_type: 'T', price: 'Rp.50.000 / 30 Minute', voucher: [], u_is_promo: null, ams: null };
-const DROPS = [5, 30];
+const DROPS = cfg.drops;
 const log = (...args) => console.log('[call-network]', ...args);
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 const control = async (name, params = {}) => (await fetch(`${standIn}/__test/${name}?${new URLSearchParams(params)}`)).json();
@@ -172,7 +172,14 @@ try {
       if (took !== null) connects.push(Date.now() - t0);
       if (ok) counted++;
       log(`call ${i}: ${took === null ? 'did not play with its countdown within 60 s' : `playing and counting after ${Date.now() - t0} ms`}; sessions open ${sessions.length}${seen.size ? `; alerts: ${[...seen].join(' | ')}` : ''}`);
-      if (!ok) continue;
+      if (!ok) {
+        // What the socket carried: who announced and when, against the tap.
+        const trace = (await control('socket-log'))
+          .filter((e) => ['userUpdate', 'joinCall', 'usersConnected', 'updateAms'].includes(e.event) && e.time >= t0)
+          .map((e) => `${e.time - t0}ms ${e.dir} ${e.event}${e.u_id === null ? '' : ' u' + e.u_id}`);
+        log(`  trace: ${trace.join(', ')}`);
+        continue;
+      }
       const side = i % 2 ? 's' : 't';
       for (const seconds of DROPS) {
         link(side, false);

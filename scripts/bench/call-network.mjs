@@ -5,7 +5,7 @@
 // that counted (a session opened and both countdowns running), and resume times after a 5 s and a 30 s
 // drop (the link back to both phones playing again, the pause's taps done as soon as they show).
 // CALL_NET_DELAY_MS (150 each way, so 300 ms round trip to the stand-ins) and CALL_NET_LOSS (2 %, each
-// way) set the links. Needs root; runs only when BENCH names it (`npm run bench:call-network`).
+// way) set the links, CALL_NET_DROPS the drops in seconds ("5,30"; empty for none). Needs root; runs only when BENCH names it (`npm run bench:call-network`).
 // Only addresses inside the namespaces made here (10.32.0.0/24); everything is torn down afterwards.
 import { spawn, execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync, readFileSync, existsSync } from 'node:fs';
@@ -76,6 +76,7 @@ export default async function callNetwork({ root, dist, ports }) {
   if (process.getuid?.() !== 0) throw new Error('network namespaces need root');
   const settings = { delay: Number(process.env.CALL_NET_DELAY_MS ?? 150), loss: Number(process.env.CALL_NET_LOSS ?? 2) };
   const connections = Number(process.env.CALL_NET_CONNECTIONS ?? 20);
+  const drops = (process.env.CALL_NET_DROPS ?? '5,30').split(',').filter(Boolean).map(Number);
   const dir = mkdtempSync(join(tmpdir(), 'z32-net-'));
   let handles;
   try {
@@ -84,7 +85,7 @@ export default async function callNetwork({ root, dist, ports }) {
       const wrapper = join(dir, `chromium-${side}.sh`);
       writeFileSync(wrapper, `#!/bin/sh\nexec ip netns exec ${NS[side]} ${process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'} "$@"\n`, { mode: 0o755 });
     }
-    const config = { dir, dist, ports, ns: NS, addr: ADDR, connections, ...settings };
+    const config = { dir, dist, ports, ns: NS, addr: ADDR, connections, drops, ...settings };
     const output = await new Promise((resolve, reject) => {
       const child = spawn('ip', ['netns', 'exec', NS.srv, process.execPath, join(root, 'scripts/bench/_call-network-run.mjs'), JSON.stringify(config)], {
         cwd: root,
