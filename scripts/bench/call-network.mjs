@@ -5,7 +5,8 @@
 // that counted (a session opened and both countdowns running), and resume times after a 5 s and a 30 s
 // drop (the link back to both phones playing again, the pause's taps done as soon as they show).
 // CALL_NET_DELAY_MS (150 each way, so 300 ms round trip to the stand-ins) and CALL_NET_LOSS (2 %, each
-// way) set the links, CALL_NET_DROPS the drops in seconds ("5,30"; empty for none). Needs root; runs only when BENCH names it (`npm run bench:call-network`).
+// way) set the links, CALL_NET_DROPS the drops in seconds ("5,30"; empty for none). Needs root; runs
+// only when BENCH names it (`npm run bench:call-network`).
 // Only addresses inside the namespaces made here (10.32.0.0/24); everything is torn down afterwards.
 import { spawn, execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync, readFileSync, existsSync } from 'node:fs';
