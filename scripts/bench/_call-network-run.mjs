@@ -83,6 +83,17 @@ async function phone(side, email) {
     });
   }, session);
   await seed.close();
+  // Counts the page's peer connections, for the trace of a call that did not count.
+  await context.addInitScript(() => {
+    const Connection = window.RTCPeerConnection;
+    window.__connections = 0;
+    window.RTCPeerConnection = class extends Connection {
+      constructor(...a) {
+        super(...a);
+        window.__connections++;
+      }
+    };
+  });
   const page = await context.newPage();
   await page.goto(appUrl + '/', { timeout: 90_000 });
   await page.waitForURL(/\/(user|teacher)-tabs/, { timeout: 90_000 });
@@ -177,7 +188,8 @@ try {
         const trace = (await control('socket-log'))
           .filter((e) => ['userUpdate', 'joinCall', 'usersConnected', 'updateAms'].includes(e.event) && e.time >= t0)
           .map((e) => `${e.time - t0}ms ${e.dir} ${e.event}${e.u_id === null ? '' : ' u' + e.u_id}`);
-        log(`  trace: ${trace.join(', ')}`);
+        const peers = await Promise.all([student.page, teacher.page].map((p) => p.evaluate(() => window.__connections)));
+        log(`  peer connections: student ${peers[0]}, teacher ${peers[1]}; trace: ${trace.join(', ')}`);
         continue;
       }
       const side = i % 2 ? 's' : 't';
