@@ -50,14 +50,14 @@ for (const side of ['s', 't']) browsers[side] = await chromium.launch({ executab
 function link(side, up) {
   const nft = (...a) => execFileSync('ip', ['netns', 'exec', cfg.ns[side], 'nft', ...a], { stdio: ['ignore', 'ignore', 'pipe'] });
   if (up) {
-    nft('delete', 'table', 'inet', 'z32drop');
+    nft('delete', 'table', 'inet', 'linkdrop');
     return;
   }
-  nft('add', 'table', 'inet', 'z32drop');
-  nft('add', 'chain', 'inet', 'z32drop', 'out', '{ type filter hook output priority 0; policy accept; }');
-  nft('add', 'chain', 'inet', 'z32drop', 'in', '{ type filter hook input priority 0; policy accept; }');
-  nft('add', 'rule', 'inet', 'z32drop', 'out', 'ip', 'daddr', '10.32.0.0/24', 'drop');
-  nft('add', 'rule', 'inet', 'z32drop', 'in', 'ip', 'saddr', '10.32.0.0/24', 'drop');
+  nft('add', 'table', 'inet', 'linkdrop');
+  nft('add', 'chain', 'inet', 'linkdrop', 'out', '{ type filter hook output priority 0; policy accept; }');
+  nft('add', 'chain', 'inet', 'linkdrop', 'in', '{ type filter hook input priority 0; policy accept; }');
+  nft('add', 'rule', 'inet', 'linkdrop', 'out', 'ip', 'daddr', '10.32.0.0/24', 'drop');
+  nft('add', 'rule', 'inet', 'linkdrop', 'in', 'ip', 'saddr', '10.32.0.0/24', 'drop');
 }
 
 /** A signed-in phone on its tab shell. */

@@ -13,7 +13,9 @@ import { mkdtempSync, rmSync, writeFileSync, readFileSync, existsSync } from 'no
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const NS = { lan: 'z32-lan', srv: 'z32-srv', s: 'z32-s', t: 'z32-t' };
+// CALL_NET_NAME names the namespaces (z32), so that two runs can stand side by side.
+const NAME = process.env.CALL_NET_NAME ?? 'z32';
+const NS = { lan: `${NAME}-lan`, srv: `${NAME}-srv`, s: `${NAME}-s`, t: `${NAME}-t` };
 const ADDR = { srv: '10.32.0.1', s: '10.32.0.11', t: '10.32.0.12' };
 
 const ip = (...args) => execFileSync('ip', args, { stdio: ['ignore', 'ignore', 'pipe'] });
@@ -78,7 +80,7 @@ export default async function callNetwork({ root, dist, ports }) {
   const settings = { delay: Number(process.env.CALL_NET_DELAY_MS ?? 150), loss: Number(process.env.CALL_NET_LOSS ?? 2) };
   const connections = Number(process.env.CALL_NET_CONNECTIONS ?? 20);
   const drops = (process.env.CALL_NET_DROPS ?? '5,30').split(',').filter(Boolean).map(Number);
-  const dir = mkdtempSync(join(tmpdir(), 'z32-net-'));
+  const dir = mkdtempSync(join(tmpdir(), `${NAME}-net-`));
   let handles;
   try {
     handles = buildNetwork(dir, settings);
