@@ -9,6 +9,7 @@ import { db } from './data.ts';
 import { id, optionalId, optionalNumber, optionalText, PayloadError, record } from './payload.ts';
 import { pairRoom, RelayContext, relayRules, roomPartner } from './relay.ts';
 import { cutForLog, Ring } from './ring.ts';
+import { Stalls } from './stall.ts';
 
 interface Entry {
   socketId: string;
@@ -74,6 +75,7 @@ export class SocketHub {
   private readonly chatRooms = new Map<string, ChatRoom>();
   /** Offers still ringing, and answered calls until a party leaves the lesson's room. */
   private calls: Call[] = [];
+  private readonly stalls = new Stalls();
 
   private readonly relayCtx: RelayContext = {
     sessionPartners: (uId) => [
@@ -198,6 +200,12 @@ export class SocketHub {
     return ids.length;
   }
 
+  /** A user's link stalls silently for `ms` (test control); also connections it opens meanwhile. */
+  stallUser(uId: number, ms: number): { stalled: number; until: number } {
+    const sockets = this.entries.filter((e) => e.u_id === uId).flatMap((e) => this.socketOf(e) ?? []);
+    return { stalled: sockets.length, until: this.stalls.start(uId, ms, sockets) };
+  }
+
   /** Sends an event to every connection of a user; any event and payload from a test control. */
   emitToUser(uId: number, event: string, data: unknown): number {
     let n = 0;
@@ -222,6 +230,7 @@ export class SocketHub {
     this.chatNames.clear();
     this.chatRooms.clear();
     this.calls = [];
+    this.stalls.clear();
     this.log.clear();
     this.drops.length = 0;
     this.dropKinds.clear();
@@ -245,14 +254,19 @@ export class SocketHub {
         this.dropped(event, this.entry(socket.id)?.u_id ?? null, err);
       }
     };
-    const on = (event: (typeof CLIENT_EVENTS)[number], handler: (data: unknown) => void) =>
-      socket.on(
-        event,
-        guard(event, (data) => {
-          this.record('in', event, this.entry(socket.id)?.u_id ?? null, data);
-          handler(data);
-        }),
-      );
+    const on = (event: (typeof CLIENT_EVENTS)[number], handler: (data: unknown) => void) => {
+      const run = guard(event, (data) => {
+        this.record('in', event, this.entry(socket.id)?.u_id ?? null, data);
+        handler(data);
+      });
+      // An identity over a stalled user's link waits with the rest of its frames.
+      socket.on(event, (data: unknown) => {
+        const later = () => {
+          if (this.io.sockets.connected[socket.id]) run(data);
+        };
+        if (event !== 'user' || !this.stalledIdentity(socket, later, data)) run(data);
+      });
+    };
     const me = () => this.entry(socket.id)?.u_id ?? null;
     // Only the listed events reach a handler: a frame named `disconnect` or `error` is not the hub's own.
     socket.use((packet, next) => {
@@ -411,6 +425,13 @@ export class SocketHub {
         this.broadcastList();
       }),
     );
+  }
+
+  /** An identity sent over a stalled user's new connection: held, `step` runs when the stall ends. */
+  private stalledIdentity(socket: Socket, step: () => void, data: unknown): boolean {
+    const utoken = (data as { utoken?: unknown } | null)?.utoken;
+    const user = typeof utoken === 'string' ? db.userByToken(utoken) : null;
+    return !!user && this.stalls.catch(user.u_id, socket, step);
   }
 
   /** The connection leaves its chat room; the rest of the pair hears `users-changed` "left". */

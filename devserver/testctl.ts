@@ -72,6 +72,12 @@ api.control('users-connected', () => hub.list());
 /** Drops the socket connections of a user: ?u_id= */
 api.control('drop-user', ({ fields }) => ({ dropped: hub.dropUser(int.parse(fields['u_id'])) }));
 
+/** One user's socket link stalls silently for a while (frames and pings held both ways): u_id, seconds → {stalled, until}. */
+api.control('stall-user', ({ fields }) => {
+  const { u_id, seconds } = z.object({ u_id: int, seconds: num.nonnegative() }).parse(fields);
+  return hub.stallUser(u_id, seconds * 1000);
+});
+
 /** Sends a socket event to a user's connections: u_id, event, data (JSON text). */
 api.control('emit', ({ fields }) => {
   const { u_id, event } = z.object({ u_id: int, event: z.string().min(1) }).parse(fields);

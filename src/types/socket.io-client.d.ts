@@ -3,6 +3,8 @@ declare module 'socket.io-client' {
   export interface ClientSocket {
     readonly id: string;
     readonly connected: boolean;
+    /** The connection manager: `reconnecting` while its own retries run, `readyState` of the transport. */
+    readonly io?: { readonly reconnecting?: boolean; readonly readyState?: string };
     on(event: string, handler: (payload: never) => void): ClientSocket;
     off(event: string, handler?: (payload: never) => void): ClientSocket;
     once(event: string, handler: (payload: never) => void): ClientSocket;

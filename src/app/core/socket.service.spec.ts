@@ -106,4 +106,48 @@ describe('SocketService', () => {
     await socket.connect();
     expect(loads).toBe(2);
   });
+  describe('opening while the connection is down', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    async function dropped(manager: { reconnecting: boolean; readyState: string }): Promise<SocketService> {
+      const socket = make();
+      await socket.connect();
+      client.opens = 0;
+      (client as any).io = manager;
+      return socket;
+    }
+
+    it('an open from a disconnect handler waits for the client, which then retries by itself', async () => {
+      const manager = { reconnecting: false, readyState: 'closed' };
+      const socket = await dropped(manager);
+      socket.on('disconnect', () => {
+        socket.open();
+        socket.open();
+      });
+      // The client fires `disconnect` first and schedules its own retry right after.
+      client.handlers.filter(([e]) => e === 'disconnect').forEach(([, h]) => h('ping timeout'));
+      manager.reconnecting = true;
+      await vi.runAllTimersAsync();
+      expect(client.opens).toBe(0);
+    });
+
+    it.each([
+      ['retrying', 0, { reconnecting: true, readyState: 'closed' }],
+      ['with a transport on its way', 0, { reconnecting: false, readyState: 'opening' }],
+      ['left by the server, nothing reopening it', 1, { reconnecting: false, readyState: 'open' }],
+      ['closed, nothing reopening it', 1, { reconnecting: false, readyState: 'closed' }],
+    ])('a connection %s is opened %i time(s), however often pages ask', async (_n, opens, manager) => {
+      const socket = await dropped(manager);
+      socket.open();
+      socket.open();
+      await vi.runAllTimersAsync();
+      expect(client.opens).toBe(opens);
+      // Once connected, nothing more.
+      client.connected = true;
+      socket.open();
+      await vi.runAllTimersAsync();
+      expect(client.opens).toBe(opens);
+    });
+  });
 });

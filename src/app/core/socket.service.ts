@@ -5,6 +5,11 @@ import type { Incoming } from './models';
 import type { ClientEventName, ServerEventName } from './wire';
 import { RealtimeClients, loadRealtimeClients } from './realtime-clients';
 
+/** The client's manager is retrying, or a transport is on its way. */
+function isReopening(socket: ClientSocket): boolean {
+  return !!socket.io && (!!socket.io.reconnecting || socket.io.readyState === 'opening');
+}
+
 /** Payloads arrive from the server: a handler names the shape it reads, and checks it. */
 type Handler = (payload: never) => void;
 
@@ -27,6 +32,7 @@ export class SocketService {
   /** The identity went out on this connection (the hub says so); a relay sent before it names no sender. */
   private identified = false;
   private readonly onIdentified = new Set<() => void>();
+  private openPending = false;
 
   constructor() {
     this.on('disconnect', () => (this.identified = false));
@@ -103,14 +109,33 @@ export class SocketService {
     if (!this.socket) void this.connect();
   }
 
-  /** Opens the connection again after a sign-out closed it. */
+  /**
+   * Opens the connection: again after a sign-out closed it, or when nothing is reconnecting it. After a
+   * drop the client retries by itself; an open while it does (a page reacting to the same `disconnect`,
+   * which fires before the client schedules its retry) would stop those retries for good, so such an
+   * open waits for the client's own reaction and then acts only if nothing is reopening the connection.
+   */
   open(): void {
+    const closedHere = !this.wantOpen;
     this.wantOpen = true;
     if (!this.socket) {
       void this.connect();
-    } else if (!this.socket.connected) {
-      this.socket.open();
+    } else if (closedHere) {
+      if (!this.socket.connected) this.socket.open();
+    } else {
+      this.openUnlessReconnecting();
     }
+  }
+
+  private openUnlessReconnecting(): void {
+    if (this.openPending) return;
+    this.openPending = true;
+    setTimeout(() => {
+      this.openPending = false;
+      const socket = this.socket;
+      if (!socket || !this.wantOpen || socket.connected || isReopening(socket)) return;
+      socket.open();
+    });
   }
 
   close(): void {

@@ -208,7 +208,12 @@ export interface World {
 }
 
 /** A call page of that user; the partner stands in the lesson's call room. */
-export async function open(who: 'S' | 'T', config: CallConfig = PAID_CALL, guru: Record<string, any> = who === 'S' ? { ...TEACHER, price: 'x' } : OFFER): Promise<World> {
+export async function open(
+  who: 'S' | 'T',
+  config: CallConfig = PAID_CALL,
+  guru: Record<string, any> = who === 'S' ? { ...TEACHER, price: 'x' } : OFFER,
+  { partnerInRoom = true } = {},
+): Promise<World> {
   const me = who === 'S' ? STUDENT : TEACHER;
   localStorage.setItem('user', JSON.stringify(me));
   localStorage.setItem('utoken', JSON.stringify('tok'));
@@ -224,7 +229,7 @@ export async function open(who: 'S' | 'T', config: CallConfig = PAID_CALL, guru:
   const partner = who === 'S' ? 11 : 1;
   const users = signal<any[]>([
     { u_id: me.u_id, am_id: '1', peer_id: 'recv-' + me.u_id, status: 'oncall' },
-    { u_id: partner, am_id: '1', peer_id: 'recv-' + partner, status: 'oncall' },
+    ...(partnerInRoom ? [{ u_id: partner, am_id: '1', peer_id: 'recv-' + partner, status: 'oncall' }] : []),
   ]);
   TestBed.configureTestingModule({
     providers: [
@@ -247,6 +252,12 @@ export async function open(who: 'S' | 'T', config: CallConfig = PAID_CALL, guru:
   call.start({ row: JSON.stringify(LESSON), guru: JSON.stringify(guru) });
   await vi.advanceTimersByTimeAsync(350); // device list, camera
   return { call, socket, api, gen, alerts, modals, nav, media, events: TestBed.inject(EventsService), peer, partner, users };
+}
+
+/** The partner enters the lesson's call room with its receiving peer; the hub's list, then the socket event. */
+export function partnerEnters(w: World, peerId = 'recv-' + w.partner): void {
+  w.users.update((u) => [...u.filter((e) => e.u_id !== w.partner), { u_id: w.partner, am_id: '1', peer_id: peerId, status: 'oncall' }]);
+  w.socket.receive('usersConnected', { users: w.users() });
 }
 
 /** An incoming media call naming that user, from the partner's announced peer unless another is given. */

@@ -3,12 +3,16 @@ import { Subscription } from 'rxjs';
 import { EventsService } from '../../core/events.service';
 import { peerSlot } from '../../core/global';
 import { SessionHubService } from '../../core/session-hub.service';
+import { SocketService } from '../../core/socket.service';
 import { CallMediaService, MediaConnection, Peer, stopStream } from './call-media.service';
 import { CallRoom } from './call-room';
-import { acceptsMediaCall, hasSession } from './call-rules';
+import { acceptsMediaCall, awaitsAnnouncement, hasSession } from './call-rules';
 import { CallRequests } from './call-requests';
 import { CallState } from './call-state';
 import { CallTimers } from './call-timers';
+
+/** How long an incoming call that names the partner waits for the partner's announcement (ms). */
+export const ANNOUNCEMENT_WAIT_MS = 10000;
 
 /** The camera and both peers' media calls: the one this page places and the one it answers. */
 export class CallPeer {
@@ -16,6 +20,7 @@ export class CallPeer {
   private readonly media = inject(CallMediaService);
   private readonly events = inject(EventsService);
   private readonly app = inject(SessionHubService);
+  private readonly socket = inject(SocketService);
 
   mediaDevice: MediaDeviceInfo[] = [];
   deviceIndex = 0;
@@ -25,6 +30,11 @@ export class CallPeer {
   private cameraRun = 0;
   private readonly connections = new Set<MediaConnection>();
   private peerCallSub: Subscription | null = null;
+  /** Incoming calls waiting for the partner's announcement to be checked against. */
+  private readonly waiting = new Set<MediaConnection>();
+  /** The stream was ready before the partner had announced a peer: the announcement places the call. */
+  private callOnAnnouncement = false;
+  private offPresence: (() => void) | null = null;
 
   constructor(
     private readonly room: CallRoom,
@@ -53,6 +63,8 @@ export class CallPeer {
     this.state.loadingScreen.set(this.state.config.connectingText);
     this.events.unsubscribe('peerCall');
     this.peerCallSub = this.events.subscribe('peerCall', (call: MediaConnection) => this.answer(call));
+    // The hub has replaced the list by the time this runs.
+    this.offPresence = this.socket.on('usersConnected', () => this.onPresence());
   }
 
   /** Opens the chosen camera: a video-only stream for the self view, a video-and-audio stream to send. */
@@ -114,6 +126,7 @@ export class CallPeer {
   /** Calls the partner's peer once the partner has announced it. */
   callOpponent(): void {
     const peerId = this.state.userOpponent().peer_id;
+    this.callOnAnnouncement = !peerId && this.sending;
     if (peerId) this.callPeerId(peerId);
   }
 
@@ -147,14 +160,33 @@ export class CallPeer {
   }
 
   private answer(call: MediaConnection): void {
-    if (!this.state.live() || !acceptsMediaCall(call, this.state.userOpponent(), this.state.partnerId())) {
-      try {
-        call?.close();
-      } catch {
-        // nothing to release
-      }
-      return;
+    const opponent = this.state.userOpponent();
+    if (this.state.live() && acceptsMediaCall(call, opponent, this.state.partnerId())) {
+      this.take(call);
+    } else if (this.state.live() && awaitsAnnouncement(call, opponent, this.state.partnerId())) {
+      this.waiting.add(call);
+      this.state.later(ANNOUNCEMENT_WAIT_MS, () => {
+        if (this.waiting.delete(call)) hangUp(call);
+      });
+    } else {
+      hangUp(call);
     }
+  }
+
+  /** A new presence list: waiting calls are checked against it, and a partner that announced itself is called. */
+  private onPresence(): void {
+    if (!this.state.live()) return;
+    const opponent = this.state.userOpponent();
+    for (const call of [...this.waiting]) {
+      if (awaitsAnnouncement(call, opponent, this.state.partnerId())) continue;
+      this.waiting.delete(call);
+      if (acceptsMediaCall(call, opponent, this.state.partnerId())) this.take(call);
+      else hangUp(call);
+    }
+    if (this.callOnAnnouncement && opponent.peer_id) this.callOpponent();
+  }
+
+  private take(call: MediaConnection): void {
     this.track(call);
     call.on('stream', (remote) => this.onAnsweredStream(remote));
     call.answer(this.videoStream ?? undefined);
@@ -168,6 +200,12 @@ export class CallPeer {
 
   private onPlacedStream(stream: MediaStream): void {
     if (!this.state.live()) return;
+    // The partner answered with its camera: both phones play, so the first such stream connects the call
+    // as an answered one does (the partner's own call may be late, or lost).
+    if (this.state.connectAt === null) {
+      this.onAnsweredStream(stream);
+      return;
+    }
     this.state.loadingScreen.set('');
     this.state.remoteStream.set(stream);
     if (hasSession(this.state.ams)) this.timers.callCountDown();
@@ -191,6 +229,11 @@ export class CallPeer {
     this.cameraRun++;
     this.peerCallSub?.unsubscribe();
     this.peerCallSub = null;
+    this.offPresence?.();
+    this.offPresence = null;
+    this.callOnAnnouncement = false;
+    this.waiting.forEach(hangUp);
+    this.waiting.clear();
     for (const call of [...this.connections]) {
       try {
         call.close();
@@ -200,5 +243,13 @@ export class CallPeer {
     }
     this.connections.clear();
     this.state.remoteStream.set(null);
+  }
+}
+
+function hangUp(call: MediaConnection | null | undefined): void {
+  try {
+    call?.close();
+  } catch {
+    // nothing to release
   }
 }

@@ -30,6 +30,14 @@ export function acceptsMediaCall(call: { peer?: unknown; metadata?: unknown } | 
   return sameId((call.metadata as { u_id?: unknown } | null | undefined)?.u_id, partnerId);
 }
 
+/**
+ * An incoming call that names the partner while the partner has announced no peer yet: its announcement
+ * may still be on its way (the media call and the presence list travel apart), so the call waits for it.
+ */
+export function awaitsAnnouncement(call: { metadata?: unknown } | null | undefined, opponent: Partial<ConnectedUser>, partnerId: unknown): boolean {
+  return !!call && !opponent.peer_id && sameId((call.metadata as { u_id?: unknown } | null | undefined)?.u_id, partnerId);
+}
+
 /** The backstop: the whole minutes since the call connected have reached the session's minutes. */
 export function backstopDue(connectedAt: number, restMinutes: unknown, now: number): boolean {
   return Math.floor((now - connectedAt) / 60000) >= Number(restMinutes);

@@ -1,4 +1,6 @@
-import { TEACHER, LESSON, SESSION, FakeStream, open, incoming, connected, stored, useCallWorld } from '../../../testing/sessions/call-world';
+import { PAID_CALL } from './call-config';
+import { ANNOUNCEMENT_WAIT_MS } from './call-peer';
+import { TEACHER, LESSON, OFFER, SESSION, FakeStream, open, incoming, connected, partnerEnters, stored, useCallWorld } from '../../../testing/sessions/call-world';
 
 useCallWorld();
 
@@ -94,5 +96,51 @@ describe('CallService media', () => {
     expect(w.nav.forwards).toEqual([]);
     w.socket.receive('exitCall', { u_id: 1, from_u_id: 1 });
     expect(w.nav.roots).toEqual(['teacher-tabs']);
+  });
+  describe('signalling that arrives out of order', () => {
+    it("a partner's call that comes before its announcement waits for it; one from another peer is then hung up", async () => {
+      const w = await open('S', PAID_CALL, undefined, { partnerInRoom: false });
+      const early = incoming(w, 11);
+      const forged = incoming(w, 11, 'stranger-peer');
+      const late = incoming(w, 11, 'recv-11');
+      expect([early, forged, late].map((c) => [c.answered, c.closed])).toEqual(Array(3).fill(['not answered', false]));
+      partnerEnters(w);
+      expect([early, late].map((c) => c.answered)).toEqual([w.media.sent(), w.media.sent()]);
+      expect(forged.closed).toBe(true);
+    });
+
+    it('a call whose announcement never comes is hung up', async () => {
+      const w = await open('S', PAID_CALL, undefined, { partnerInRoom: false });
+      const unannounced = incoming(w, 11);
+      await vi.advanceTimersByTimeAsync(ANNOUNCEMENT_WAIT_MS - 100);
+      expect(unannounced.closed).toBe(false);
+      await vi.advanceTimersByTimeAsync(100);
+      expect([unannounced.answered, unannounced.closed]).toEqual(['not answered', true]);
+    });
+
+    it('a stream ready before the partner announced its peer calls it once the announcement arrives', async () => {
+      const w = await open('T', PAID_CALL, OFFER, { partnerInRoom: false });
+      expect(w.peer.placed).toEqual([]);
+      partnerEnters(w);
+      expect(w.peer.placed.map((c) => c.peer)).toEqual(['recv-1']);
+      // Later lists call nobody again.
+      partnerEnters(w);
+      expect(w.peer.placed).toHaveLength(1);
+    });
+
+    it("the first placed stream that plays connects the call: one /connect-call, the countdown, and no 'Oops' at 50 s", async () => {
+      const w = await open('S');
+      w.api.answer('/get-rest-video', { status: true, data: null });
+      w.api.answer('/send-notif', { data: OFFER });
+      w.peer.placed.at(-1)!.fire('stream', new FakeStream());
+      expect(w.api.of('/connect-call')).toHaveLength(1);
+      incoming(w, 11).fire('stream', new FakeStream());
+      expect(w.api.of('/connect-call')).toHaveLength(1);
+      w.api.answer('/connect-call', { success: true, data: SESSION });
+      await vi.advanceTimersByTimeAsync(50000);
+      expect(w.gen.alerts.some(([h]) => h === 'Oops')).toBe(false);
+      expect(w.nav.roots).toEqual([]);
+      expect(w.call.timeCountDown()).toBe('1:10');
+    });
   });
 });

@@ -60,7 +60,7 @@ describe('IncomingcallPage', () => {
     r.page.accept();
     r.page.accept();
     expect(r.requests.map((q) => [q.uri, q.data])).toEqual([['/oncall', { u_id: 11 }]]);
-    expect(r.nav.roots).toEqual([['video-call', { row: JSON.stringify(OFFER.mtr), guru: JSON.stringify(OFFER) }]]);
+    expect(r.nav.roots).toEqual([['video-call', { row: JSON.stringify(OFFER.mtr), guru: JSON.stringify(OFFER), answered: expect.any(String) }]]);
     expect(r.vibrations.at(-1)).toBe(0);
     r.requests[0].ok({ row: { u_id: 11 } });
     expect(r.sent).toEqual([['userEvent', { event: 'ongoing', data: { u_id: 11 } }]]);
@@ -71,7 +71,7 @@ describe('IncomingcallPage', () => {
     expect(r.page.is_continue).toBe(true);
     r.page.continue();
     expect(r.requests).toEqual([]);
-    expect(r.nav.roots).toEqual([['video-call-free', { row: JSON.stringify(OFFER.mtr), guru: JSON.stringify({ ...OFFER, fee: 'free', ams_id: 1001 }), promo_id: 0 }]]);
+    expect(r.nav.roots).toEqual([['video-call-free', { row: JSON.stringify(OFFER.mtr), guru: JSON.stringify({ ...OFFER, fee: 'free', ams_id: 1001 }), promo_id: 0, answered: expect.any(String) }]]);
   });
 
   it('"Reject" tells the caller in the teacher\'s name and goes to the teacher shell', () => {

@@ -115,10 +115,13 @@ export class IncomingcallPage implements OnInit, OnDestroy {
     this.stopListening();
     const row = JSON.stringify(this.data['mtr'] ?? {});
     const guru = JSON.stringify(this.data);
+    // The paused call page stays beneath the waiting screen, and the router reuses a page whose address
+    // matches: a continued session's offers repeat, so each answer gets an address of its own.
+    const answered = String(Date.now());
     if (this.promo_free === 'free') {
-      void this.nav.navigateRoot(['video-call-free', { row, guru, promo_id: 0 }]);
+      void this.nav.navigateRoot(['video-call-free', { row, guru, promo_id: 0, answered }]);
     } else {
-      void this.nav.navigateRoot(['video-call', { row, guru }]);
+      void this.nav.navigateRoot(['video-call', { row, guru, answered }]);
     }
   }
 
