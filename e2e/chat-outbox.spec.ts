@@ -100,7 +100,7 @@ test.describe('a tapped chat text is never lost and never doubled', () => {
       await expect.poll(async () => (await storedTexts(text)).length, { timeout: 40_000 }).toBe(1);
       // The phone that stayed in its chat shows it once, as it came.
       const stayed = offline === sender ? to : from;
-      if (await chat(stayed.page).isVisible()) await expect.poll(() => shown(stayed.page, text), { timeout: 15_000 }).toBeLessThanOrEqual(1);
+      if (await chat(stayed.page).isVisible()) await expect.poll(() => shown(stayed.page, text), { timeout: 15_000 }).toBe(1);
       await gone.page.waitForTimeout(2000);
       expect(await storedTexts(text)).toHaveLength(1);
       for (const p of [from, to]) {
@@ -166,7 +166,8 @@ test.describe('a tapped chat text is never lost and never doubled', () => {
     expect(await storedTexts(text)).toEqual([]);
 
     await sinta.page.reload();
-    await expect(chat(sinta.page)).toBeVisible();
+    await expect(sinta.page).toHaveURL(/\/user-tabs/);
+    await openChat(sinta.page, BUDI);
     await expect(unstored(sinta.page, 'failed')).toHaveCount(1);
     expect(await bubbleTexts(sinta.page, 'outbox')).toEqual([text]);
     await sinta.page.unroute(/\/send-msg/);
@@ -191,12 +192,11 @@ test.describe('a tapped chat text is never lost and never doubled', () => {
         box.value = text;
         box.dispatchEvent(new Event('input', { bubbles: true }));
       };
+      // Typing and tapping are separate moments, as a finger makes them; the second tap comes 100 ms after the first.
       type('Pertama');
-      send.click();
-      setTimeout(() => {
-        type('Kedua');
-        send.click();
-      }, 100);
+      setTimeout(() => send.click(), 20);
+      setTimeout(() => type('Kedua'), 80);
+      setTimeout(() => send.click(), 120);
     });
     for (const p of [sinta.page, budi.page]) await expect(rows(p, 'live')).toHaveCount(2);
     for (const p of [sinta.page, budi.page]) expect(await bubbleTexts(p, 'live')).toEqual(['Pertama', 'Kedua']);

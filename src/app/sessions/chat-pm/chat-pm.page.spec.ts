@@ -29,6 +29,7 @@ function open(params: Record<string, string> = { data: JSON.stringify(BUDI) }, s
   const nav = { roots: [] as unknown[], backs: 0 };
   const alerts: string[][] = [];
   const online = signal(true);
+  const presence = signal<{ u_id: unknown }[]>([]);
   const connects: (() => void)[] = [];
   // Holds of "Please wait..." not yet released.
   const waits = { open: 0, most: 0 };
@@ -51,7 +52,7 @@ function open(params: Record<string, string> = { data: JSON.stringify(BUDI) }, s
       },
       { provide: NetworkService, useValue: { online, onConnect: (fn: () => void) => connects.push(fn) } },
       { provide: EnvService, useValue: { avatarUrl: (id: string, t: string) => `/avatar${id}${t}.jpg` } },
-      { provide: SessionHubService, useValue: { usersConnected: signal([]), get_unread: () => undefined } },
+      { provide: SessionHubService, useValue: { usersConnected: presence, get_unread: () => undefined } },
       { provide: ChatPictureService, useValue: {} },
       { provide: PhotoViewerService, useValue: {} },
       {
@@ -75,7 +76,7 @@ function open(params: Record<string, string> = { data: JSON.stringify(BUDI) }, s
     online.set(true);
     connects.forEach((fn) => fn());
   };
-  return { page, socket, api, waits, sent: socket.sent, names: () => socket.names(), requests: api.requests, nav, alerts, handlers: socket.handlers, receive: socket.receive.bind(socket), sends, last, outbox, online, back, stored };
+  return { page, socket, api, waits, sent: socket.sent, names: () => socket.names(), requests: api.requests, nav, alerts, handlers: socket.handlers, receive: socket.receive.bind(socket), sends, last, outbox, online, back, stored, presence };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -292,6 +293,21 @@ describe('ChatPmPage', () => {
     // Its echo, late, adds nothing.
     c.receive('message', echo('Sebelum muat ulang'));
     expect(c.page.rows().map((r) => r.text)).toEqual(['Sebelum muat ulang']);
+  });
+
+  it('the partner coming back online is caught up with: what the store took meanwhile shows', () => {
+    const c = open();
+    c.requests[0].ok!([]);
+    TestBed.tick();
+    c.presence.set([{ u_id: 11 }]);
+    TestBed.tick();
+    expect(c.api.to('/get-msg?msg_room=12')).toHaveLength(2);
+    c.last('/get-msg?msg_room=12').ok!([{ msg_id: 4, msg_from: 11, msg_to: 1, msg_content: 'saat putus', msg_time: 4, is_read: 'unread' }]);
+    expect(c.page.rows().map((r) => r.text)).toEqual(['saat putus']);
+    // Staying online, or someone else coming, asks nothing.
+    c.presence.set([{ u_id: 11 }, { u_id: 2 }]);
+    TestBed.tick();
+    expect(c.api.to('/get-msg?msg_room=12')).toHaveLength(2);
   });
 
   it('a history that does not load is told once and asked again with "Coba lagi"', () => {

@@ -1,4 +1,4 @@
-import { Component, ElementRef, Injector, OnDestroy, OnInit, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, Injector, OnDestroy, OnInit, afterNextRender, computed, effect, inject, signal, untracked, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { IonBadge } from '../../core/ionic/badge';
@@ -97,6 +97,8 @@ export class ChatPmPage implements OnInit, OnDestroy {
   /** Left: the room is left and nothing is heard until the page shows again. */
   private left = false;
   private destroyed = false;
+  /** The partner's presence when last seen (null before). */
+  private partnerWasOnline: boolean | null = null;
 
   constructor() {
     addIcons({ arrowBack });
@@ -131,6 +133,11 @@ export class ChatPmPage implements OnInit, OnDestroy {
     const pair = { myId: this.my_id, partnerId: this.usertoId, room: this.msg_room };
     this.sending = new PmSending(this.link, this.outbox, this.gen, pair, {
       stored: (entry) => this.stored(entry),
+    });
+    // The partner's phone is back: what it stored meanwhile (a text whose live copy was lost) is caught up.
+    effect(() => {
+      const online = this.heisOnline();
+      untracked(() => this.partnerSeen(online));
     });
   }
 
@@ -246,6 +253,12 @@ export class ChatPmPage implements OnInit, OnDestroy {
       this.showStored(rows, 'last');
       this.markShown(rows);
     });
+  }
+
+  private partnerSeen(online: boolean): void {
+    const was = this.partnerWasOnline;
+    this.partnerWasOnline = online;
+    if (was === false && online && !this.left && !this.destroyed) this.read_all();
   }
 
   /** One read mark; marks leave at once, under one "Please wait..." while any of them runs. */
