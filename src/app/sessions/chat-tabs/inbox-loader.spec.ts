@@ -62,6 +62,27 @@ describe('InboxLoader', () => {
     ]);
   });
 
+  it('asks the first screenful first and the rest once those have answered, failed ones included', () => {
+    const h = harness();
+    h.loader.load(ME, h.sink, 2);
+    h.answer('/get-msg-forme?msg_to=1&type=S', [summary(11), summary(12), summary(13), summary(14)]);
+    const unreadUris = () => h.pending.map((p) => p.uri);
+    expect(unreadUris()).toEqual(['/get-msg-unread?msg_from=11&my_id=1', '/get-msg-unread?msg_from=12&my_id=1']);
+    h.answer('/get-msg-unread?msg_from=12&my_id=1', []);
+    expect(unreadUris()).toEqual(['/get-msg-unread?msg_from=11&my_id=1']);
+    h.fail('/get-msg-unread?msg_from=11&my_id=1', '', 0);
+    expect(unreadUris()).toEqual(['/get-msg-unread?msg_from=13&my_id=1', '/get-msg-unread?msg_from=14&my_id=1']);
+    h.answer('/get-msg-unread?msg_from=14&my_id=1', []);
+    h.answer('/get-msg-unread?msg_from=13&my_id=1', []);
+    expect(h.seen.entries.map((e) => e.u_id)).toEqual([12, 14, 13]);
+    // A load replaced before the first screenful answered asks no more for it.
+    h.loader.load(ME, h.sink, 1);
+    h.answer('/get-msg-forme?msg_to=1&type=S', [summary(11), summary(12)]);
+    h.loader.load(ME, h.sink, 1);
+    h.answer('/get-msg-unread?msg_from=11&my_id=1', []);
+    expect(h.pending.map((p) => p.uri)).toEqual(['/get-msg-forme?msg_to=1&type=S']);
+  });
+
   it('an empty list or an empty body says there is no conversation', () => {
     const h = harness();
     h.loader.load(ME, h.sink);
