@@ -204,7 +204,10 @@ export class ChatPmPage implements OnInit, OnDestroy {
 
   /** Shows the pair's stored rows that nothing shows yet: the first load before the live rows, later ones after. */
   private showStored(rows: unknown, at: 'first' | 'last'): void {
-    if (this.area.addStored(rows, at) && at === 'last') this.scrollToBottom();
+    if (!this.area.addStored(rows, at)) return;
+    if (at === 'last') this.scrollToBottom();
+    // The history opens on its newest text.
+    else afterNextRender(() => void this.content()?.scrollToBottom(0).then(() => this.area.older.arm()), { injector: this.injector });
   }
 
   /** One read mark for each unread message to this user that the page shows. */
