@@ -308,9 +308,9 @@ test.describe('private chat', () => {
   test('a room with many unread texts opens under one "Please wait..." and marks each text once; scrolling up draws the older texts in order', async ({ browser }) => {
     await control('chat-room', { a: 1, b: 11, n: 120, u: 60 });
     const sinta = await onShell(browser, 'murid@example.com');
-    // The marks take a while, so that the overlay shows; the most overlays on the page at any moment.
+    // The marks take long, so that the overlay shows (quick ones show none); the most overlays on the page at any moment.
     await sinta.page.route('**/read-msg', async (route) => {
-      await new Promise((r) => setTimeout(r, 300));
+      await new Promise((r) => setTimeout(r, 1500));
       await route.continue();
     });
     await sinta.page.evaluate(() => {

@@ -60,6 +60,7 @@ export class ChatPmPage implements OnInit, OnDestroy {
   private readonly wait = inject(WaitOverlay);
   private readonly outbox = inject(ChatOutboxService);
   private readonly injector = inject(Injector);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly content = viewChild(IonContent);
   private readonly olderMark = viewChild<ElementRef<HTMLElement>>('older');
 
@@ -206,8 +207,8 @@ export class ChatPmPage implements OnInit, OnDestroy {
   private showStored(rows: unknown, at: 'first' | 'last'): void {
     if (!this.area.addStored(rows, at)) return;
     if (at === 'last') this.scrollToBottom();
-    // The history opens on its newest text.
-    else afterNextRender(() => void this.content()?.scrollToBottom(0).then(() => this.area.older.arm()), { injector: this.injector });
+    // The history opens on its newest text, laid out as it is (rows off screen are only estimated).
+    else afterNextRender(() => this.showNewest(), { injector: this.injector });
   }
 
   /** One read mark for each unread message to this user that the page shows. */
@@ -324,6 +325,12 @@ export class ChatPmPage implements OnInit, OnDestroy {
 
   viewChatImg(picture: string): void {
     void this.viewer.show(picture);
+  }
+
+  private showNewest(): void {
+    const bubbles = this.host.nativeElement.querySelectorAll('ion-content app-chat-bubble');
+    bubbles[bubbles.length - 1]?.scrollIntoView({ block: 'end' });
+    requestAnimationFrame(() => this.area.older.arm());
   }
 
   scrollToBottom(): void {

@@ -91,6 +91,8 @@ export class ChatTabsPage implements OnDestroy {
     (uri, onOk, onErr) => this.api.rest({ uri }, onOk, onErr),
     (now, then) => this.timeAgo.timeDifference(now, then),
     (id, type) => this.env.avatarUrl(id, type),
+    // After the next frame: the rows just listed are drawn first.
+    (fn) => requestAnimationFrame(() => setTimeout(fn)),
   );
 
   private readonly visits = new TabPageVisits('message', {

@@ -17,12 +17,13 @@ const unread = (n: number, from: number) =>
   Array.from({ length: n }, (_, i) => ({ msg_id: i, msg_room: 1 + from, msg_from: from, msg_to: 1, msg_content: 'belum ' + (i + 1), msg_time: String(NOW - (n - i) * 60000), is_read: 'unread' }));
 
 /** A REST double whose answers the test hands out by hand, in any order. */
-function harness() {
+function harness(afterDrawn?: (fn: () => void) => void) {
   const pending: { uri: string; reply: (a: unknown) => void; fail: (body: unknown, status?: number) => void }[] = [];
   const loader = new InboxLoader(
     (uri, onOk, onErr) => pending.push({ uri, reply: onOk, fail: onErr }),
     (now, then) => `${Math.round((NOW - then) / 60000)}m`,
     (id, type) => `/avatar${id}${type}.jpg`,
+    afterDrawn,
   );
   const seen: { loaded: boolean[]; entries: InboxEntry[]; failed: unknown[][] } = { loaded: [], entries: [], failed: [] };
   const sink = {
@@ -62,8 +63,9 @@ describe('InboxLoader', () => {
     ]);
   });
 
-  it('asks the first screenful first and the rest once those have answered, failed ones included', () => {
-    const h = harness();
+  it('asks the first screenful first and the rest once those have answered (failed ones included) and are drawn', () => {
+    const drawn: (() => void)[] = [];
+    const h = harness((fn) => drawn.push(fn));
     h.loader.load(ME, h.sink, 2);
     h.answer('/get-msg-forme?msg_to=1&type=S', [summary(11), summary(12), summary(13), summary(14)]);
     const unreadUris = () => h.pending.map((p) => p.uri);
@@ -71,6 +73,8 @@ describe('InboxLoader', () => {
     h.answer('/get-msg-unread?msg_from=12&my_id=1', []);
     expect(unreadUris()).toEqual(['/get-msg-unread?msg_from=11&my_id=1']);
     h.fail('/get-msg-unread?msg_from=11&my_id=1', '', 0);
+    expect(unreadUris()).toEqual([]);
+    drawn.shift()!();
     expect(unreadUris()).toEqual(['/get-msg-unread?msg_from=13&my_id=1', '/get-msg-unread?msg_from=14&my_id=1']);
     h.answer('/get-msg-unread?msg_from=14&my_id=1', []);
     h.answer('/get-msg-unread?msg_from=13&my_id=1', []);
@@ -80,6 +84,7 @@ describe('InboxLoader', () => {
     h.answer('/get-msg-forme?msg_to=1&type=S', [summary(11), summary(12)]);
     h.loader.load(ME, h.sink, 1);
     h.answer('/get-msg-unread?msg_from=11&my_id=1', []);
+    drawn.splice(0).forEach((fn) => fn());
     expect(h.pending.map((p) => p.uri)).toEqual(['/get-msg-forme?msg_to=1&type=S']);
   });
 

@@ -44,11 +44,13 @@ export class InboxLoader {
     private readonly rest: Rest,
     private readonly timeDifference: (now: number, then: number) => string,
     private readonly avatarUrl: (id: string, type: string) => string,
+    /** Runs the rest of the asks once the first screenful is drawn (at once by default). */
+    private readonly afterDrawn: (fn: () => void) => void = (fn) => fn(),
   ) {}
 
   /**
    * Loads the inbox. `firstScreen` conversations (the rows a phone shows first) are asked for first; the
-   * rest as soon as those have answered, so that the first screenful does not wait behind a long list.
+   * rest once those have answered and are drawn, so that the first screenful does not wait behind a long list.
    */
   load(me: { u_id: Id; u_user_type: string }, sink: InboxSink, firstScreen = Infinity): void {
     const run = ++this.generation;
@@ -64,7 +66,10 @@ export class InboxLoader {
         const rest = summaries.slice(first.length);
         let waiting = first.length;
         const answered = () => {
-          if (--waiting === 0 && run === this.generation) rest.forEach((s) => this.askUnread(run, me, s, now, sink));
+          if (--waiting > 0 || run !== this.generation || !rest.length) return;
+          this.afterDrawn(() => {
+            if (run === this.generation) rest.forEach((s) => this.askUnread(run, me, s, now, sink));
+          });
         };
         first.forEach((s) => this.askUnread(run, me, s, now, sink, answered));
       },
