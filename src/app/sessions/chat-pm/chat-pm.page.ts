@@ -60,8 +60,8 @@ export class ChatPmPage implements OnInit, OnDestroy {
   private readonly wait = inject(WaitOverlay);
   private readonly outbox = inject(ChatOutboxService);
   private readonly injector = inject(Injector);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly content = viewChild(IonContent);
+  private readonly contentEl = viewChild(IonContent, { read: ElementRef<HTMLElement> });
   private readonly olderMark = viewChild<ElementRef<HTMLElement>>('older');
 
   usertoId: Id = '';
@@ -328,7 +328,7 @@ export class ChatPmPage implements OnInit, OnDestroy {
   }
 
   private showNewest(): void {
-    const bubbles = this.host.nativeElement.querySelectorAll('ion-content app-chat-bubble');
+    const bubbles = this.contentEl()?.nativeElement.querySelectorAll('app-chat-bubble') ?? [];
     bubbles[bubbles.length - 1]?.scrollIntoView({ block: 'end' });
     requestAnimationFrame(() => this.area.older.arm());
   }
