@@ -204,10 +204,8 @@ test.describe('a tapped chat text is never lost and never doubled', () => {
     await expect(editor(sinta.page)).toHaveValue('');
   });
 
-  for (const [name, status, body, told] of [
-    ['an error page without msg', 500, { e: 1 }, 'Terjadi kesalahan pada server, silakan coba lagi.'],
-    ['an answer with msg', 500, { msg: 'Riwayat tidak tersedia.' }, 'Riwayat tidak tersedia.'],
-  ] as const) {
+  // Failures without msg are in the table of failed first requests.
+  for (const [name, status, body, told] of [['an answer with msg', 500, { msg: 'Riwayat tidak tersedia.' }, 'Riwayat tidak tersedia.']] as const) {
     test(`a history that fails to load (${name}) is told once and shown with "Coba lagi", which loads it`, async ({ browser }) => {
       const sinta = await onShell(browser, 'murid@example.com');
       await recordAlerts(sinta.page);
