@@ -182,8 +182,9 @@ export class ChatPmPage implements OnInit, OnDestroy {
       (rows) => {
         if (this.destroyed) return;
         this.settle(rows);
+        // The first load shows every row of the pair: its marks leave before the rows are built.
+        this.marks?.markShown(rows, () => true);
         this.showStored(rows, 'first');
-        this.markShown(rows);
       },
       (body, status) => {
         if (this.destroyed) return;
