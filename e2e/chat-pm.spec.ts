@@ -3,7 +3,7 @@ import { control, ENGLISH as LESSON, expect, failOnce, pageTimePasses, phone, re
 import { closePromo } from './home-support';
 import { onShell, openInApp } from './call-support';
 import { card, openList } from './lesson-support';
-import { ANI, BUDI, RUDI, SEED_TEXTS, SINTA, bubbleTexts, chat, editor, openChat, rows, sendButton, typeText, typing } from './chat-support';
+import { ANI, BUDI, RUDI, SEED_TEXTS, SINTA, bubbleTexts, chat, editor, openChat, resendButton, rows, sendButton, typeText, typing, unstored } from './chat-support';
 import { pickFile } from './accounts-support';
 
 const OFFER = { videoCall: true, u_id: 11, from_u_id: 1, send_name: 'Sinta Murid', title: 'Panggilan', minute: 30, fee: 'Rp.50.000', mtr: LESSON, ams_id: null };
@@ -158,7 +158,7 @@ test.describe('private chat', () => {
     expect(byContent('untuk Pak Budi')).toMatchObject({ msg_from: 2, msg_to: 11, msg_room: 13 });
   });
 
-  test('one send at a time: a double tap or a tap and Enter store once; a failed store keeps the text', async ({ browser }) => {
+  test('one send at a time: a double tap or a tap and Enter store once; a refused store is told and its row sends it again, once', async ({ browser }) => {
     const sinta = await onShell(browser, 'murid@example.com', { clock: true });
     await openChat(sinta.page, BUDI);
     await expect(rows(sinta.page, 'history')).toHaveCount(6);
@@ -183,9 +183,20 @@ test.describe('private chat', () => {
     const alert = sinta.page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('Informasi');
     await expect(alert.locator('.alert-message')).toHaveText('Pesan gagal disimpan.');
-    await expect(editor(sinta.page)).toHaveValue('Tiga');
+    await expect(editor(sinta.page)).toHaveValue('');
+    await expect(unstored(sinta.page, 'failed')).toHaveCount(1);
+    expect(await bubbleTexts(sinta.page, 'outbox')).toEqual(['Tiga']);
     await alert.locator('button', { hasText: 'OK' }).click();
     await expect(sinta.page.locator('ion-loading')).toHaveCount(0);
+    await resendButton(sinta.page).dblclick();
+    await expect(unstored(sinta.page)).toHaveCount(0);
+    expect(await bubbleTexts(sinta.page, 'live')).toEqual(['Satu', 'Dua', 'Tiga']);
+    // Stored once more, with its first time; its live copy went once.
+    const stores = (await requestLog('/send-msg')).map((r) => r.fields);
+    expect(stores.map((f) => f.msg_content)).toEqual(['Satu', 'Dua', 'Tiga', 'Tiga']);
+    expect(stores[3].msg_time).toBe(stores[2].msg_time);
+    expect((await control<ChatMessage[]>('chat-store')).filter((m) => m.msg_content === 'Tiga')).toHaveLength(1);
+    expect(await sends()).toBe(3);
   });
 
   test('from the waiting screen the teacher goes back to it, and a session closed just after still ends there', async ({ browser }) => {
@@ -215,6 +226,9 @@ test.describe('private chat', () => {
     await typeText(sinta.page, 'Saat guru berdering');
     await sendButton(sinta.page).click();
     await expect(editor(sinta.page)).toHaveValue('');
+    // Stored: the row is no longer on its way.
+    await expect(rows(sinta.page, 'live')).toHaveCount(1);
+    await expect(unstored(sinta.page)).toHaveCount(0);
     const [covered] = (await control<ChatMessage[]>('chat-store')).filter((m) => m.msg_content === 'Saat guru berdering');
     await control('emit', { u_id: 11, event: 'noanswer', data: { data: 1 } });
     await expect(budi.page).toHaveURL(/\/chat-pm/);
@@ -249,7 +263,7 @@ test.describe('private chat', () => {
     await expect(rows(budi.page, 'live')).toHaveCount(1);
   });
 
-  test('a text sent while the connection is down goes out once the chat is back in its room: shown once on each phone, stored once', async ({ browser }) => {
+  test('a text sent while the connection is down shows as sending and goes out once the chat is back in its room: shown once on each phone, stored once', async ({ browser }) => {
     const budi = await onShell(browser, 'guru@example.com', { clock: true });
     const sinta = await onShell(browser, 'murid@example.com', { clock: true });
     await openChat(budi.page, SINTA, 'from_tab');
@@ -266,19 +280,20 @@ test.describe('private chat', () => {
     const dropAt = (await socketLog()).length;
     await typeText(sinta.page, 'Hilang saat putus');
     await sendButton(sinta.page).click();
-    await expect(sinta.page.locator('ion-loading', { hasText: 'Please wait...' })).toBeVisible();
+    await expect(unstored(sinta.page, 'sending')).toHaveCount(1);
+    await expect(editor(sinta.page)).toHaveValue('');
     // The phone tries its connection again, and the text still waits.
     await sinta.page.waitForRequest('**/socket.io/**');
     expect(await socketLog('send-message')).toEqual([]);
     expect(await requestLog('/send-msg')).toEqual([]);
-    await expect(editor(sinta.page)).toHaveValue('Hilang saat putus');
+    expect(await bubbleTexts(sinta.page, 'outbox')).toEqual(['Hilang saat putus']);
 
     await sinta.page.unroute('**/socket.io/**');
     for (const page of [sinta.page, budi.page]) {
       await expect(rows(page, 'live')).toHaveCount(1, { timeout: 15_000 });
       expect(await bubbleTexts(page)).toEqual([...SEED_TEXTS, 'Hilang saat putus']);
     }
-    await expect(editor(sinta.page)).toHaveValue('');
+    await expect(unstored(sinta.page)).toHaveCount(0);
     await expect(sinta.page.locator('ion-loading')).toHaveCount(0);
     // On the new connection the text follows the join.
     // (`user` is logged before it binds the connection, so without an id.)
@@ -295,9 +310,9 @@ test.describe('private chat', () => {
   test('a room with many unread texts opens under one "Please wait..." and marks each text once; scrolling up draws the older texts in order', async ({ browser }) => {
     await control('chat-room', { a: 1, b: 11, n: 120, u: 60 });
     const sinta = await onShell(browser, 'murid@example.com');
-    // The marks take a while, so that the overlay shows; the most overlays on the page at any moment.
+    // The marks take long, so that the overlay shows (quick ones show none); the most overlays on the page at any moment.
     await sinta.page.route('**/read-msg', async (route) => {
-      await new Promise((r) => setTimeout(r, 300));
+      await new Promise((r) => setTimeout(r, 1500));
       await route.continue();
     });
     await sinta.page.evaluate(() => {

@@ -33,12 +33,12 @@ export function chat(page: Page) {
   return page.locator('app-chat-pm:not(.ion-page-hidden)');
 }
 
-export function rows(page: Page, kind?: 'history' | 'live') {
+export function rows(page: Page, kind?: 'history' | 'live' | 'outbox') {
   return chat(page).locator(kind ? `app-chat-bubble[data-row="${kind}"]` : 'app-chat-bubble');
 }
 
 /** The exact texts of the bubbles (line breaks kept). */
-export function bubbleTexts(page: Page, kind?: 'history' | 'live'): Promise<string[]> {
+export function bubbleTexts(page: Page, kind?: 'history' | 'live' | 'outbox'): Promise<string[]> {
   return rows(page, kind).locator('.bubble').evaluateAll((els) => els.map((e) => (e.querySelector('img') ? '[picture]' : (e.textContent ?? ''))));
 }
 
@@ -56,4 +56,13 @@ export function sendButton(page: Page) {
 
 export function typing(page: Page) {
   return chat(page).locator('.typing');
+}
+
+/** Own texts the store has not taken yet, in a state: 'sending' or 'failed'. */
+export function unstored(page: Page, state?: 'sending' | 'failed') {
+  return chat(page).locator(state ? `app-chat-bubble[data-row="outbox"][data-state="${state}"]` : 'app-chat-bubble[data-row="outbox"]');
+}
+
+export function resendButton(page: Page) {
+  return chat(page).locator('ion-button.resend', { hasText: 'Kirim lagi' });
 }

@@ -153,6 +153,23 @@ const SCREENS: Screen[] = [
     recovered: (root) => expect(root.locator('.row')).toHaveCount(3),
   },
   {
+    name: 'private chat history',
+    path: '/get-msg',
+    email: 'murid@example.com',
+    async open(page, arm) {
+      await page.goto('/');
+      await expect(page).toHaveURL(/\/user-tabs\/Home$/);
+      await page.locator('ion-tab-button[tab="message"]').click();
+      const budi = page.locator('app-chat-tabs .row[data-partner="11"]');
+      await expect(budi).toBeVisible();
+      await arm();
+      await budi.click();
+      return page.locator('app-chat-pm:not(.ion-page-hidden)');
+    },
+    placeholders: (root) => root.locator('app-chat-bubble'),
+    recovered: (root) => expect(root.locator('app-chat-bubble[data-row="history"]')).toHaveCount(6),
+  },
+  {
     name: 'material list',
     path: '/list-guru-materials-id',
     email: 'guru@example.com',

@@ -1,4 +1,4 @@
-// Opening a chat whose room holds 1,000 texts (100 unread to the user) until its newest text shows and no
+// Opening a chat whose room holds 1,000 texts (100 unread to the user) until its newest text is in view and no
 // overlay is left (every read mark answered). The inbox is timed with the other long lists.
 const TEXTS = 1000;
 const UNREAD = 100;
@@ -47,7 +47,11 @@ export default async function chat(ctx) {
       // The room's newest text is the last row drawn (older rows are drawn as the user scrolls up).
       const rows = document.querySelectorAll('app-chat-pm app-chat-bubble');
       const last = rows[rows.length - 1];
-      if (!last || !last.textContent.includes(`Pesan nomor ${texts}`) || last.getBoundingClientRect().height === 0) return false;
+      if (!last || !last.textContent.includes(`Pesan nomor ${texts}`)) return false;
+      // In view: inside the chat's message area on screen.
+      const area = document.querySelector('app-chat-pm ion-content')?.getBoundingClientRect();
+      const box = last.getBoundingClientRect();
+      if (!area || box.height === 0 || box.bottom > area.bottom + 1 || box.top < area.top) return false;
       const marks = performance.getEntriesByType('resource').filter((e) => e.name.includes('/read-msg')).length;
       return marks >= unread && !document.querySelector('ion-loading');
     },

@@ -58,4 +58,31 @@ describe('WaitOverlay', () => {
     expect(steps.filter((s) => s.endsWith(' 1'))).toEqual(['create 1', 'remove 1', 'dismiss 1']);
     expect(steps.filter((s) => s.endsWith(' 2'))).toEqual(['create 2', 'present 2']);
   });
+
+  it('a delayed hold shows the overlay only if holds are still on when its time is up', async () => {
+    vi.useFakeTimers();
+    try {
+      const quick = wait.hold(1000);
+      vi.advanceTimersByTime(999);
+      quick.release();
+      vi.advanceTimersByTime(10);
+      expect(steps).toEqual([]);
+      const slow = wait.hold(1000);
+      const other = wait.hold(1000);
+      vi.advanceTimersByTime(600);
+      other.release();
+      vi.advanceTimersByTime(400);
+      expect(steps).toEqual(['create 1']);
+      // A hold without delay while one is shown shares it.
+      const now = wait.hold();
+      expect(steps).toEqual(['create 1']);
+      made[0]();
+      slow.release();
+      now.release();
+      await vi.runAllTimersAsync();
+      expect(steps.filter((s) => s.endsWith(' 1')).at(-1)).toMatch(/dismiss 1|remove 1/);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -23,23 +23,40 @@ export class WaitOverlay {
   private readonly loadingCtrl = inject(LoadingController);
   private holds = 0;
   private current: Shown | null = null;
+  /** A delayed overlay not shown yet. */
+  private later: ReturnType<typeof setTimeout> | null = null;
 
-  hold(): WaitHold {
+  /** A hold; with `showAfterMs` the overlay shows only if some hold is still on by then. */
+  hold(showAfterMs = 0): WaitHold {
     this.holds++;
-    const shown = (this.current ??= this.open());
+    let shown: Shown | null = this.current;
+    if (!shown && showAfterMs > 0) {
+      this.later ??= setTimeout(() => {
+        this.later = null;
+        if (this.holds > 0) this.current ??= this.open();
+      }, showAfterMs);
+    } else {
+      shown = this.current ??= this.open();
+    }
     let held = true;
     return {
-      ready: shown.overlay.then(
-        () => undefined,
-        () => undefined,
-      ),
+      ready: shown
+        ? shown.overlay.then(
+            () => undefined,
+            () => undefined,
+          )
+        : Promise.resolve(),
       release: () => {
         if (!held) return;
         held = false;
         if (--this.holds > 0) return;
+        if (this.later !== null) clearTimeout(this.later);
+        this.later = null;
+        const current = this.current;
         this.current = null;
-        shown.closed = true;
-        void shown.overlay.then((overlay) => overlay?.dismiss());
+        if (!current) return;
+        current.closed = true;
+        void current.overlay.then((overlay) => overlay?.dismiss());
       },
     };
   }

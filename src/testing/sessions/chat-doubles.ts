@@ -60,13 +60,13 @@ export interface ChatRequest {
   uri: string;
   data: any;
   ok?: (answer: any) => void;
-  err?: (body: any) => void;
+  err?: (body: any, status?: number) => void;
 }
 
 /** A REST client whose requests wait for the test to answer them. */
 export class FakeChatApi {
   readonly requests: ChatRequest[] = [];
-  readonly rest = (options: { uri: string; data?: any }, ok?: (a: any) => void, err?: (b: any) => void) => {
+  readonly rest = (options: { uri: string; data?: any }, ok?: (a: any) => void, err?: (b: any, status?: number) => void) => {
     this.requests.push({ uri: options.uri, data: options.data, ok, err });
   };
 

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, signal } from '@angular/core';
 import { Network } from '@capacitor/network';
 
 type Listener = () => void;
@@ -9,6 +9,8 @@ export class NetworkService {
   private readonly connectListeners = new Set<Listener>();
   private readonly disconnectListeners = new Set<Listener>();
   private started = false;
+  /** The last status reported (the browser's own until the first notice); follows the notices once someone listens. */
+  readonly online = signal(typeof navigator === 'undefined' || navigator.onLine !== false);
 
   /** Adds a handler for each lost connection; returns the function that removes it. */
   onDisconnect(handler: Listener): () => void {
@@ -43,6 +45,7 @@ export class NetworkService {
     }
     this.started = true;
     void Network.addListener('networkStatusChange', (status) => {
+      this.online.set(status.connected);
       this.notify(status.connected ? this.connectListeners : this.disconnectListeners);
     });
   }

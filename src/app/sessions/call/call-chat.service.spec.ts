@@ -101,6 +101,19 @@ describe('CallChatService', () => {
     expect(c.requests.filter((r) => r.uri === '/send-msg')).toEqual([]);
   });
 
+  it('a second text typed and sent within the wait goes too, each as typed; what is typed meanwhile stays', () => {
+    const c = inCall();
+    c.chat.editorMsg.set('Satu');
+    c.chat.send();
+    vi.advanceTimersByTime(100);
+    c.chat.editorMsg.set('Dua');
+    c.chat.send();
+    c.chat.editorMsg.set('Ti');
+    vi.advanceTimersByTime(200);
+    expect(c.sent.filter(([e]) => e === 'send-message').map(([, p]) => p.text)).toEqual(['Satu', 'Dua']);
+    expect(c.chat.editorMsg()).toBe('Ti');
+  });
+
   it('a picture shows "Loading image.." for 2 s; the overlay closes with the page too', () => {
     const c = inCall();
     c.chat.sendMsg('QUJD');

@@ -7,7 +7,6 @@ import { SocketService } from '../../core/socket.service';
 import { ChatPictureService } from '../chat-room/chat-picture.service';
 import { LiveChatMessage, LiveRow } from '../chat-room/chat-records';
 import { ChatRoomLink } from '../chat-room/chat-room-link';
-import { BusyGuard } from '../../core/busy-guard';
 import { liveInPair, livePicture, roomKey, unreadToMe } from '../chat-room/chat-rules';
 import { CallService } from './call.service';
 
@@ -32,7 +31,8 @@ export class CallChatService implements OnDestroy {
   readonly editorMsg = signal('');
 
   private link: ChatRoomLink | null = null;
-  private readonly guard = new BusyGuard();
+  /** Texts in their 200 ms wait. */
+  private waitingTexts = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private ended = false;
   private overlayOpen = false;
@@ -81,21 +81,26 @@ export class CallChatService implements OnDestroy {
     this.sendMsg();
   }
 
-  /** A picture (base64 JPEG) or, without one, the input text; one send in each 200 ms wait. */
+  /** A picture (base64 JPEG) or, without one, the input text at the tap; each goes after its 200 ms wait. */
   sendMsg(picture?: string): void {
     if (!this.link || this.ended) return;
     this.resumeRemote();
-    if (!picture && !this.guard.take()) return;
-    this.later(200, () => {
-      if (picture) {
+    if (picture) {
+      this.later(200, () => {
         this.gen.loading('Loading image..');
         this.later(2000, () => this.gen.loading_dismiss(), true);
         this.link?.emitInRoom('send-message', { text: 'null', img: picture });
-        return;
-      }
-      this.guard.release();
-      this.link?.emitInRoom('send-message', { text: this.editorMsg(), img: 'null' });
-      this.editorMsg.set('');
+      });
+      return;
+    }
+    const text = this.editorMsg();
+    // A second tap on the emptied input while a text waits is the same tap.
+    if (text === '' && this.waitingTexts > 0) return;
+    this.editorMsg.set('');
+    this.waitingTexts++;
+    this.later(200, () => {
+      this.waitingTexts--;
+      this.link?.emitInRoom('send-message', { text, img: 'null' });
     });
   }
 

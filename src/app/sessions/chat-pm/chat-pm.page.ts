@@ -1,4 +1,4 @@
-import { Component, ElementRef, Injector, OnDestroy, OnInit, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, Injector, OnDestroy, OnInit, afterNextRender, computed, effect, inject, signal, untracked, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { IonBadge } from '../../core/ionic/badge';
@@ -14,7 +14,7 @@ import { IonRow } from '../../core/ionic/row';
 import { IonToolbar } from '../../core/ionic/toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { ApiService } from '../../core/api.service';
+import { ApiService, showDefaultFailure } from '../../core/api.service';
 import { EnvService } from '../../core/env.service';
 import { GenService } from '../../core/gen.service';
 import { Id, sameId } from '../../core/models';
@@ -22,16 +22,18 @@ import { PhotoViewerService } from '../../core/platform/photo-viewer.service';
 import { routeParam } from '../../core/route-params';
 import { SessionHubService } from '../../core/session-hub.service';
 import { SocketService } from '../../core/socket.service';
-import { hasValue } from '../../core/answers';
 import { ChatBubbleComponent } from '../chat-room/chat-bubble.component';
 import { ChatInputBarView } from '../chat-room/chat-input-bar.view';
+import { ChatOutboxService } from '../chat-room/chat-outbox.service';
 import { ChatPictureService } from '../chat-room/chat-picture.service';
 import { LiveChatMessage } from '../chat-room/chat-records';
 import { ChatRoomLink } from '../chat-room/chat-room-link';
-import { backTarget, chatAvatar, liveInPair, parsePartner, roomKey, tickOf, typingFromPartner } from '../chat-room/chat-rules';
+import { backTarget, chatAvatar, liveInPair, livePicture, parsePartner, roomKey, tickOf, typingFromPartner } from '../chat-room/chat-rules';
 import { TimeAgoPipe } from '../chat-room/time-ago.pipe';
 import { ControlDirective } from '../../core/control.directive';
+import { LoadFailedView } from '../../core/load-failed.view';
 import { WaitOverlay } from '../../core/wait-overlay';
+import { OutboxEntry } from '../chat-room/outbox-rules';
 import { PartnerAvatar } from './pm-avatar';
 import { PmReadMarks } from './pm-read-marks';
 import { PmRows } from './pm-rows';
@@ -41,7 +43,7 @@ import { PageTimers, TypingMark } from './pm-timers';
 /** The one-to-one chat of the signed-in user with one partner: stored texts, then the room's live messages. */
 @Component({
   selector: 'app-chat-pm',
-  imports: [ControlDirective, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonGrid, IonRow, IonCol, IonBadge, IonContent, IonFooter, ChatBubbleComponent, ChatInputBarView],
+  imports: [ControlDirective, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonGrid, IonRow, IonCol, IonBadge, IonContent, IonFooter, ChatBubbleComponent, ChatInputBarView, LoadFailedView],
   templateUrl: './chat-pm.page.html',
   styleUrl: './chat-pm.page.scss',
 })
@@ -56,8 +58,10 @@ export class ChatPmPage implements OnInit, OnDestroy {
   private readonly pictures = inject(ChatPictureService);
   private readonly viewer = inject(PhotoViewerService);
   private readonly wait = inject(WaitOverlay);
+  private readonly outbox = inject(ChatOutboxService);
   private readonly injector = inject(Injector);
   private readonly content = viewChild(IonContent);
+  private readonly contentEl = viewChild(IonContent, { read: ElementRef<HTMLElement> });
   private readonly olderMark = viewChild<ElementRef<HTMLElement>>('older');
 
   usertoId: Id = '';
@@ -75,6 +79,10 @@ export class ChatPmPage implements OnInit, OnDestroy {
   readonly msgList = computed(() => this.rows().filter((r) => r.kind === 'history'));
   readonly message_socket = computed(() => this.rows().filter((r) => r.kind === 'live'));
   readonly drawnRows = this.area.drawn;
+  /** Own texts the store has not taken yet, after the rest: sending, or failed and to be sent again. */
+  readonly outboxRows = computed(() => (this.link ? this.outbox.forPair(this.my_id, this.usertoId) : []));
+  /** The history did not load; "Coba lagi" asks again. */
+  readonly historyFailed = signal(false);
   readonly editorMsg = signal('');
   private readonly typing = new TypingMark();
   readonly istyping = this.typing.text;
@@ -90,6 +98,8 @@ export class ChatPmPage implements OnInit, OnDestroy {
   /** Left: the room is left and nothing is heard until the page shows again. */
   private left = false;
   private destroyed = false;
+  /** The partner's presence when last seen (null before). */
+  private partnerWasOnline: boolean | null = null;
 
   constructor() {
     addIcons({ arrowBack });
@@ -122,9 +132,13 @@ export class ChatPmPage implements OnInit, OnDestroy {
       usertoType: this.usertoType,
     });
     const pair = { myId: this.my_id, partnerId: this.usertoId, room: this.msg_room };
-    this.sending = new PmSending(this.link, this.api, this.gen, this.wait, pair, {
-      text: () => this.editorMsg(),
-      stored: (answer) => this.stored(answer),
+    this.sending = new PmSending(this.link, this.outbox, this.gen, pair, {
+      stored: (entry) => this.stored(entry),
+    });
+    // The partner's phone is back: what it stored meanwhile (a text whose live copy was lost) is caught up.
+    effect(() => {
+      const online = this.heisOnline();
+      untracked(() => this.partnerSeen(online));
     });
   }
 
@@ -133,6 +147,7 @@ export class ChatPmPage implements OnInit, OnDestroy {
     afterNextRender(() => this.area.older.observe(this.olderMark()?.nativeElement), { injector: this.injector });
     this.getMsg();
     this.connectRoom();
+    this.sending?.resume();
   }
 
   /** Shown again after a page over it closed: join and listen again, and catch up with the store. */
@@ -161,16 +176,40 @@ export class ChatPmPage implements OnInit, OnDestroy {
   }
 
   getMsg(): void {
-    this.api.rest({ uri: '/get-msg?msg_room=' + this.msg_room }, (rows) => {
-      if (this.destroyed) return;
-      this.showStored(rows, 'first');
-      this.markShown(rows);
-    });
+    this.historyFailed.set(false);
+    this.api.rest(
+      { uri: '/get-msg?msg_room=' + this.msg_room },
+      (rows) => {
+        if (this.destroyed) return;
+        this.settle(rows);
+        // The first load shows every row of the pair: its marks leave before the rows are built.
+        this.marks?.markShown(rows, () => true);
+        this.showStored(rows, 'first');
+      },
+      (body, status) => {
+        if (this.destroyed) return;
+        this.historyFailed.set(true);
+        showDefaultFailure(this.gen, body, status);
+      },
+    );
+  }
+
+  /** "Coba lagi" of a history that did not load. */
+  retryHistory(): void {
+    if (this.historyFailed()) this.getMsg();
+  }
+
+  /** Own texts that the store's rows hold leave the outbox: the rows show them. */
+  private settle(rows: unknown): void {
+    this.sending?.settled(this.outbox.settle(rows));
   }
 
   /** Shows the pair's stored rows that nothing shows yet: the first load before the live rows, later ones after. */
   private showStored(rows: unknown, at: 'first' | 'last'): void {
-    if (this.area.addStored(rows, at) && at === 'last') this.scrollToBottom();
+    if (!this.area.addStored(rows, at)) return;
+    if (at === 'last') this.scrollToBottom();
+    // The history opens on its newest text, laid out as it is (rows off screen are only estimated).
+    else afterNextRender(() => this.showNewest(), { injector: this.injector });
   }
 
   /** One read mark for each unread message to this user that the page shows. */
@@ -182,8 +221,11 @@ export class ChatPmPage implements OnInit, OnDestroy {
     const link = this.link;
     if (!link) return;
     this.socket.open();
-    // A new connection heard nothing while it was away: catch up with the store.
-    link.join(() => this.read_all());
+    // A new connection heard nothing while it was away: catch up with the store; texts on their way try again.
+    link.join(() => {
+      this.read_all();
+      this.outbox.kick();
+    });
     link.on('users-changed', (p) => {
       if (p?.event !== 'left' && sameId(p?.id, this.usertoId)) this.read_all();
     });
@@ -203,18 +245,25 @@ export class ChatPmPage implements OnInit, OnDestroy {
   private onMessage(m: LiveChatMessage): void {
     if (!liveInPair(m, this.my_id, this.usertoId)) return;
     if (sameId(m.toUserId, this.my_id)) this.read_all();
-    const row = this.area.addLive(m);
-    this.scrollToBottom();
-    if (sameId(m.userId, this.my_id)) this.sending?.echo(row.text);
+    // The echo of a text the chat shows already (in the outbox, or stored) adds nothing.
+    if (sameId(m.userId, this.my_id) && !livePicture(m) && this.sending?.echo(String(m.message ?? ''))) return;
+    if (this.area.addLive(m)) this.scrollToBottom();
   }
 
   /** Shows what the store holds of the pair that the page does not show yet, then marks what it shows. */
   read_all(): void {
     this.api.rest({ uri: '/get-msg?msg_room=' + this.msg_room }, (rows) => {
       if (this.left || this.destroyed) return;
+      this.settle(rows);
       this.showStored(rows, 'last');
       this.markShown(rows);
     });
+  }
+
+  private partnerSeen(online: boolean): void {
+    const was = this.partnerWasOnline;
+    this.partnerWasOnline = online;
+    if (was === false && online && !this.left && !this.destroyed) this.read_all();
   }
 
   /** One read mark; marks leave at once, under one "Please wait..." while any of them runs. */
@@ -226,17 +275,28 @@ export class ChatPmPage implements OnInit, OnDestroy {
     this.sendMsg();
   }
 
-  /** A picture (base64 JPEG) goes live only; a text (no picture) goes live and to the store. */
+  /** A picture (base64 JPEG) goes live only; a text (no picture), the input's at the tap, goes live and to the store. */
   sendMsg(picture?: string): void {
-    this.sending?.send(picture);
+    if (picture) {
+      this.sending?.send('', picture);
+      return;
+    }
+    // From the tap on the text belongs to the chat: the input is free for the next one.
+    if (this.sending?.send(this.editorMsg())) this.editorMsg.set('');
+    this.scrollToBottom();
   }
 
-  /** The store answered a text: the input empties, and the page catches up with the store. */
-  private stored(answer: unknown): void {
+  /** "Kirim lagi" of a text that could not be stored. */
+  resend(key: string): void {
+    this.sending?.resend(key);
+  }
+
+  /** The store took a text of this chat: its row stays, and the page catches up with the store. */
+  private stored(entry: OutboxEntry): void {
     if (this.destroyed) return;
-    this.editorMsg.set('');
+    this.area.addOwn(entry.from, entry.to, entry.text, entry.time);
     this.scrollToBottom();
-    if (hasValue(answer)) this.timers.later(300, () => this.read_all());
+    this.timers.later(300, () => this.read_all());
   }
 
   sendImg(): void {
@@ -266,6 +326,12 @@ export class ChatPmPage implements OnInit, OnDestroy {
 
   viewChatImg(picture: string): void {
     void this.viewer.show(picture);
+  }
+
+  private showNewest(): void {
+    const bubbles = this.contentEl()?.nativeElement.querySelectorAll('app-chat-bubble') ?? [];
+    bubbles[bubbles.length - 1]?.scrollIntoView({ block: 'end' });
+    requestAnimationFrame(() => this.area.older.arm());
   }
 
   scrollToBottom(): void {

@@ -4,6 +4,9 @@ import { Id } from '../../core/models';
 import { WaitOverlay } from '../../core/wait-overlay';
 import { unreadToMe } from '../chat-room/chat-rules';
 
+/** Marks are quick: "Please wait..." shows only while some run longer than this. */
+export const MARKS_WAIT_MS = 1000;
+
 /** The read marks of a private chat: one per shown message, sent again by a later trigger if it failed. */
 export class PmReadMarks {
   /** Read marks sent and not failed, by message id. */
@@ -27,9 +30,9 @@ export class PmReadMarks {
     }
   }
 
-  /** One read mark; marks leave at once, under one "Please wait..." while any of them runs. */
+  /** One read mark; marks leave at once, under one "Please wait..." once they take long. */
   mark(msgId: Id): void {
-    const hold = this.wait.hold();
+    const hold = this.wait.hold(MARKS_WAIT_MS);
     this.api.rest(
       { uri: '/read-msg', method: 'post', data: { msg_id: msgId, msg_to: this.myId } },
       () => hold.release(),

@@ -1,4 +1,5 @@
 import { Injector, computed, signal } from '@angular/core';
+import { Id } from '../../core/models';
 import { ChatMessage, ChatRow, LiveChatMessage } from '../chat-room/chat-records';
 import { livePicture } from '../chat-room/chat-rules';
 import { OlderRows } from '../chat-room/older-rows';
@@ -55,13 +56,15 @@ export class PmRows {
     return true;
   }
 
-  /** Adds a live message of the pair and returns its row. */
-  addLive(m: LiveChatMessage): ChatRow {
+  /** Adds a live message of the pair and returns its row; null when it is the copy of a stored text already shown. */
+  addLive(m: LiveChatMessage): ChatRow | null {
+    const picture = livePicture(m);
+    if (!picture && this.shown.storedAlready(m.userId, m.toUserId, String(m.message ?? ''), m.time)) return null;
     const row: ChatRow = {
       kind: 'live',
       key: this.nextKey++,
       text: String(m.message ?? ''),
-      picture: livePicture(m),
+      picture,
       time: this.timeAgo.timeDifference(Date.now(), Number(m.time)),
       from: m.userId,
       to: m.toUserId,
@@ -69,5 +72,12 @@ export class PmRows {
     if (!row.picture) this.shown.addLive(row.from, row.to, row.text);
     this.rows.update((list) => [...list, row]);
     return row;
+  }
+
+  /** Adds an own text the store took, as its live row (a later catch-up finds it shown). */
+  addOwn(from: Id, to: Id, text: string, time: number): void {
+    const row: ChatRow = { kind: 'live', key: this.nextKey++, text, picture: '', time: this.timeAgo.timeDifference(Date.now(), time), from, to };
+    this.shown.addLive(from, to, text);
+    this.rows.update((list) => [...list, row]);
   }
 }

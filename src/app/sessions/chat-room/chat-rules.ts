@@ -44,7 +44,8 @@ export function livePicture(m: Pick<LiveChatMessage, 'msg_image'>): string {
   return typeof img === 'string' && img !== '' && img !== 'null' ? PICTURE_PREFIX + img : '';
 }
 
-export type Tick = 'read' | 'sent' | 'live';
+/** 'sending' and 'failed' are own texts the store has not taken yet. */
+export type Tick = 'read' | 'sent' | 'live' | 'sending' | 'failed';
 
 /** Stored and read: green double; stored otherwise: grey single; live: grey double. */
 export function tickOf(row: { is_read?: string } | null, live: boolean): Tick {

@@ -1,4 +1,4 @@
-import { ShownMessages } from './shown-messages';
+import { SAME_TEXT_MS, ShownMessages } from './shown-messages';
 
 const ME = 1;
 const PARTNER = 11;
@@ -22,5 +22,29 @@ describe('ShownMessages', () => {
     expect(rows.map((m) => shown.shows(m.msg_id))).toEqual(rows.map((m) => m.msg_from !== 2));
     expect(shown.merge(rows)).toEqual([]);
     expect(shown.merge('not a list')).toEqual([]);
+  });
+});
+
+describe('ShownMessages: a live copy of a stored text already shown', () => {
+  // Stored rows shown, then a live text [from, to, text, time]: whether it is their copy.
+  it.each<[string, ReturnType<typeof stored>[], [unknown, unknown, string, unknown], boolean]>([
+    ['same sender, recipient and text, close in time', [stored(1, 1, 11, 'a')], [1, 11, 'a', 1 + 60_000], true],
+    ['sent long after', [stored(1, 1, 11, 'a')], [1, 11, 'a', 1 + SAME_TEXT_MS + 1], false],
+    ['another text', [stored(1, 1, 11, 'a')], [1, 11, 'b', 1], false],
+    ['the other direction', [stored(1, 1, 11, 'a')], [11, 1, 'a', 1], false],
+    ['no time on the live copy', [stored(1, 1, 11, 'a')], [1, 11, 'a', undefined], false],
+  ])('%s', (_name, rows, [from, to, text, time], copy) => {
+    const shown = new ShownMessages(ME, PARTNER);
+    shown.merge(rows);
+    expect(shown.storedAlready(from, to, text, time)).toBe(copy);
+    // Each stored text stands for one live copy.
+    expect(shown.storedAlready(from, to, text, time)).toBe(false);
+  });
+
+  it('a stored row carried by a live text stands for no second one', () => {
+    const shown = new ShownMessages(ME, PARTNER);
+    shown.addLive(1, 11, 'a');
+    shown.merge([stored(1, 1, 11, 'a')]);
+    expect(shown.storedAlready(1, 11, 'a', 1)).toBe(false);
   });
 });

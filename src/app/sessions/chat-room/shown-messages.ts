@@ -8,6 +8,9 @@ interface LiveText {
   text: string;
 }
 
+/** How far apart a stored text's `msg_time` and a live copy's `time` may be for the two to be one message. */
+export const SAME_TEXT_MS = 120000;
+
 /**
  * Which of the pair's stored messages a chat shows: as stored rows, or carried by a live row. A live
  * message names no id, so it stands for the first stored one of the same sender, recipient and text
@@ -17,6 +20,8 @@ export class ShownMessages {
   private readonly ids = new Set<string>();
   /** Live texts on screen that no stored message is matched to yet, in order of arrival. */
   private readonly unmatched: LiveText[] = [];
+  /** Stored texts on screen that no live copy has come for yet. */
+  private readonly storedOnly: (LiveText & { time: number })[] = [];
 
   constructor(
     private readonly me: unknown,
@@ -26,6 +31,19 @@ export class ShownMessages {
   /** A live text now on screen (pictures are never stored, so they stand for nothing). */
   addLive(from: unknown, to: unknown, text: string): void {
     this.unmatched.push({ from, to, text });
+  }
+
+  /**
+   * Whether a live text is the copy of a stored one already on screen (the store was quicker than the
+   * room): the same sender, recipient and text, sent within `SAME_TEXT_MS`. Each stored text counts once.
+   */
+  storedAlready(from: unknown, to: unknown, text: string, time: unknown): boolean {
+    const at = Number(time);
+    if (!Number.isFinite(at)) return false;
+    const i = this.storedOnly.findIndex((s) => s.text === text && sameId(s.from, from) && sameId(s.to, to) && Math.abs(s.time - at) <= SAME_TEXT_MS);
+    if (i < 0) return false;
+    this.storedOnly.splice(i, 1);
+    return true;
   }
 
   /**
@@ -42,8 +60,12 @@ export class ShownMessages {
       this.ids.add(id);
       const text = String(m.msg_content ?? '');
       const live = this.unmatched.findIndex((l) => l.text === text && sameId(l.from, m.msg_from) && sameId(l.to, m.msg_to));
-      if (live >= 0) this.unmatched.splice(live, 1);
-      else fresh.push(m);
+      if (live >= 0) {
+        this.unmatched.splice(live, 1);
+      } else {
+        fresh.push(m);
+        this.storedOnly.push({ from: m.msg_from, to: m.msg_to, text, time: parseInt(String(m.msg_time), 10) });
+      }
     }
     return fresh;
   }

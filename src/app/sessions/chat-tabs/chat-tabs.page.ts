@@ -34,6 +34,11 @@ import type { User } from '../../core/models';
 /** Height of a row in px (the list draws only the rows on screen and a few around). */
 export const ROW_HEIGHT = 76;
 
+/** How many rows the phone's screen shows at once, and one more. */
+function firstScreenRows(): number {
+  return Math.ceil((typeof window === 'undefined' ? 844 : window.innerHeight) / ROW_HEIGHT) + 1;
+}
+
 /** The "Pesan" tab: one row per partner who wrote to the user, with the unread count. */
 @Component({
   selector: 'app-chat-tabs',
@@ -86,6 +91,8 @@ export class ChatTabsPage implements OnDestroy {
     (uri, onOk, onErr) => this.api.rest({ uri }, onOk, onErr),
     (now, then) => this.timeAgo.timeDifference(now, then),
     (id, type) => this.env.avatarUrl(id, type),
+    // After the next frame: the rows just listed are drawn first.
+    (fn) => requestAnimationFrame(() => setTimeout(fn)),
   );
 
   private readonly visits = new TabPageVisits('message', {
@@ -132,6 +139,7 @@ export class ChatTabsPage implements OnDestroy {
           showDefaultFailure(this.gen, body, status);
         },
       },
+      firstScreenRows(),
     );
   }
 

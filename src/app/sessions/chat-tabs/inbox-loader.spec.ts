@@ -17,12 +17,13 @@ const unread = (n: number, from: number) =>
   Array.from({ length: n }, (_, i) => ({ msg_id: i, msg_room: 1 + from, msg_from: from, msg_to: 1, msg_content: 'belum ' + (i + 1), msg_time: String(NOW - (n - i) * 60000), is_read: 'unread' }));
 
 /** A REST double whose answers the test hands out by hand, in any order. */
-function harness() {
+function harness(afterDrawn?: (fn: () => void) => void) {
   const pending: { uri: string; reply: (a: unknown) => void; fail: (body: unknown, status?: number) => void }[] = [];
   const loader = new InboxLoader(
     (uri, onOk, onErr) => pending.push({ uri, reply: onOk, fail: onErr }),
     (now, then) => `${Math.round((NOW - then) / 60000)}m`,
     (id, type) => `/avatar${id}${type}.jpg`,
+    afterDrawn,
   );
   const seen: { loaded: boolean[]; entries: InboxEntry[]; failed: unknown[][] } = { loaded: [], entries: [], failed: [] };
   const sink = {
@@ -60,6 +61,31 @@ describe('InboxLoader', () => {
       { message: 'terakhir 12', messageId: 112, time: '0m', msgFrom: 'Guru 12', is_read: 0, u_id: 12, u_full_name: 'Guru 12', u_user_type: 'S', userAvatar: '/avatar12S.jpg' },
       { message: 'belum 3', messageId: 111, time: '1m', msgFrom: 'Guru 11', is_read: 3, u_id: 11, u_full_name: 'Guru 11', u_user_type: 'T', userAvatar: '/avatar11T.jpg' },
     ]);
+  });
+
+  it('asks the first screenful first and the rest once those have answered (failed ones included) and are drawn', () => {
+    const drawn: (() => void)[] = [];
+    const h = harness((fn) => drawn.push(fn));
+    h.loader.load(ME, h.sink, 2);
+    h.answer('/get-msg-forme?msg_to=1&type=S', [summary(11), summary(12), summary(13), summary(14)]);
+    const unreadUris = () => h.pending.map((p) => p.uri);
+    expect(unreadUris()).toEqual(['/get-msg-unread?msg_from=11&my_id=1', '/get-msg-unread?msg_from=12&my_id=1']);
+    h.answer('/get-msg-unread?msg_from=12&my_id=1', []);
+    expect(unreadUris()).toEqual(['/get-msg-unread?msg_from=11&my_id=1']);
+    h.fail('/get-msg-unread?msg_from=11&my_id=1', '', 0);
+    expect(unreadUris()).toEqual([]);
+    drawn.shift()!();
+    expect(unreadUris()).toEqual(['/get-msg-unread?msg_from=13&my_id=1', '/get-msg-unread?msg_from=14&my_id=1']);
+    h.answer('/get-msg-unread?msg_from=14&my_id=1', []);
+    h.answer('/get-msg-unread?msg_from=13&my_id=1', []);
+    expect(h.seen.entries.map((e) => e.u_id)).toEqual([12, 14, 13]);
+    // A load replaced before the first screenful answered asks no more for it.
+    h.loader.load(ME, h.sink, 1);
+    h.answer('/get-msg-forme?msg_to=1&type=S', [summary(11), summary(12)]);
+    h.loader.load(ME, h.sink, 1);
+    h.answer('/get-msg-unread?msg_from=11&my_id=1', []);
+    drawn.splice(0).forEach((fn) => fn());
+    expect(h.pending.map((p) => p.uri)).toEqual(['/get-msg-forme?msg_to=1&type=S']);
   });
 
   it('an empty list or an empty body says there is no conversation', () => {

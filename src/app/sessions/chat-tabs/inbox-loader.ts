@@ -34,8 +34,8 @@ export function buildInboxEntry(
 }
 
 /**
- * The inbox loads: the summaries, then every partner's unread list at once; an entry per unread answer,
- * in the order the answers come. A newer load makes the answers of older ones count for nothing.
+ * The inbox loads: the summaries, then the partners' unread lists (the first screenful's first); an entry
+ * per unread answer, in the order the answers come. A newer load makes the answers of older ones count for nothing.
  */
 export class InboxLoader {
   private generation = 0;
@@ -44,34 +44,51 @@ export class InboxLoader {
     private readonly rest: Rest,
     private readonly timeDifference: (now: number, then: number) => string,
     private readonly avatarUrl: (id: string, type: string) => string,
+    /** Runs the rest of the asks once the first screenful is drawn (at once by default). */
+    private readonly afterDrawn: (fn: () => void) => void = (fn) => fn(),
   ) {}
 
-  load(me: { u_id: Id; u_user_type: string }, sink: InboxSink): void {
+  /**
+   * Loads the inbox. `firstScreen` conversations (the rows a phone shows first) are asked for first; the
+   * rest once those have answered and are drawn, so that the first screenful does not wait behind a long list.
+   */
+  load(me: { u_id: Id; u_user_type: string }, sink: InboxSink, firstScreen = Infinity): void {
     const run = ++this.generation;
     this.rest(
       '/get-msg-forme?msg_to=' + encodeURIComponent(String(me.u_id)) + '&type=' + encodeURIComponent(me.u_user_type),
       (answer) => {
         if (run !== this.generation) return;
         // An empty body holds no conversation.
-        const summaries = Array.isArray(answer) ? (answer as ConversationSummary[]) : [];
+        const summaries = (Array.isArray(answer) ? (answer as ConversationSummary[]) : []).filter((s) => !!s && typeof s === 'object');
         sink.loaded(summaries.length === 0);
         const now = Date.now();
-        for (const summary of summaries) {
-          if (!summary || typeof summary !== 'object') continue;
-          this.rest(
-            '/get-msg-unread?msg_from=' + encodeURIComponent(String(summary.u_id)) + '&my_id=' + encodeURIComponent(String(me.u_id)),
-            (unread) => {
-              if (run !== this.generation || !Array.isArray(unread)) return;
-              sink.entry(buildInboxEntry(summary, unread, now, this.timeDifference, this.avatarUrl));
-            },
-            (body, status) => {
-              if (run === this.generation) sink.failed(body, status, false);
-            },
-          );
-        }
+        const first = summaries.slice(0, Math.max(1, firstScreen));
+        const rest = summaries.slice(first.length);
+        let waiting = first.length;
+        const answered = () => {
+          if (--waiting > 0 || run !== this.generation || !rest.length) return;
+          this.afterDrawn(() => {
+            if (run === this.generation) rest.forEach((s) => this.askUnread(run, me, s, now, sink));
+          });
+        };
+        first.forEach((s) => this.askUnread(run, me, s, now, sink, answered));
       },
       (body, status) => {
         if (run === this.generation) sink.failed(body, status, true);
+      },
+    );
+  }
+
+  private askUnread(run: number, me: { u_id: Id }, summary: ConversationSummary, now: number, sink: InboxSink, answered?: () => void): void {
+    this.rest(
+      '/get-msg-unread?msg_from=' + encodeURIComponent(String(summary.u_id)) + '&my_id=' + encodeURIComponent(String(me.u_id)),
+      (unread) => {
+        if (run === this.generation && Array.isArray(unread)) sink.entry(buildInboxEntry(summary, unread, now, this.timeDifference, this.avatarUrl));
+        answered?.();
+      },
+      (body, status) => {
+        if (run === this.generation) sink.failed(body, status, false);
+        answered?.();
       },
     );
   }
