@@ -20,8 +20,10 @@ test.describe('start of the app', () => {
     await expect(page).toHaveURL(/\/teacher-tabs\/Home$/);
     await expect(page.locator('app-teacher-tabs ion-tab-button[tab="Home"]')).toBeVisible();
     await expect.poll(async () => (await requestLog('/last-login')).map((r) => r.fields.u_id)).toEqual(['11']);
-    // One fetch by the start-up and one by the shell.
-    await expect.poll(async () => (await requestLog('/get-all-unread')).map((r) => r.fields.my_id)).toEqual(['11', '11']);
+    // Asked once: the shell asks as it is made, and the start-up does not ask again.
+    await expect.poll(async () => (await requestLog('/get-all-unread')).map((r) => r.fields.my_id)).toEqual(['11']);
+    await page.waitForTimeout(1000);
+    expect((await requestLog('/get-all-unread')).length).toBe(1);
   });
 
   test('a stored user of another type is sent to login', async ({ browser }) => {

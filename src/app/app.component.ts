@@ -13,8 +13,8 @@ import { SocketService } from './core/socket.service';
 
 /**
  * The frame of every routed page. Creating it starts the session hub; the platform's ready signal runs
- * start-up. The first screen's pages load at once; the socket and peer clients and the no-internet
- * modal once it is drawn.
+ * start-up. The first screen's pages load at once; the socket and peer clients, the no-internet
+ * modal and the start-up work that the screen does not show once it is drawn.
  */
 @Component({
   selector: 'app-root',
@@ -31,11 +31,12 @@ export class AppComponent {
     inject(KeyboardService).watch();
     watchOverlayAria();
     this.hub.init();
+    const drawn = whenFirstScreenDrawn(router);
     void inject(Platform)
       .ready()
-      .then(() => this.hub.start());
+      .then(() => this.hub.start(drawn));
     const socket = inject(SocketService);
-    void whenFirstScreenDrawn(router).then(() => {
+    void drawn.then(() => {
       void socket.connect();
       loadNoInternetPage().catch(() => undefined);
     });

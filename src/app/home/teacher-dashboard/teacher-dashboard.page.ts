@@ -16,6 +16,7 @@ import { BusyGuard, untilDismissed } from '../../core/busy-guard';
 import { EnvService } from '../../core/env.service';
 import { LoadFailedView } from '../../core/load-failed.view';
 import { hasValue } from '../../core/answers';
+import { firstScreenDrawn } from '../../core/first-screen';
 import { GenService } from '../../core/gen.service';
 import { Lesson, Promo, User } from '../../core/models';
 import { NetworkService } from '../../core/platform/network.service';
@@ -94,14 +95,19 @@ export class TeacherDashboardPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.checkInternet();
-    this.socket.open();
     this.load_avatar();
     this.isContinue();
-    this.apiGetListLessons();
     this.apiGetSaldo();
     this.unreadTimer = setInterval(() => this.badge_unread.set(this.app.badge_unread()), UNREAD_COPY_MS);
-    this.app.getChatPM();
+    // What the first screen does not show waits for it: the network watch, the socket, the lessons
+    // (their overlay would cover it) and the private-chat notices.
+    void firstScreenDrawn.then(() => {
+      if (this.destroyed) return;
+      this.checkInternet();
+      this.socket.open();
+      this.apiGetListLessons();
+      this.app.getChatPM();
+    });
   }
 
   ngOnDestroy(): void {
