@@ -7,8 +7,8 @@ import { chromiumArgs, chromiumPath, offset, phoneOptions, ports, urls } from '.
 
 const outDir = `dist/e2e-${offset}`;
 const localPorts = JSON.stringify({ api: ports.api, files: ports.files, peer: ports.peer });
-// Built as scripts/common.mjs builds (chunks merged).
-const build = `NG_BUILD_OPTIMIZE_CHUNKS=1 npx ng build --configuration local --output-path ${outDir} --define 'APP_LOCAL_PORTS=${localPorts}'`;
+// Built as scripts/common.mjs builds (chunks merged, the first screens grouped).
+const build = `NG_BUILD_OPTIMIZE_CHUNKS=1 npx ng build --configuration local --output-path ${outDir} --define 'APP_LOCAL_PORTS=${localPorts}' && node scripts/first-screens.mjs ${outDir}/browser`;
 const serve = `node scripts/serve.mjs --dir ${outDir}/browser --port ${ports.app}`;
 const ci = !!process.env['CI'];
 

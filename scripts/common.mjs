@@ -131,12 +131,20 @@ export function runQuiet(cmd, args, options = {}) {
 export async function buildLocal(outputPath, ports, { logFile } = {}) {
   const define = `APP_LOCAL_PORTS=${JSON.stringify({ api: ports.api, files: ports.files, peer: ports.peer })}`;
   const args = ['ng', 'build', '--configuration', 'local', '--output-path', outputPath, '--define', define];
-  if (!logFile) return run('npx', args, { env: buildEnv });
+  if (!logFile) {
+    const code = await run('npx', args, { env: buildEnv });
+    return code === 0 ? groupBuiltScreens(outputPath) : code;
+  }
   const { code, output } = await runQuiet('npx', args, { env: { ...buildEnv, NO_COLOR: '1' } });
   mkdirSync(dirname(join(root, logFile)), { recursive: true });
   writeFileSync(join(root, logFile), output);
   if (code !== 0) process.stderr.write(output);
-  return code;
+  return code === 0 ? groupBuiltScreens(outputPath) : code;
+}
+
+/** The first screens of a finished build in few files, preloaded by the stored user's type (scripts/first-screens.mjs). */
+export function groupBuiltScreens(outputPath) {
+  return run(process.execPath, [join(root, 'scripts', 'first-screens.mjs'), join(root, outputPath, 'browser')]);
 }
 
 /** Starts the stand-ins on the given ports; resolves with the child once every server listens. */
