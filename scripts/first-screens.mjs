@@ -37,22 +37,23 @@ export async function groupFirstScreens(dir) {
   let html = readFileSync(indexFile, 'utf8');
   const mainFile = html.match(/<script[^>]*\ssrc="([^"]+\.js)"/)?.[1];
   const text = Object.fromEntries(readdirSync(dir).filter((f) => f.endsWith('.js')).map((f) => [f, readFileSync(join(dir, f), 'utf8')]));
-  const closure = (file) => {
+  const closure = (file, skip = new Set()) => {
     const seen = new Set();
     for (const queue = [file]; queue.length; ) {
       const f = queue.shift();
-      if (seen.has(f) || f === mainFile || !(f in text)) continue;
+      if (seen.has(f) || skip.has(f) || !(f in text)) continue;
       seen.add(f);
       queue.push(...staticImports(text[f]));
     }
     return seen;
   };
+  const initialSet = mainFile ? closure(mainFile) : new Set();
   // A role's file is the one of its Home, which also brings its tab shell.
   const [student, teacher, intro] = ['app-user-dashboard', 'app-teacher-dashboard', 'app-intro'].map((s) => defining(text, s));
   if (!mainFile || !student || !teacher || !intro) return null;
-  const introSet = closure(intro);
-  const studentSet = new Set([...closure(student)].filter((f) => !introSet.has(f)));
-  const teacherSet = new Set([...closure(teacher)].filter((f) => !introSet.has(f) && !studentSet.has(f)));
+  const introSet = closure(intro, initialSet);
+  const studentSet = new Set([...closure(student, initialSet)].filter((f) => !introSet.has(f)));
+  const teacherSet = new Set([...closure(teacher, initialSet)].filter((f) => !introSet.has(f) && !studentSet.has(f)));
   const groups = [
     ['intro-first-screen', introSet, 3],
     ['student-first-screen', studentSet, 2],

@@ -26,7 +26,6 @@ import { TabPageVisits } from '../../core/tab-shell';
 import { HomeBalanceView } from '../home-header/home-balance.view';
 import { HomeChatView } from '../home-header/home-chat.view';
 import { HomeHeaderView, HomeSlidesView } from '../home-header/home-header.view';
-import { ModalPromoPage } from '../modal-promo/modal-promo.page';
 import { PromoService, TeacherPromoJoin } from '../../shared/promo.service';
 import { Reservation, ReservationTeacherAnswer, decisionText, promosToOffer } from './teacher-dashboard.rules';
 import { ControlDirective } from '../../core/control.directive';
@@ -188,6 +187,9 @@ export class TeacherDashboardPage implements OnInit, OnDestroy {
       this.pendingPromo = list;
       return;
     }
+    // The carousel's code loads when there is something to offer, not with the home.
+    const { ModalPromoPage } = await import('../modal-promo/modal-promo.page');
+    if (this.destroyed) return;
     const modal = await this.modalCtrl.create({ component: ModalPromoPage, componentProps: { datas: list }, cssClass: 'modal-promo' });
     this.promoModal = modal;
     void modal.onDidDismiss().then(() => {
