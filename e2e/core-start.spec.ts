@@ -26,6 +26,33 @@ test.describe('start of the app', () => {
     expect((await requestLog('/get-all-unread')).length).toBe(1);
   });
 
+  test('the stored user\'s first-screen files are asked for before the app runs; a first start asks for neither role\'s at its start', async ({ browser }) => {
+    const start = async (email?: string) => {
+      const { page } = await phone(browser, email, { tutorialComplete: !!email });
+      // Scripts in the order they were asked for, and where the app's first log line (its environment) came.
+      const events: string[] = [];
+      page.on('request', (r) => r.resourceType() === 'script' && events.push(new URL(r.url()).pathname.slice(1)));
+      page.on('console', (m) => m.text().startsWith('Env is') && events.push('(app running)'));
+      await page.goto('/');
+      await expect(page.locator(email ? 'app-user-tabs, app-teacher-tabs' : 'app-intro').first()).toBeVisible();
+      return events;
+    };
+    for (const [email, own, other] of [
+      ['murid@example.com', 'student-first-screen-', 'teacher-first-screen-'],
+      ['guru@example.com', 'teacher-first-screen-', null],
+    ] as const) {
+      const events = await start(email);
+      const ownAt = events.findIndex((f) => f.startsWith(own));
+      expect(ownAt, events.join(' ')).toBeGreaterThanOrEqual(0);
+      expect(ownAt, events.join(' ')).toBeLessThan(events.indexOf('(app running)'));
+      if (other) expect(events.some((f) => f.startsWith(other)), events.join(' ')).toBe(false);
+    }
+    // Later pages may share a role's file; none is asked for at the start.
+    const first = await start();
+    expect(first.indexOf('(app running)')).toBeGreaterThan(0);
+    expect(first.slice(0, first.indexOf('(app running)')).filter((f) => /^(student|teacher)-first-screen-/.test(f))).toEqual([]);
+  });
+
   test('a stored user of another type is sent to login', async ({ browser }) => {
     const { page } = await phone(browser, 'murid@example.com');
     await page.goto('/');

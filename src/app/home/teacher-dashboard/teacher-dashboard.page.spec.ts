@@ -85,7 +85,8 @@ describe('TeacherDashboardPage', () => {
     expect(modals).toHaveLength(0);
     page.ionViewWillEnter();
     await settle(api);
-    expect(modals.map((m) => m.props)).toEqual([{ datas: [{ ap_id: 3 }] }]);
+    // The carousel's code loads first.
+    await vi.waitFor(() => expect(modals.map((m) => m.props)).toEqual([{ datas: [{ ap_id: 3 }] }]));
     expect(modals[0].present).toHaveBeenCalled();
     page.ionViewWillLeave();
     expect(modals[0].dismiss).toHaveBeenCalled();
