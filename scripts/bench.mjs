@@ -3,8 +3,8 @@
 // (project bare-shell) and the same first screen drawn without app logic (project same-screen-shell,
 // the floor of a returning user's screen), both measured beside the app in the same run, starts the
 // stand-ins and a headless Chromium with the CPU slowed 4x, then runs every figure module of
-// scripts/bench/ in name order and prints what each measured. A module exports `default async (ctx) => [{ name, value, unit, note? }]`
-// (files starting with "_" are skipped). Ports follow PORT_OFFSET like the browser tests; the shells are
+// scripts/bench/ in name order and prints what each measured. A module exports
+// `default async (ctx) => [{ name, value, unit, note? }]` (files starting with "_" are skipped). Ports follow PORT_OFFSET like the browser tests; the shells are
 // served on free ports. BENCH=word,word runs only the modules whose file name holds one of the words.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
