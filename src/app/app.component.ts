@@ -2,6 +2,9 @@ import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/common';
 import { IonApp } from './core/ionic/app';
+import { AlertController } from './core/ionic/alert-controller';
+import { LoadingController } from './core/ionic/loading-controller';
+import { ModalController } from './core/ionic/modal-controller';
 import { IonRouterOutlet } from './core/ionic/router-outlet';
 import { preloadFirstScreen, whenFirstScreenDrawn } from './core/first-screen';
 import { GenService } from './core/gen.service';
@@ -14,7 +17,7 @@ import { SocketService } from './core/socket.service';
 /**
  * The frame of every routed page. Creating it starts the session hub; the platform's ready signal runs
  * start-up. The first screen's pages load at once; the socket and peer clients, the no-internet
- * modal and the start-up work that the screen does not show once it is drawn.
+ * modal, the overlay elements and the start-up work that the screen does not show once it is drawn.
  */
 @Component({
   selector: 'app-root',
@@ -36,9 +39,11 @@ export class AppComponent {
       .ready()
       .then(() => this.hub.start(drawn));
     const socket = inject(SocketService);
+    const overlays = [inject(AlertController), inject(LoadingController), inject(ModalController)];
     void drawn.then(() => {
       void socket.connect();
       loadNoInternetPage().catch(() => undefined);
+      for (const controller of overlays) controller.preload().catch(() => undefined);
     });
   }
 }

@@ -19,6 +19,11 @@ export abstract class DefiningOverlayController<Opts, Overlay> extends OverlayBa
     await this.define();
     return super.create(opts);
   }
+
+  /** Loads and defines the element ahead of its first overlay (so that one opens without the network too). */
+  async preload(): Promise<void> {
+    await this.define();
+  }
 }
 
 /** Opens Angular components in its overlays, each in its own view under the caller's injector. */
