@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // After a build: each first screen in as few files as can be, asked for before `main` runs. The built
-// chunks are bundled again (rolldown, as the build's own chunk merging) with three groups: the intro's
-// files, then the student's tab shell and Home with what they import besides the intro's, then the
-// teacher's likewise. index.html gets a small script that reads the stored user's type and preloads
+// chunks are bundled again (rolldown, as the build's own chunk merging) with four groups: the intro's
+// files; what both homes import besides those; the student's tab shell and Home with the rest of what
+// they import; the teacher's likewise. index.html gets a small script that reads the stored user's type and preloads
 // that role's files, so a returning user's screen waits for no chain of imports. Without this step
 // the app works the same, its first screen only loads later.
 // Usage: node scripts/first-screens.mjs <the build's browser folder>
@@ -52,12 +52,14 @@ export async function groupFirstScreens(dir) {
   const [student, teacher, intro] = ['app-user-dashboard', 'app-teacher-dashboard', 'app-intro'].map((s) => defining(text, s));
   if (!mainFile || !student || !teacher || !intro) return null;
   const introSet = closure(intro, initialSet);
-  const studentSet = new Set([...closure(student, initialSet)].filter((f) => !introSet.has(f)));
-  const teacherSet = new Set([...closure(teacher, initialSet)].filter((f) => !introSet.has(f) && !studentSet.has(f)));
+  const [studentAll, teacherAll] = [closure(student, initialSet), closure(teacher, initialSet)];
+  const only = (set, ...others) => new Set([...set].filter((f) => !others.some((o) => o.has(f))));
+  const homeSet = new Set([...only(studentAll, introSet)].filter((f) => teacherAll.has(f)));
   const groups = [
-    ['intro-first-screen', introSet, 3],
-    ['student-first-screen', studentSet, 2],
-    ['teacher-first-screen', teacherSet, 1],
+    ['intro-first-screen', introSet, 4],
+    ['home-first-screen', homeSet, 3],
+    ['student-first-screen', only(studentAll, introSet, homeSet), 2],
+    ['teacher-first-screen', only(teacherAll, introSet, homeSet), 1],
   ];
 
   const read = new Set();
