@@ -1,7 +1,7 @@
 // Shared helpers of the npm scripts: dependency check, child processes, ports, Chromium.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { delimiter, dirname, join } from 'node:path';
+import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -144,7 +144,7 @@ export async function buildLocal(outputPath, ports, { logFile } = {}) {
 
 /** The first screens of a finished build in few files, preloaded by the stored user's type (scripts/first-screens.mjs). */
 export function groupBuiltScreens(outputPath) {
-  return run(process.execPath, [join(root, 'scripts', 'first-screens.mjs'), join(root, outputPath, 'browser')]);
+  return run(process.execPath, [join(root, 'scripts', 'first-screens.mjs'), resolve(root, outputPath, 'browser')]);
 }
 
 /** Starts the stand-ins on the given ports; resolves with the child once every server listens. */
