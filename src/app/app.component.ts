@@ -11,6 +11,7 @@ import { GenService } from './core/gen.service';
 import { KeyValueStoreService } from './core/platform/key-value-store.service';
 import { watchOverlayAria } from './core/overlay-aria';
 import { KeyboardService } from './core/platform/keyboard.service';
+import { whenIdle } from './core/prefetch';
 import { SessionHubService, loadNoInternetPage } from './core/session-hub.service';
 import { SocketService } from './core/socket.service';
 
@@ -39,11 +40,13 @@ export class AppComponent {
       .ready()
       .then(() => this.hub.start(drawn));
     const socket = inject(SocketService);
-    const overlays = [inject(AlertController), inject(LoadingController), inject(ModalController)];
+    const modals = inject(ModalController);
+    const overlays = [inject(AlertController), inject(LoadingController)];
     void drawn.then(() => {
       void socket.connect();
-      loadNoInternetPage().catch(() => undefined);
-      for (const controller of overlays) controller.preload().catch(() => undefined);
+      // The no-internet modal must open without the network.
+      Promise.all([loadNoInternetPage(), modals.preload()]).catch(() => undefined);
+      whenIdle(() => overlays.forEach((controller) => controller.preload().catch(() => undefined)), 2000);
     });
   }
 }
