@@ -20,8 +20,37 @@ test.describe('start of the app', () => {
     await expect(page).toHaveURL(/\/teacher-tabs\/Home$/);
     await expect(page.locator('app-teacher-tabs ion-tab-button[tab="Home"]')).toBeVisible();
     await expect.poll(async () => (await requestLog('/last-login')).map((r) => r.fields.u_id)).toEqual(['11']);
-    // One fetch by the start-up and one by the shell.
-    await expect.poll(async () => (await requestLog('/get-all-unread')).map((r) => r.fields.my_id)).toEqual(['11', '11']);
+    // Asked once: the shell asks as it is made, and the start-up does not ask again.
+    await expect.poll(async () => (await requestLog('/get-all-unread')).map((r) => r.fields.my_id)).toEqual(['11']);
+    await page.waitForTimeout(1000);
+    expect((await requestLog('/get-all-unread')).length).toBe(1);
+  });
+
+  test('the stored user\'s first-screen files are asked for before the app runs; a first start asks for neither role\'s at its start', async ({ browser }) => {
+    const start = async (email?: string) => {
+      const { page } = await phone(browser, email, { tutorialComplete: !!email });
+      // Scripts in the order they were asked for, and where the app's first log line (its environment) came.
+      const events: string[] = [];
+      page.on('request', (r) => r.resourceType() === 'script' && events.push(new URL(r.url()).pathname.slice(1)));
+      page.on('console', (m) => m.text().startsWith('Env is') && events.push('(app running)'));
+      await page.goto('/');
+      await expect(page.locator(email ? 'app-user-tabs, app-teacher-tabs' : 'app-intro').first()).toBeVisible();
+      return events;
+    };
+    for (const [email, own, other] of [
+      ['murid@example.com', 'student-first-screen-', 'teacher-first-screen-'],
+      ['guru@example.com', 'teacher-first-screen-', null],
+    ] as const) {
+      const events = await start(email);
+      const ownAt = events.findIndex((f) => f.startsWith(own));
+      expect(ownAt, events.join(' ')).toBeGreaterThanOrEqual(0);
+      expect(ownAt, events.join(' ')).toBeLessThan(events.indexOf('(app running)'));
+      if (other) expect(events.some((f) => f.startsWith(other)), events.join(' ')).toBe(false);
+    }
+    // Later pages may share a role's file; none is asked for at the start.
+    const first = await start();
+    expect(first.indexOf('(app running)')).toBeGreaterThan(0);
+    expect(first.slice(0, first.indexOf('(app running)')).filter((f) => /^(student|teacher)-first-screen-/.test(f))).toEqual([]);
   });
 
   test('a stored user of another type is sent to login', async ({ browser }) => {

@@ -1,10 +1,11 @@
 #!/usr/bin/env node
-// npm run bench: a benchmark, not a test. Builds the optimized local app and the bare Ionic tabs shell
-// (project bare-shell, measured beside the app in the same run), starts the stand-ins and a headless
-// Chromium with the CPU slowed 4x, then runs every figure module of scripts/bench/ in name order and
-// prints what each measured. A module exports `default async (ctx) => [{ name, value, unit, note? }]`
-// (files starting with "_" are skipped). Ports follow PORT_OFFSET like the browser tests; the shell is
-// served on a free port. BENCH=word,word runs only the modules whose file name holds one of the words.
+// npm run bench: a benchmark, not a test. Builds the optimized local app, the bare Ionic tabs shell
+// (project bare-shell) and the same first screen drawn without app logic (project same-screen-shell,
+// the floor of a returning user's screen), both measured beside the app in the same run, starts the
+// stand-ins and a headless Chromium with the CPU slowed 4x, then runs every figure module of
+// scripts/bench/ in name order and prints what each measured. A module exports
+// `default async (ctx) => [{ name, value, unit, note? }]` (files starting with "_" are skipped). Ports follow PORT_OFFSET like the browser tests; the shells are
+// served on free ports. BENCH=word,word runs only the modules whose file name holds one of the words.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -25,21 +26,26 @@ const ports = portsFromEnv();
 const offset = Number(process.env.PORT_OFFSET ?? 0) || 0;
 const dist = join(root, `dist/bench-${offset}`, 'browser');
 const shellDist = join(root, `dist/bench-shell-${offset}`, 'browser');
+const floorDist = join(root, `dist/bench-floor-${offset}`, 'browser');
 const appUrl = `http://127.0.0.1:${ports.app}`;
 const standInUrl = `http://127.0.0.1:${ports.api}`;
 
-console.log('[bench] building the optimized app and the bare Ionic tabs shell…');
+console.log('[bench] building the optimized app, the bare Ionic tabs shell and the same-screen shell…');
 if ((await buildLocal(`dist/bench-${offset}`, ports, { logFile: `dist/bench-${offset}-build.log` })) !== 0) process.exit(1);
-const shellBuild = await runQuiet('npx', ['ng', 'build', 'bare-shell', '--output-path', `dist/bench-shell-${offset}`], { env: buildEnv });
-if (shellBuild.code !== 0) {
-  process.stderr.write(shellBuild.output);
-  process.exit(1);
+for (const [project, out] of [['bare-shell', `dist/bench-shell-${offset}`], ['same-screen-shell', `dist/bench-floor-${offset}`]]) {
+  const shellBuild = await runQuiet('npx', ['ng', 'build', project, '--output-path', out], { env: buildEnv });
+  if (shellBuild.code !== 0) {
+    process.stderr.write(shellBuild.output);
+    process.exit(1);
+  }
 }
 
 const standIns = await startStandIns(ports, { quiet: true });
 const server = await serve({ dir: dist, port: ports.app, quiet: true });
 const shellServer = await serve({ dir: shellDist, port: 0, quiet: true });
 const shellUrl = `http://127.0.0.1:${shellServer.address().port}`;
+const floorServer = await serve({ dir: floorDist, port: 0, quiet: true });
+const floorUrl = `http://127.0.0.1:${floorServer.address().port}`;
 const executablePath = findChromium();
 if (!executablePath) {
   console.error('[bench] Chromium not found (set CHROMIUM_PATH)');
@@ -167,7 +173,7 @@ async function timeScreens(screens, { loads = LOADS } = {}) {
   return Object.fromEntries(Object.entries(all).map(([name, values]) => [name, { median: median(values), all: values }]));
 }
 
-const ctx = { root, dist, shellDist, appUrl, shellUrl, standInUrl, ports, browser, loads: LOADS, cpuSlowdown: CPU_SLOWDOWN, newPhone, timeToScreen, timeScreens, median };
+const ctx = { root, dist, shellDist, floorDist, appUrl, shellUrl, floorUrl, standInUrl, ports, browser, loads: LOADS, cpuSlowdown: CPU_SLOWDOWN, newPhone, timeToScreen, timeScreens, median };
 
 const rows = [];
 let failed = false;
@@ -190,6 +196,7 @@ try {
   await browser.close();
   server.close();
   shellServer.close();
+  floorServer.close();
   standIns.kill('SIGTERM');
 }
 

@@ -4,7 +4,7 @@
 // Extra arguments go to ng build (e.g. npm run build -- --output-path dist/prod).
 import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildEnv, root, run } from './common.mjs';
+import { buildEnv, groupBuiltScreens, root, run } from './common.mjs';
 
 const required = {
   APP_WEB_HOST: 'REST web host, e.g. https://api.example.com',
@@ -76,10 +76,18 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
   });
 }
 
+/** The build's output folder: `--output-path` among the arguments, else the project's own. */
+function outputPath(args) {
+  const i = args.findIndex((a) => a === '--output-path' || a.startsWith('--output-path='));
+  if (i < 0) return 'dist/app';
+  return args[i].includes('=') ? args[i].split('=')[1] : args[i + 1];
+}
+
 console.log('[build] production build');
 let code = 1;
 try {
   code = await run('npx', ['ng', 'build', '--configuration', 'production,release', ...process.argv.slice(2)], { env: buildEnv });
+  if (code === 0) code = await groupBuiltScreens(outputPath(process.argv.slice(2)));
 } finally {
   removeSettings();
 }

@@ -1,7 +1,7 @@
 // Shared helpers of the npm scripts: dependency check, child processes, ports, Chromium.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { delimiter, dirname, join } from 'node:path';
+import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -134,12 +134,20 @@ export async function buildLocal(outputPath, ports, { logFile } = {}) {
   if (ports.api !== ports.app + 100 || ports.files !== ports.app + 200 || ports.peer !== ports.app + 900) {
     args.push('--define', `APP_LOCAL_PORTS=${JSON.stringify({ api: ports.api, files: ports.files, peer: ports.peer })}`);
   }
-  if (!logFile) return run('npx', args, { env: buildEnv });
+  if (!logFile) {
+    const code = await run('npx', args, { env: buildEnv });
+    return code === 0 ? groupBuiltScreens(outputPath) : code;
+  }
   const { code, output } = await runQuiet('npx', args, { env: { ...buildEnv, NO_COLOR: '1' } });
   mkdirSync(dirname(join(root, logFile)), { recursive: true });
   writeFileSync(join(root, logFile), output);
   if (code !== 0) process.stderr.write(output);
-  return code;
+  return code === 0 ? groupBuiltScreens(outputPath) : code;
+}
+
+/** The first screens of a finished build in few files, preloaded by the stored user's type (scripts/first-screens.mjs). */
+export function groupBuiltScreens(outputPath) {
+  return run(process.execPath, [join(root, 'scripts', 'first-screens.mjs'), resolve(root, outputPath, 'browser')]);
 }
 
 /** Starts the stand-ins on the given ports; resolves with the child once every server listens. */

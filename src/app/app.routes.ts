@@ -5,13 +5,16 @@ import { loadGuruMaterialsPage } from './sessions/guru-materials/guru-materials.
 const historyPage = () => import('./home/history/history.page').then((m) => m.HistoryPage);
 const reservationPage = () => import('./home/reservation/reservation.page').then((m) => m.ReservationPage);
 const inbox = () => import('./sessions/chat-tabs/chat-tabs.page').then((m) => m.ChatTabsPage);
+// Each role's tab shell and Home come in one file (index.html preloads the stored user's).
+const studentHome = () => import('./student-first-screen').then((m) => m.UserDashboardPage);
+const teacherHome = () => import('./teacher-first-screen').then((m) => m.TeacherDashboardPage);
 
 // The tabs of each shell; pages under Home/ stack inside the Home tab with the tab bar visible.
 const userTabs: Routes = [
   {
     path: 'Home',
     children: [
-      { path: '', loadComponent: () => import('./home/user-dashboard/user-dashboard.page').then((m) => m.UserDashboardPage) },
+      { path: '', loadComponent: studentHome },
       { path: 'topup', loadComponent: () => import('./home/topup/topup.page').then((m) => m.TopupPage) },
       { path: 'subclass', loadComponent: () => import('./home/subclass/subclass.page').then((m) => m.SubclassPage) },
       { path: 'guru-materials', loadComponent: loadGuruMaterialsPage },
@@ -32,7 +35,7 @@ const teacherTabs: Routes = [
   {
     path: 'Home',
     children: [
-      { path: '', loadComponent: () => import('./home/teacher-dashboard/teacher-dashboard.page').then((m) => m.TeacherDashboardPage) },
+      { path: '', loadComponent: teacherHome },
       { path: 'material-form', loadComponent: () => import('./materials/material-form/material-form.page').then((m) => m.MaterialFormPage) },
       { path: 'material-list', loadComponent: () => import('./materials/material-list/material-list.page').then((m) => m.MaterialListPage) },
     ],
@@ -51,16 +54,16 @@ export const routes: Routes = [
   { path: 'home', loadComponent: () => import('./demo-pages/home/home.page').then((m) => m.HomePage) },
   { path: 'login', loadComponent: () => import('./accounts/login/login.page').then((m) => m.LoginPage), canActivate: [IntroGuard] },
   { path: 'signup', loadComponent: () => import('./accounts/signup/signup.page').then((m) => m.SignupPage) },
-  { path: 'user-dashboard', loadComponent: () => import('./home/user-dashboard/user-dashboard.page').then((m) => m.UserDashboardPage) },
+  { path: 'user-dashboard', loadComponent: studentHome },
   { path: 'popover-profile', loadComponent: () => import('./core/popover-profile/popover-profile.page').then((m) => m.PopoverProfilePage) },
   { path: 'profile', loadComponent: () => import('./profile/profile/profile.page').then((m) => m.ProfilePage) },
   { path: 'download', loadComponent: () => import('./demo-pages/download/download.page').then((m) => m.DownloadPage) },
-  { path: 'user-tabs', loadComponent: () => import('./core/user-tabs/user-tabs.page').then((m) => m.UserTabsPage), children: userTabs },
+  { path: 'user-tabs', loadComponent: () => import('./student-first-screen').then((m) => m.UserTabsPage), children: userTabs },
   { path: 'intro', loadComponent: () => import('./accounts/intro/intro.page').then((m) => m.IntroPage) },
   { path: 'topup', loadComponent: () => import('./home/topup/topup.page').then((m) => m.TopupPage) },
   { path: 'reservation', loadComponent: () => import('./home/reservation/reservation.page').then((m) => m.ReservationPage) },
-  { path: 'teacher-tabs', loadComponent: () => import('./core/teacher-tabs/teacher-tabs.page').then((m) => m.TeacherTabsPage), children: teacherTabs },
-  { path: 'teacher-dashboard', loadComponent: () => import('./home/teacher-dashboard/teacher-dashboard.page').then((m) => m.TeacherDashboardPage) },
+  { path: 'teacher-tabs', loadComponent: () => import('./teacher-first-screen').then((m) => m.TeacherTabsPage), children: teacherTabs },
+  { path: 'teacher-dashboard', loadComponent: teacherHome },
   { path: 'history', loadComponent: () => import('./home/history/history.page').then((m) => m.HistoryPage) },
   { path: 'forgot-password', loadComponent: () => import('./accounts/forgot-password/forgot-password.page').then((m) => m.ForgotPasswordPage) },
   { path: 'subclass', loadComponent: () => import('./home/subclass/subclass.page').then((m) => m.SubclassPage) },

@@ -7,15 +7,19 @@ import { LoadingController } from './ionic/loading-controller';
 export function ownOverlay(loadingCtrl: LoadingController, message: string): () => void {
   let closed = false;
   let element: HTMLIonLoadingElement | undefined;
-  void loadingCtrl.create({ message }).then(async (created) => {
-    element = created;
-    if (closed) {
-      created.remove();
-      return;
-    }
-    await created.present();
-    if (closed) await created.dismiss();
-  });
+  loadingCtrl
+    .create({ message })
+    .then(async (created) => {
+      element = created;
+      if (closed) {
+        created.remove();
+        return;
+      }
+      await created.present();
+      if (closed) await created.dismiss();
+    })
+    // The overlay's code could not load (no network): the caller goes on without it.
+    .catch((err) => console.log('overlay not shown:', err?.message ?? err));
   return () => {
     if (closed) return;
     closed = true;

@@ -71,6 +71,8 @@ export class SessionHubService {
   private initialised = false;
   private identityRegistered = false;
   private chatAlertsRegistered = false;
+  /** The unread count has been asked for since the app started. */
+  private unreadAsked = false;
   private stopNetworkWatch: (() => void) | null = null;
   /** The no-internet modal is open (or on its way): a loss opens one. */
   private noInternetShown = false;
@@ -108,18 +110,27 @@ export class SessionHubService {
     Object.assign(this.user, asRecord(this.gen.user()));
   }
 
-  /** Start-up once the platform is ready. */
-  start(): void {
-    this.checkNetwork();
-    this.last_login();
+  /**
+   * Start-up once the platform is ready: the screen and the stored user's route at once; the network
+   * watch, the last-login report, the unread count, push and the media permissions once `drawn`
+   * (the first screen) has resolved, in that order.
+   */
+  start(drawn: Promise<unknown> = Promise.resolve()): void {
     this.splash.hide();
     this.statusBar.setBackgroundColor('#2D0872');
     const stored = this.gen.user();
     if (stored) {
-      this.get_unread();
       const root = stored.u_user_type === 'S' ? 'user-tabs' : stored.u_user_type === 'T' ? 'teacher-tabs' : 'login';
       void this.nav.navigateRoot(root);
     }
+    void drawn.then(() => this.afterFirstScreen(!!stored));
+  }
+
+  private afterFirstScreen(signedIn: boolean): void {
+    this.checkNetwork();
+    this.last_login();
+    // A tab shell asks for the count when it is made: start-up asks only when none has.
+    if (signedIn && !this.unreadAsked) this.get_unread();
     this.push.onToken((token) => {
       this.api.rest({ uri: '/update-token', method: 'post', data: { fcm_token: token } });
     });
@@ -193,6 +204,7 @@ export class SessionHubService {
   }
 
   get_unread(): void {
+    this.unreadAsked = true;
     this.api.rest({ uri: '/get-all-unread?my_id=' + (this.user.u_id ?? '') }, (answer) => {
       if (Array.isArray(answer)) {
         this.badge_unread.set(answer.length);

@@ -3,18 +3,26 @@ import { AngularDelegate, OverlayBaseController } from '@ionic/angular/common';
 
 type Controller<Opts, Overlay> = ConstructorParameters<typeof OverlayBaseController<Opts, Overlay>>[0];
 
-/** An overlay controller whose element is defined with the first overlay, not when the controller is injected. */
+/**
+ * An overlay controller whose element is defined with the first overlay, not when the controller is
+ * injected; `define` may load the element's code first.
+ */
 export abstract class DefiningOverlayController<Opts, Overlay> extends OverlayBaseController<Opts, Overlay> {
   constructor(
     controller: Controller<Opts, Overlay>,
-    private readonly define: () => void,
+    private readonly define: () => void | Promise<void>,
   ) {
     super(controller);
   }
 
-  override create(opts?: Opts): Promise<Overlay> {
-    this.define();
+  override async create(opts?: Opts): Promise<Overlay> {
+    await this.define();
     return super.create(opts);
+  }
+
+  /** Loads and defines the element ahead of its first overlay (so that one opens without the network too). */
+  async preload(): Promise<void> {
+    await this.define();
   }
 }
 
@@ -26,7 +34,7 @@ export abstract class ComponentOverlayController<Opts extends { injector?: Injec
 
   constructor(
     controller: Controller<Opts, Overlay>,
-    define: () => void,
+    define: () => void | Promise<void>,
     private readonly kind: 'modal' | 'popover',
   ) {
     super(controller, define);

@@ -1,6 +1,9 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
+import { Subject } from 'rxjs';
+import { whenFirstScreenDrawn } from '../../core/first-screen';
 import { ModalController } from '../../core/ionic/modal-controller';
 import { FakeApi } from '../../../testing/home/fake-api';
 import { ApiService } from '../../core/api.service';
@@ -62,13 +65,28 @@ const settle = async (api: FakeApi) => {
 describe('TeacherDashboardPage', () => {
   afterEach(() => TestBed.resetTestingModule());
 
+  it('at creation asks the balance and requests; the lessons, the network watch, the socket and chat notices wait for the first screen', async () => {
+    const { api } = open();
+    const socketOpen = vi.spyOn(TestBed.inject(SocketService), 'open');
+    const hub = TestBed.inject(SessionHubService);
+    const watch = vi.spyOn(hub, 'checkNetwork');
+    const notices = vi.spyOn(hub, 'getChatPM');
+    await new Promise((r) => setTimeout(r));
+    const asked = () => api.requests.map((r) => r.uri.split('?')[0]);
+    expect(asked()).toEqual(['/profile', '/reservation-teacher', '/sisa-saldo']);
+    await whenFirstScreenDrawn({ events: new Subject() } as unknown as Router, 0);
+    expect(asked()).toEqual(['/profile', '/reservation-teacher', '/sisa-saldo', '/list-lessons']);
+    expect([watch, socketOpen, notices].map((spy) => spy.mock.calls.length)).toEqual([1, 1, 1]);
+  });
+
   it('offers the promotions not joined over the home only: they wait for the next entry; leaving dismisses', async () => {
     const { page, api, modals } = open();
     await settle(api);
     expect(modals).toHaveLength(0);
     page.ionViewWillEnter();
     await settle(api);
-    expect(modals.map((m) => m.props)).toEqual([{ datas: [{ ap_id: 3 }] }]);
+    // The carousel's code loads first.
+    await vi.waitFor(() => expect(modals.map((m) => m.props)).toEqual([{ datas: [{ ap_id: 3 }] }]));
     expect(modals[0].present).toHaveBeenCalled();
     page.ionViewWillLeave();
     expect(modals[0].dismiss).toHaveBeenCalled();

@@ -16,6 +16,7 @@ import { BusyGuard, untilDismissed } from '../../core/busy-guard';
 import { EnvService } from '../../core/env.service';
 import { LoadFailedView } from '../../core/load-failed.view';
 import { hasValue } from '../../core/answers';
+import { firstScreenDrawn } from '../../core/first-screen';
 import { GenService } from '../../core/gen.service';
 import { Lesson, Promo, User } from '../../core/models';
 import { NetworkService } from '../../core/platform/network.service';
@@ -25,7 +26,6 @@ import { TabPageVisits } from '../../core/tab-shell';
 import { HomeBalanceView } from '../home-header/home-balance.view';
 import { HomeChatView } from '../home-header/home-chat.view';
 import { HomeHeaderView, HomeSlidesView } from '../home-header/home-header.view';
-import { ModalPromoPage } from '../modal-promo/modal-promo.page';
 import { PromoService, TeacherPromoJoin } from '../../shared/promo.service';
 import { Reservation, ReservationTeacherAnswer, decisionText, promosToOffer } from './teacher-dashboard.rules';
 import { ControlDirective } from '../../core/control.directive';
@@ -94,14 +94,19 @@ export class TeacherDashboardPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.checkInternet();
-    this.socket.open();
     this.load_avatar();
     this.isContinue();
-    this.apiGetListLessons();
     this.apiGetSaldo();
     this.unreadTimer = setInterval(() => this.badge_unread.set(this.app.badge_unread()), UNREAD_COPY_MS);
-    this.app.getChatPM();
+    // What the first screen does not show waits for it: the network watch, the socket, the lessons
+    // (their overlay would cover it) and the private-chat notices.
+    void firstScreenDrawn.then(() => {
+      if (this.destroyed) return;
+      this.checkInternet();
+      this.socket.open();
+      this.apiGetListLessons();
+      this.app.getChatPM();
+    });
   }
 
   ngOnDestroy(): void {
@@ -182,6 +187,9 @@ export class TeacherDashboardPage implements OnInit, OnDestroy {
       this.pendingPromo = list;
       return;
     }
+    // The carousel's code loads when there is something to offer, not with the home.
+    const { ModalPromoPage } = await import('../modal-promo/modal-promo.page');
+    if (this.destroyed) return;
     const modal = await this.modalCtrl.create({ component: ModalPromoPage, componentProps: { datas: list }, cssClass: 'modal-promo' });
     this.promoModal = modal;
     void modal.onDidDismiss().then(() => {

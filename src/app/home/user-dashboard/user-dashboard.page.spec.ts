@@ -1,6 +1,9 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
+import { Subject } from 'rxjs';
+import { whenFirstScreenDrawn } from '../../core/first-screen';
 import { LoadingController } from '../../core/ionic/loading-controller';
 import { FakeApi } from '../../../testing/home/fake-api';
 import { ApiService } from '../../core/api.service';
@@ -34,20 +37,22 @@ function open(lock: unknown, started: unknown[], replies: Record<string, () => {
     alertSuccess: vi.fn(),
   };
   const emitted: unknown[] = [];
+  const hub = { usersConnected: signal([]), badge_unread: signal(0), checkNetwork: vi.fn(), getUserOnline: () => ({}) };
+  const overlays = { create: vi.fn(async () => ({ present: async () => undefined, dismiss: async () => undefined, remove: () => undefined })) };
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
       { provide: ApiService, useValue: api },
       { provide: GenService, useValue: gen },
       { provide: NavController, useValue: nav },
-      { provide: LoadingController, useValue: { create: async () => ({ present: async () => undefined, dismiss: async () => undefined, remove: () => undefined }) } },
+      { provide: LoadingController, useValue: overlays },
       { provide: SocketService, useValue: { emitBound: (e: string, p: unknown) => emitted.push([e, p]) } },
-      { provide: SessionHubService, useValue: { usersConnected: signal([]), badge_unread: signal(0), checkNetwork: () => undefined, getUserOnline: () => ({}) } },
+      { provide: SessionHubService, useValue: hub },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new UserDashboardPage());
   page.ngOnInit();
-  return { page, api, nav, gen, emitted };
+  return { page, api, nav, gen, emitted, hub, overlays };
 }
 
 const opened = (nav: { navigateForward: ReturnType<typeof vi.fn> }) =>
@@ -62,6 +67,8 @@ describe('UserDashboardPage entries', () => {
       '/list-class': () => (fail ? { err: '<html></html>' } : { ok: [{ ac_id: 1, ac_name: 'SD', icon: 'sd.png' }] }),
       '/sisa-saldo': () => ({ err: { e: 1 } }),
     });
+    page.ionViewWillEnter();
+    page.ionViewWillLeave();
     api.flush();
     expect([page.classLoading(), page.classFailed(), page.lazy(), page.saldoFailed()]).toEqual([false, true, false, true]);
     expect(gen.alertSuccess).toHaveBeenCalledTimes(2);
@@ -74,6 +81,32 @@ describe('UserDashboardPage entries', () => {
     page.ionViewWillLeave();
     page.ionViewWillEnter();
     expect(api.sent('/list-class')).toHaveLength(2);
+  });
+
+  it('the network watch and, without a lock, the session check overlay wait for the first screen; a lock is checked at once', async () => {
+    const { hub, overlays } = open(null, []);
+    const locked = open({ mtr: LESSON, row: { u_id: 11, ams: AMS } }, []);
+    await new Promise((r) => setTimeout(r));
+    expect([hub.checkNetwork.mock.calls.length, overlays.create.mock.calls.length, locked.overlays.create.mock.calls.length]).toEqual([0, 0, 1]);
+    await whenFirstScreenDrawn({ events: new Subject() } as unknown as Router, 0);
+    expect([hub.checkNetwork.mock.calls.length, overlays.create.mock.calls]).toEqual([1, [[{ message: 'Memerikas Sesi..' }]]]);
+  });
+
+  it('the balance is asked once per entry, creation included; an entry while one is out takes its answer', () => {
+    const { page, api } = open(null, []);
+    expect(api.sent('/sisa-saldo')).toHaveLength(0);
+    page.ionViewWillEnter();
+    page.ionViewDidEnter();
+    expect(api.sent('/sisa-saldo')).toHaveLength(1);
+    page.ionViewWillLeave();
+    page.ionViewWillEnter();
+    expect(api.sent('/sisa-saldo')).toHaveLength(1);
+    api.flush();
+    expect(page.lazy()).toBe(false);
+    page.ionViewWillLeave();
+    page.ionViewWillEnter();
+    page.ionViewDidEnter();
+    expect(api.sent('/sisa-saldo')).toHaveLength(2);
   });
 
   it('a live lock opens the reserved-teacher screen once per entry, with the session price', () => {

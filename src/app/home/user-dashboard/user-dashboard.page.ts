@@ -17,6 +17,7 @@ import { ApiService, showDefaultFailure } from '../../core/api.service';
 import { EnvService } from '../../core/env.service';
 import { LoadFailedView } from '../../core/load-failed.view';
 import { GenService } from '../../core/gen.service';
+import { firstScreenDrawn } from '../../core/first-screen';
 import { ClassEntry, Lesson, LessonTeacher, User, VideoCallLock, sameId } from '../../core/models';
 import { ownOverlay } from '../../core/own-overlay';
 import { loadRoutePage, prefetchWhenIdle } from '../../core/prefetch';
@@ -70,8 +71,8 @@ export class UserDashboardPage implements OnInit, OnDestroy {
   readonly classFailed = signal(false);
   /** The balance's last answer was a failure. */
   readonly saldoFailed = signal(false);
-  /** Only the latest balance request's outcome counts (several can be out at one entry). */
-  private saldoRun = 0;
+  /** A balance request is under way: asking meanwhile takes its answer. */
+  private saldoPending = false;
   readonly reservationStart = signal<StartedReservation[]>([]);
   readonly reservationUp = signal<UpcomingReservation[]>([]);
   readonly is_continue = signal(false);
@@ -102,9 +103,9 @@ export class UserDashboardPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.checkInternet();
+    // The network watch waits for the first screen; the balance is asked by the first entry, which follows.
+    void firstScreenDrawn.then(() => this.checkInternet());
     this.load_avatar();
-    this.apiGetSaldo();
     this.getContinue();
     this.timers.push(setInterval(() => this.apiGetReservationStart(), REFRESH_MS));
     this.timers.push(setInterval(() => this.badge_unread.set(this.app.badge_unread()), UNREAD_COPY_MS));
@@ -135,7 +136,6 @@ export class UserDashboardPage implements OnInit, OnDestroy {
   }
 
   private onDidEnter(): void {
-    this.apiGetSaldo();
     this.load_avatar();
     this.cancelPrefetch ??= prefetchWhenIdle(() => loadRoutePage(this.router.config, 'guru-materials'));
   }
@@ -166,23 +166,24 @@ export class UserDashboardPage implements OnInit, OnDestroy {
     this.image_avatar.set(this.env.avatarUrl(String(this.user.u_id ?? ''), String(this.user.u_user_type ?? 'S')) + '?random+=' + Math.random());
   }
 
+  /** Asks for the balance, unless a request is under way (its answer is as fresh). */
   apiGetSaldo(): void {
+    if (this.saldoPending) return;
+    this.saldoPending = true;
     const uId = this.gen.user()?.u_id ?? '';
-    const run = ++this.saldoRun;
     this.api.rest(
       { uri: '/sisa-saldo?id=' + encodeURIComponent(String(uId)) + '&new_ver=' + encodeURIComponent(this.env.newVer) },
       (answer) => {
-        if (run !== this.saldoRun) return;
+        this.saldoPending = false;
         // An empty answer shows an empty balance rather than keeping the placeholder.
         this.saldo.set(answer ?? '');
         this.saldoFailed.set(false);
         this.lazy.set(false);
       },
       (body, status) => {
-        if (run === this.saldoRun) {
-          this.saldoFailed.set(true);
-          this.lazy.set(false);
-        }
+        this.saldoPending = false;
+        this.saldoFailed.set(true);
+        this.lazy.set(false);
         showDefaultFailure(this.gen, body, status);
       },
     );
@@ -190,8 +191,13 @@ export class UserDashboardPage implements OnInit, OnDestroy {
 
   /** Ends a stored session that has grown too old. */
   getContinue(): void {
-    const close = ownOverlay(this.loadingCtrl, 'Memerikas Sesi..');
     this.lockVideoCall = readLock(this.gen.getLocalStorage('lockVideoCall'));
+    if (!this.lockVideoCall) {
+      // Nothing to check: the overlay's open and close wait for the first screen.
+      void firstScreenDrawn.then(() => ownOverlay(this.loadingCtrl, 'Memerikas Sesi..')());
+      return;
+    }
+    const close = ownOverlay(this.loadingCtrl, 'Memerikas Sesi..');
     const ams = lockSession(this.lockVideoCall);
     if (this.lockVideoCall && this.user.u_user_type === 'S' && typeof ams?.ams_connect_date === 'string') {
       this.mtr = this.lockVideoCall.mtr;
