@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/common';
 import { AlertController } from './ionic/alert-controller';
 import { LoadingController } from './ionic/loading-controller';
-import { ApiService, CONNECTION_FAILED, REQUEST_TIMEOUT_MS, RestOptions, SERVER_FAILED, failureText, maskCredentials } from './api.service';
+import { ApiService, REQUEST_TIMEOUT_MS, RestOptions, maskCredentials } from './api.service';
+import { CONNECTION_FAILED, SERVER_FAILED, failureText } from './rest-failure';
 import { EnvService } from './env.service';
 
 interface FakeOverlay {
@@ -199,12 +200,12 @@ describe('ApiService', () => {
       expect(steps.filter((s) => s.startsWith('alert'))).toEqual([`alert Informasi: ${told} [OK]`]);
     });
 
-    it.each<[string, unknown, number | undefined, string]>([
+    it.each<[string, unknown, number, string]>([
       ['msg wins', { msg: 'Gagal simpan', message: 'x' }, 500, 'Gagal simpan'],
-      ['a record without msg', { message: 'x' }, undefined, SERVER_FAILED],
-      ['an error page without status', '<html></html>', undefined, SERVER_FAILED],
-      ['an empty body with an error status', '', 503, SERVER_FAILED],
-      ['an empty body without status', '', undefined, CONNECTION_FAILED],
+      ['a record without msg', { message: 'x' }, 400, SERVER_FAILED],
+      ['an error page', '<html></html>', 502, SERVER_FAILED],
+      ['an empty body with an error status', '', 500, SERVER_FAILED],
+      ['an answer that could not be used', '', 200, SERVER_FAILED],
       ['no answer', '', 0, CONNECTION_FAILED],
     ])('failureText: %s', (_name, body, status, text) => {
       expect(failureText(body, status)).toBe(text);

@@ -1,24 +1,29 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from './ionic/loading-controller';
 import { WaitOverlay } from './wait-overlay';
+import { GenService } from './gen.service';
 
 describe('WaitOverlay', () => {
   let steps: string[];
   let made: (() => void)[];
   let wait: WaitOverlay;
+  let shown: { message: string }[];
 
   beforeEach(() => {
     steps = [];
     made = [];
+    shown = [];
     let n = 0;
-    const create = () => {
+    const create = ({ message }: { message: string }) => {
       const id = ++n;
       steps.push(`create ${id}`);
       const overlay = {
+        message,
         present: async () => steps.push(`present ${id}`),
         dismiss: async () => steps.push(`dismiss ${id}`),
         remove: () => steps.push(`remove ${id}`),
       };
+      shown.push(overlay);
       return new Promise((resolve) => made.push(() => resolve(overlay)));
     };
     TestBed.configureTestingModule({ providers: [{ provide: LoadingController, useValue: { create } }] });
@@ -57,5 +62,36 @@ describe('WaitOverlay', () => {
     await settle();
     expect(steps.filter((s) => s.endsWith(' 1'))).toEqual(['create 1', 'remove 1', 'dismiss 1']);
     expect(steps.filter((s) => s.endsWith(' 2'))).toEqual(['create 2', 'present 2']);
+  });
+
+  it('a page text and plain holds share one overlay: the latest named text shows, else "Please wait..."', async () => {
+    const request = wait.hold();
+    const page = wait.hold('Submit jadwal reservasi...');
+    made[0]();
+    await settle();
+    expect(steps).toEqual(['create 1', 'present 1']);
+    expect(shown[0].message).toBe('Submit jadwal reservasi...');
+    const second = wait.hold();
+    expect(shown[0].message).toBe('Submit jadwal reservasi...');
+    page.release();
+    expect(shown[0].message).toBe('Please wait...');
+    request.release();
+    second.release();
+    await settle();
+    expect(steps).toEqual(['create 1', 'present 1', 'dismiss 1']);
+  });
+
+  it('GenService.loading holds the same overlay as the REST client; a newer loading only changes its text', async () => {
+    const gen = TestBed.inject(GenService);
+    gen.loading('Updating Password');
+    const request = wait.hold();
+    made[0]();
+    await settle();
+    gen.loading('Loading..');
+    expect(shown[0].message).toBe('Loading..');
+    gen.loading_dismiss();
+    request.release();
+    await settle();
+    expect(steps).toEqual(['create 1', 'present 1', 'dismiss 1']);
   });
 });

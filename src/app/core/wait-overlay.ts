@@ -1,7 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from './ionic/loading-controller';
 
-/** One hold on the shared "Please wait..." overlay. */
+/** What the overlay says while no hold names its own text. */
+export const WAIT_TEXT = 'Please wait...';
+
+/** One hold on the shared loading overlay. */
 export interface WaitHold {
   /** Settles once the overlay exists (also when it could not be made). */
   readonly ready: Promise<void>;
@@ -11,22 +14,27 @@ export interface WaitHold {
 
 interface Shown {
   overlay: Promise<HTMLIonLoadingElement | null>;
+  made: HTMLIonLoadingElement | null;
   closed: boolean;
 }
 
 /**
- * "Please wait..." while any request that asks for it runs: one overlay however many run at once
- * (stacked overlays darken the screen with every backdrop).
+ * The app's one loading overlay: shown while any hold lasts, however many requests and pages hold it at
+ * once (stacked overlays darken the screen with every backdrop). It says the text of the latest hold
+ * that names one, else "Please wait...".
  */
 @Injectable({ providedIn: 'root' })
 export class WaitOverlay {
   private readonly loadingCtrl = inject(LoadingController);
-  private holds = 0;
+  /** The open holds in the order taken; each with its text or ''. */
+  private readonly holds: { message: string }[] = [];
   private current: Shown | null = null;
 
-  hold(): WaitHold {
-    this.holds++;
+  hold(message = ''): WaitHold {
+    const entry = { message };
+    this.holds.push(entry);
     const shown = (this.current ??= this.open());
+    this.retext();
     let held = true;
     return {
       ready: shown.overlay.then(
@@ -36,7 +44,11 @@ export class WaitOverlay {
       release: () => {
         if (!held) return;
         held = false;
-        if (--this.holds > 0) return;
+        this.holds.splice(this.holds.indexOf(entry), 1);
+        if (this.holds.length > 0) {
+          this.retext();
+          return;
+        }
         this.current = null;
         shown.closed = true;
         void shown.overlay.then((overlay) => overlay?.dismiss());
@@ -44,14 +56,25 @@ export class WaitOverlay {
     };
   }
 
+  private text(): string {
+    return [...this.holds].reverse().find((h) => h.message)?.message || WAIT_TEXT;
+  }
+
+  private retext(): void {
+    const made = this.current?.made;
+    if (made && made.message !== this.text()) made.message = this.text();
+  }
+
   private open(): Shown {
-    const shown: Shown = { overlay: Promise.resolve(null), closed: false };
-    shown.overlay = this.loadingCtrl.create({ message: 'Please wait...', animated: false }).then(
+    const shown: Shown = { overlay: Promise.resolve(null), made: null, closed: false };
+    shown.overlay = this.loadingCtrl.create({ message: this.text(), animated: false }).then(
       (overlay) => {
         if (shown.closed) {
           // Every hold ended before it existed: never shown, so take it out of the page.
           overlay.remove();
         } else {
+          shown.made = overlay;
+          this.retext();
           void overlay.present().then(() => {
             if (shown.closed) void overlay.dismiss();
           });

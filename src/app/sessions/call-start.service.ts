@@ -8,7 +8,7 @@ import { GenService } from '../core/gen.service';
 import { Id, Lesson, LessonTeacher } from '../core/models';
 import { ownOverlay } from '../core/own-overlay';
 import { PromoService, isPromoExpired, joinedPromoId } from '../shared/promo.service';
-import { alertRestFailure } from '../core/rest-failure';
+import { ANSWERED, alertRestFailure } from '../core/rest-failure';
 import { hasValue } from '../core/answers';
 
 export type CallKind = 'start' | 'continue';
@@ -95,7 +95,7 @@ export class CallStartService {
         closeOverlay();
         if (!hasValue(answer)) {
           done();
-          alertRestFailure(this.gen, answer);
+          alertRestFailure(this.gen, answer, ANSWERED);
           return;
         }
         if (request.onExpired && isPromoExpired(answer)) {
@@ -111,10 +111,10 @@ export class CallStartService {
         request.onPromoId?.(promoId);
         void this.alertGoVideoFree(confirmationText(request.kind, true), row, guru, promoId, teacherId, this.gen.user()?.u_id, request.onConfirm, done);
       },
-      (body) => {
+      (body, status) => {
         closeOverlay();
         done();
-        alertRestFailure(this.gen, body);
+        alertRestFailure(this.gen, body, status);
       },
     );
   }
@@ -164,14 +164,14 @@ export class CallStartService {
       (answer) => {
         this.gen.loading_dismiss();
         if (!hasValue(answer)) {
-          alertRestFailure(this.gen, answer);
+          alertRestFailure(this.gen, answer, ANSWERED);
           return;
         }
         void this.nav.navigateRoot(['video-call-free', { row, guru, promo_id: String(promoId) }]);
       },
-      (body) => {
+      (body, status) => {
         this.gen.loading_dismiss();
-        alertRestFailure(this.gen, body);
+        alertRestFailure(this.gen, body, status);
       },
     );
   }

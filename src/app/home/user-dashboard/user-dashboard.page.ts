@@ -13,7 +13,8 @@ import { IonSkeletonText } from '../../core/ionic/skeleton-text';
 import { LoadingController } from '../../core/ionic/loading-controller';
 import { addIcons } from 'ionicons';
 import { add, alarmOutline, pricetag, videocam } from 'ionicons/icons';
-import { ApiService, showDefaultFailure } from '../../core/api.service';
+import { ApiService } from '../../core/api.service';
+import { alertRestFailure } from '../../core/rest-failure';
 import { EnvService } from '../../core/env.service';
 import { LoadFailedView } from '../../core/load-failed.view';
 import { GenService } from '../../core/gen.service';
@@ -153,7 +154,7 @@ export class UserDashboardPage implements OnInit, OnDestroy {
       (body, status) => {
         this.classLoading.set(false);
         this.classFailed.set(true);
-        showDefaultFailure(this.gen, body, status);
+        alertRestFailure(this.gen, body, status);
       },
     );
   }
@@ -183,7 +184,7 @@ export class UserDashboardPage implements OnInit, OnDestroy {
           this.saldoFailed.set(true);
           this.lazy.set(false);
         }
-        showDefaultFailure(this.gen, body, status);
+        alertRestFailure(this.gen, body, status);
       },
     );
   }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { SERVER_FAILED } from '../../core/api.service';
+import { SERVER_FAILED } from '../../core/rest-failure';
 import { GenService } from '../../core/gen.service';
 import { PhotoCallback, PhotoService, PickedPhoto } from '../../shared/photo.service';
 import { Doubles } from '../../../testing/accounts/page-doubles';

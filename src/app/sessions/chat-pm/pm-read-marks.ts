@@ -1,4 +1,5 @@
-import { ApiService, showDefaultFailure } from '../../core/api.service';
+import { ApiService } from '../../core/api.service';
+import { alertRestFailure } from '../../core/rest-failure';
 import { GenService } from '../../core/gen.service';
 import { Id } from '../../core/models';
 import { WaitOverlay } from '../../core/wait-overlay';
@@ -33,11 +34,11 @@ export class PmReadMarks {
     this.api.rest(
       { uri: '/read-msg', method: 'post', data: { msg_id: msgId, msg_to: this.myId } },
       () => hold.release(),
-      (body) => {
+      (body, status) => {
         hold.release();
         // Not marked: a later trigger tries again.
         this.marked.delete(String(msgId));
-        showDefaultFailure(this.gen, body);
+        alertRestFailure(this.gen, body, status);
       },
     );
   }

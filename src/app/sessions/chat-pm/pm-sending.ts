@@ -1,4 +1,5 @@
-import { ApiService, showDefaultFailure } from '../../core/api.service';
+import { ApiService } from '../../core/api.service';
+import { alertRestFailure } from '../../core/rest-failure';
 import { BusyGuard } from '../../core/busy-guard';
 import { GenService } from '../../core/gen.service';
 import { Id } from '../../core/models';
@@ -89,9 +90,9 @@ export class PmSending {
         this.guard.release();
         this.host.stored(answer);
       },
-      (body) => {
+      (body, status) => {
         this.guard.release();
-        showDefaultFailure(this.gen, body);
+        alertRestFailure(this.gen, body, status);
       },
     );
   }
