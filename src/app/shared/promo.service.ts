@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiService, RestCallback, RestErrorCallback } from '../core/api.service';
+import { ApiService, RestErrorCallback } from '../core/api.service';
 import { EnvService } from '../core/env.service';
 import { Id, Promo } from '../core/models';
 
