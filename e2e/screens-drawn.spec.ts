@@ -1,27 +1,31 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, phone, test } from './helpers';
 import { clippedTexts } from './clipping';
 import { SCREENS, SIZES, STUDENT } from './screens';
+import { keyboardGaps, mostLoadingOverlays, overlappingControls, seriousViolations, unnamedControls, watchLoadingOverlays } from './screen-checks';
 
-test.describe('main screens', () => {
+test.describe('every screen', () => {
   for (const screen of SCREENS) {
-    test(`${screen.name}: no serious accessibility violation, no text cut off at either phone size`, async ({ browser }) => {
-      const { page } = await phone(browser, screen.email);
+    test(`${screen.name}: no serious accessibility violation, nothing cut off or overlapping, one overlay at most, every control named and reached by the keyboard`, async ({ browser }) => {
+      test.setTimeout(120_000);
+      const { page, context } = await phone(browser, screen.email ?? undefined, { tutorialComplete: !screen.firstRun });
+      await watchLoadingOverlays(context);
       await page.setViewportSize(SIZES[0]);
-      await screen.open(page);
-
-      const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
-      const serious = violations
-        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-        .map((v) => ({ rule: v.id, nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary?.split('\n')[1]?.trim()}`) }));
-      expect(serious).toEqual([]);
+      const root = await screen.open(page, { browser });
 
       for (const size of SIZES) {
+        const at = `${size.width}×${size.height}`;
         await page.setViewportSize(size);
         await page.waitForTimeout(300);
-        expect(await clippedTexts(page), `${size.width}×${size.height}`).toEqual([]);
+        expect(await seriousViolations(page), at).toEqual([]);
+        expect(await clippedTexts(page), at).toEqual([]);
+        expect(await overlappingControls(root), at).toEqual([]);
       }
+      expect(await unnamedControls(root)).toEqual([]);
+      const { unreached, unmarked } = await keyboardGaps(page, root);
+      expect(unreached, 'never reached by Tab').toEqual([]);
+      expect(unmarked, 'focused without a visible mark').toEqual([]);
+      expect(await mostLoadingOverlays(page)).toBeLessThanOrEqual(1);
     });
   }
 });
@@ -38,7 +42,7 @@ async function tabTo(page: Page, selector: string, presses = 60): Promise<void> 
 test.describe('keyboard on the student home', () => {
   test('Tab reaches every control: the user block, Topup, the cards\' video and chat, the class tiles, the tab bar', async ({ browser }) => {
     const { page } = await phone(browser, STUDENT);
-    await SCREENS.find((s) => s.name === 'student home')!.open(page);
+    await SCREENS.find((s) => s.name === 'student home')!.open(page, { browser });
     for (let i = 0; i < 40; i++) {
       await page.keyboard.press('Tab');
       await page.evaluate(() => document.activeElement?.setAttribute('data-reached', ''));
@@ -56,23 +60,23 @@ test.describe('keyboard on the student home', () => {
       await expect(controls.and(page.locator(':not([data-reached])')), `${what} never focused`).toHaveCount(0);
     }
     await expect(home.locator('[data-test="class"]').first()).toHaveAccessibleName('SD');
-    await expect(home.locator('[data-test="open"]').first()).toHaveAccessibleName('Panggilan video');
+    await expect(home.locator('[data-test="open"]').first()).toHaveAccessibleName('Panggilan video Budi Guru');
   });
 
   test('Enter and Space act as a tap: a class tile, a card\'s video, a tab', async ({ browser }) => {
     const { page } = await phone(browser, STUDENT);
     const open = SCREENS.find((s) => s.name === 'student home')!.open;
-    await open(page);
+    await open(page, { browser });
     await tabTo(page, '[data-test="class"]');
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/subclass/);
 
-    await open(page);
+    await open(page, { browser });
     await tabTo(page, '[data-test="open"]');
     await page.keyboard.press('Space');
     await expect(page).toHaveURL(/\/modal-show-reservated;/);
 
-    await open(page);
+    await open(page, { browser });
     await tabTo(page, 'ion-tab-button[tab="message"]');
     await page.keyboard.press('Space');
     await expect(page).toHaveURL(/\/user-tabs\/message$/);
@@ -89,7 +93,7 @@ test('certificate view: a 55-letter name stays on one line within the sheet, abo
   }, name);
   for (const size of SIZES) {
     await page.setViewportSize(size);
-    const detail = await SCREENS.find((s) => s.name === 'certificate view')!.open(page, name);
+    const detail = await SCREENS.find((s) => s.name === 'certificate view')!.open(page, { browser, name });
     const box = await detail.locator('.name').evaluate((el) => {
       const r = el.getBoundingClientRect();
       const sheet = el.parentElement!.getBoundingClientRect();
@@ -145,8 +149,8 @@ test.describe('controls that were taps only are named buttons that focus reaches
   for (const [name, controls] of NAMED) {
     test(name, async ({ browser }) => {
       const screen = SCREENS.find((s) => s.name === name)!;
-      const { page } = await phone(browser, screen.email);
-      const root = await screen.open(page);
+      const { page } = await phone(browser, screen.email ?? undefined);
+      const root = await screen.open(page, { browser });
       for (const control of controls) {
         const role = control === 'Rekening tujuan 1' ? 'radio' : 'button';
         const found = root.getByRole(role, { name: control, exact: typeof control === 'string' }).first();

@@ -1,0 +1,188 @@
+// The checks every screen of the screens table passes: accessibility (axe), texts cut off, controls
+// drawn over each other, loading overlays at once, and the keyboard (every control named, reached by
+// Tab, with a visible focus mark).
+import AxeBuilder from '@axe-core/playwright';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
+
+/** Serious and critical axe violations of the page, one line per node. */
+export async function seriousViolations(page: Page): Promise<{ rule: string; nodes: string[] }[]> {
+  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({ rule: v.id, nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary?.split('\n')[1]?.trim()}`) }));
+}
+
+/**
+ * Counts, from the first script of every page of the context on, the most loading overlays shown at
+ * once; read it with `mostLoadingOverlays`.
+ */
+export async function watchLoadingOverlays(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const w = window as unknown as { __mostLoadings: number };
+    w.__mostLoadings = 0;
+    const count = () => {
+      const shown = [...document.querySelectorAll('ion-loading')].filter((el) => !el.classList.contains('overlay-hidden')).length;
+      if (shown > w.__mostLoadings) w.__mostLoadings = shown;
+    };
+    new MutationObserver(count).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+  });
+}
+
+export function mostLoadingOverlays(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __mostLoadings?: number }).__mostLoadings ?? 0);
+}
+
+/** What counts as a control: what a tap acts on, or what takes input. */
+const CONTROLS = [
+  'button',
+  'a[href]',
+  'input:not([type="hidden"])',
+  'textarea',
+  'select',
+  '[role="button"]',
+  '[role="link"]',
+  '[role="radio"]',
+  '[role="checkbox"]',
+  '[role="tab"]',
+  '[appcontrol]',
+  'ion-button',
+  'ion-back-button',
+  'ion-tab-button',
+  'ion-segment-button',
+  'ion-fab-button',
+  'ion-item[button]',
+  'ion-radio',
+  'ion-checkbox',
+  'ion-toggle',
+  'ion-select',
+  'ion-input',
+  'ion-textarea',
+  'ion-searchbar',
+  'ion-datetime-button',
+].join(', ');
+
+/**
+ * Marks each control drawn in `root` with `data-control="<n>"` and returns how each looks: its name
+ * (what assistive technology reads, approximated from the label sources), its box and whether it takes
+ * part in a roving group (radios, segments), whose members Tab reaches one at a time.
+ */
+async function markControls(root: Locator): Promise<{ id: string; label: string; name: string; box: [number, number, number, number]; group: string | null }[]> {
+  return root.evaluate((el, selector) => {
+    const found: { id: string; label: string; name: string; box: [number, number, number, number]; group: string | null }[] = [];
+    const describe = (c: Element) => `${c.localName}${c.classList.length ? '.' + [...c.classList].filter((k) => !k.startsWith('ion-') && !k.startsWith('md') && k !== 'hydrated').slice(0, 3).join('.') : ''}`;
+    const nameOf = (c: Element): string => {
+      const aria = c.getAttribute('aria-label');
+      if (aria?.trim()) return aria.trim();
+      const by = c.getAttribute('aria-labelledby');
+      if (by) return by.split(/\s+/).map((id) => document.getElementById(id)?.textContent ?? '').join(' ').trim();
+      if (c instanceof HTMLImageElement) return c.alt.trim();
+      if (c instanceof HTMLInputElement) {
+        if (c.labels?.length) return [...c.labels].map((l) => l.textContent ?? '').join(' ').trim();
+        return (c.placeholder || c.title || '').trim();
+      }
+      // Ionic form elements name their inner control from their label (attribute or slotted).
+      const label = c.getAttribute('label') ?? c.querySelector('[slot="label"]')?.textContent;
+      if (label?.trim()) return label.trim();
+      const text = (c as HTMLElement).innerText?.trim() || c.textContent?.trim() || '';
+      if (text) return text;
+      const img = c.querySelector('img[alt]:not([alt=""]), [role="img"][aria-label]');
+      return (img?.getAttribute('alt') || img?.getAttribute('aria-label') || c.getAttribute('title') || '').trim();
+    };
+    el.querySelectorAll('[data-control]').forEach((old) => old.removeAttribute('data-control'));
+    let n = 0;
+    for (const c of el.querySelectorAll(selector)) {
+      // Inner parts of a control (a native button inside a labelled wrapper) count with it.
+      if (c.parentElement?.closest(selector) && !c.matches('ion-radio, ion-checkbox, ion-select, ion-input, ion-textarea, ion-toggle')) {
+        const outer = c.parentElement.closest(selector)!;
+        if (el.contains(outer) && !outer.matches('ion-item:not([button])')) continue;
+      }
+      if (c.closest('[aria-hidden="true"], [inert], .swiper-slide:not(.swiper-slide-active)')) continue;
+      if (c.matches(':disabled, [disabled]:not([disabled="false"]), .button-disabled')) continue;
+      if (!c.checkVisibility({ opacityProperty: false, visibilityProperty: true })) continue;
+      const r = c.getBoundingClientRect();
+      if (r.width < 1 || r.height < 1) continue;
+      const id = String(n++);
+      c.setAttribute('data-control', id);
+      const group = c.closest('ion-radio-group, ion-segment, [role="radiogroup"]');
+      found.push({ id, label: describe(c), name: nameOf(c), box: [r.left, r.top, r.right, r.bottom], group: group ? describe(group) + ':' + [...document.querySelectorAll('*')].indexOf(group) : null });
+    }
+    return found;
+  }, CONTROLS);
+}
+
+/** Controls of `root` without a name. */
+export async function unnamedControls(root: Locator): Promise<string[]> {
+  return (await markControls(root)).filter((c) => !c.name).map((c) => c.label);
+}
+
+/** Pairs of controls of `root` whose boxes cross by more than `tolerance` px on both axes. */
+export async function overlappingControls(root: Locator, tolerance = 2): Promise<string[]> {
+  const controls = await markControls(root);
+  const pairs: string[] = [];
+  const nested = await root.evaluate((el) => {
+    const marked = [...el.querySelectorAll('[data-control]')];
+    const inside: [string, string][] = [];
+    for (const a of marked) for (const b of marked) if (a !== b && a.contains(b)) inside.push([a.getAttribute('data-control')!, b.getAttribute('data-control')!]);
+    return inside.map(([a, b]) => `${a}/${b}`);
+  });
+  for (let i = 0; i < controls.length; i++) {
+    for (let j = i + 1; j < controls.length; j++) {
+      const [a, b] = [controls[i], controls[j]];
+      if (nested.includes(`${a.id}/${b.id}`) || nested.includes(`${b.id}/${a.id}`)) continue;
+      const x = Math.min(a.box[2], b.box[2]) - Math.max(a.box[0], b.box[0]);
+      const y = Math.min(a.box[3], b.box[3]) - Math.max(a.box[1], b.box[1]);
+      if (x > tolerance && y > tolerance) pairs.push(`${a.label} "${a.name}" × ${b.label} "${b.name}"`);
+    }
+  }
+  return pairs;
+}
+
+/**
+ * Presses Tab from the top of the page until focus comes round again, and returns the controls of
+ * `root` that focus never reached (a roving group counts once one member is reached) and those it
+ * reached without a visible focus mark (an outline, a ring, or Ionic's keyboard-focus state).
+ */
+export async function keyboardGaps(page: Page, root: Locator): Promise<{ unreached: string[]; unmarked: string[] }> {
+  const controls = await markControls(root);
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const reached = new Set<string>();
+  const unmarked = new Set<string>();
+  let first: string | null = null;
+  for (let i = 0; i < controls.length * 2 + 30; i++) {
+    await page.keyboard.press('Tab');
+    const seen = await page.evaluate(() => {
+      let el = document.activeElement;
+      while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+      if (!el || el === document.body) return null;
+      // The marked control holding the focus (the focused element, or the host or label around it).
+      let node: Node | null = el;
+      let control: Element | null = null;
+      while (node) {
+        if (node instanceof Element && node.hasAttribute('data-control')) {
+          control = node;
+          break;
+        }
+        node = node instanceof ShadowRoot ? node.host : ((node as Element).assignedSlot ?? node.parentNode);
+      }
+      const marked = (e: Element | null): boolean => {
+        for (let x = e; x; x = x.parentElement ?? ((x.getRootNode() as ShadowRoot).host ?? null)) {
+          const s = getComputedStyle(x);
+          if ((s.outlineStyle !== 'none' && parseFloat(s.outlineWidth) > 0) || s.boxShadow !== 'none' || x.classList.contains('ion-focused')) return true;
+          if (x === control) break;
+        }
+        return false;
+      };
+      const key = `${el.localName}#${[...(el.getRootNode() as Document | ShadowRoot).querySelectorAll('*')].indexOf(el)}`;
+      return { key, control: control?.getAttribute('data-control') ?? null, marked: marked(el) };
+    });
+    if (!seen) continue;
+    if (seen.key === first) break;
+    first ??= seen.key;
+    if (seen.control === null) continue;
+    reached.add(seen.control);
+    if (!seen.marked) unmarked.add(seen.control);
+  }
+  const groupsReached = new Set(controls.filter((c) => c.group && reached.has(c.id)).map((c) => c.group));
+  const unreached = controls.filter((c) => !reached.has(c.id) && !(c.group && groupsReached.has(c.group))).map((c) => `${c.label} "${c.name}"`);
+  return { unreached, unmarked: controls.filter((c) => unmarked.has(c.id)).map((c) => `${c.label} "${c.name}"`) };
+}
