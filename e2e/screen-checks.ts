@@ -63,18 +63,33 @@ const CONTROLS = [
 
 /**
  * Marks each control drawn in `root` with `data-control="<n>"` and returns how each looks: its name
- * (what assistive technology reads, approximated from the label sources), its box and whether it takes
+ * (what assistive technology reads, approximated from the label sources), the part of its box on
+ * screen (none when scrolled away or clipped) and whether it takes
  * part in a roving group (radios, segments), whose members Tab reaches one at a time.
  */
-async function markControls(root: Locator): Promise<{ id: string; label: string; name: string; box: [number, number, number, number]; group: string | null }[]> {
+async function markControls(root: Locator): Promise<{ id: string; label: string; name: string; box: [number, number, number, number] | null; group: string | null }[]> {
   return root.evaluate((el, selector) => {
-    const found: { id: string; label: string; name: string; box: [number, number, number, number]; group: string | null }[] = [];
-    const describe = (c: Element) => `${c.localName}${c.classList.length ? '.' + [...c.classList].filter((k) => !k.startsWith('ion-') && !k.startsWith('md') && k !== 'hydrated').slice(0, 3).join('.') : ''}`;
-    const nameOf = (c: Element): string => {
+    const found: { id: string; label: string; name: string; box: [number, number, number, number] | null; group: string | null }[] = [];
+    const describe = (c: Element) => `${c.localName}${c.classList.length ? '.' + [...c.classList].filter((k) => !/^(ion-|ng-|md$|ios$|hydrated$|in-item|has-|item-|button-|label-|input-|select-|sc-)/.test(k)).slice(0, 3).join('.') : ''}`;
+    const ownName = (c: Element): string => {
       const aria = c.getAttribute('aria-label');
       if (aria?.trim()) return aria.trim();
       const by = c.getAttribute('aria-labelledby');
-      if (by) return by.split(/\s+/).map((id) => document.getElementById(id)?.textContent ?? '').join(' ').trim();
+      const root = c.getRootNode() as Document | ShadowRoot;
+      if (by) return by.split(/\s+/).map((id) => root.getElementById?.(id)?.textContent ?? document.getElementById(id)?.textContent ?? '').join(' ').trim();
+      return '';
+    };
+    const nameOf = (c: Element): string => {
+      const own = ownName(c);
+      if (own) return own;
+      // An Ionic element hands its name to the native control it draws (in its shadow root or inside it).
+      const native = (c.shadowRoot ?? c).querySelector('button, input, textarea, [role="radio"], [role="checkbox"], [role="switch"]');
+      if (native && native !== c) {
+        const inner =
+          ownName(native) ||
+          (native instanceof HTMLInputElement || native instanceof HTMLTextAreaElement ? native.placeholder.trim() : (native.textContent ?? '').trim());
+        if (inner) return inner;
+      }
       if (c instanceof HTMLImageElement) return c.alt.trim();
       if (c instanceof HTMLInputElement) {
         if (c.labels?.length) return [...c.labels].map((l) => l.textContent ?? '').join(' ').trim();
@@ -88,6 +103,25 @@ async function markControls(root: Locator): Promise<{ id: string; label: string;
       const img = c.querySelector('img[alt]:not([alt=""]), [role="img"][aria-label]');
       return (img?.getAttribute('alt') || img?.getAttribute('aria-label') || c.getAttribute('title') || '').trim();
     };
+    // The part of an element's box its scrollers and clipping boxes let show (through slots and shadow roots).
+    const visibleBox = (c: Element): { left: number; top: number; right: number; bottom: number } | null => {
+      const r = c.getBoundingClientRect();
+      let box = { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+      let node: Node | null = c;
+      for (;;) {
+        const slot: Element | null = (node as Element).assignedSlot ?? null;
+        const parent: Node | null = slot ?? node!.parentNode;
+        node = parent instanceof ShadowRoot ? parent.host : parent;
+        if (!(node instanceof Element)) break;
+        const s = getComputedStyle(node);
+        if (s.overflowX !== 'visible' || s.overflowY !== 'visible') {
+          const p = node.getBoundingClientRect();
+          box = { left: Math.max(box.left, p.left), top: Math.max(box.top, p.top), right: Math.min(box.right, p.right), bottom: Math.min(box.bottom, p.bottom) };
+        }
+      }
+      box = { left: Math.max(box.left, 0), top: Math.max(box.top, 0), right: Math.min(box.right, innerWidth), bottom: Math.min(box.bottom, innerHeight) };
+      return box.right - box.left >= 1 && box.bottom - box.top >= 1 ? box : null;
+    };
     el.querySelectorAll('[data-control]').forEach((old) => old.removeAttribute('data-control'));
     let n = 0;
     for (const c of el.querySelectorAll(selector)) {
@@ -99,12 +133,13 @@ async function markControls(root: Locator): Promise<{ id: string; label: string;
       if (c.closest('[aria-hidden="true"], [inert], .swiper-slide:not(.swiper-slide-active)')) continue;
       if (c.matches(':disabled, [disabled]:not([disabled="false"]), .button-disabled')) continue;
       if (!c.checkVisibility({ opacityProperty: false, visibilityProperty: true })) continue;
-      const r = c.getBoundingClientRect();
-      if (r.width < 1 || r.height < 1) continue;
+      const whole = c.getBoundingClientRect();
+      if (whole.width < 1 || whole.height < 1) continue;
+      const r = visibleBox(c);
       const id = String(n++);
       c.setAttribute('data-control', id);
       const group = c.closest('ion-radio-group, ion-segment, [role="radiogroup"]');
-      found.push({ id, label: describe(c), name: nameOf(c), box: [r.left, r.top, r.right, r.bottom], group: group ? describe(group) + ':' + [...document.querySelectorAll('*')].indexOf(group) : null });
+      found.push({ id, label: describe(c), name: nameOf(c), box: r ? [r.left, r.top, r.right, r.bottom] : null, group: group ? describe(group) + ':' + [...document.querySelectorAll('*')].indexOf(group) : null });
     }
     return found;
   }, CONTROLS);
@@ -128,7 +163,7 @@ export async function overlappingControls(root: Locator, tolerance = 2): Promise
   for (let i = 0; i < controls.length; i++) {
     for (let j = i + 1; j < controls.length; j++) {
       const [a, b] = [controls[i], controls[j]];
-      if (nested.includes(`${a.id}/${b.id}`) || nested.includes(`${b.id}/${a.id}`)) continue;
+      if (!a.box || !b.box || nested.includes(`${a.id}/${b.id}`) || nested.includes(`${b.id}/${a.id}`)) continue;
       const x = Math.min(a.box[2], b.box[2]) - Math.max(a.box[0], b.box[0]);
       const y = Math.min(a.box[3], b.box[3]) - Math.max(a.box[1], b.box[1]);
       if (x > tolerance && y > tolerance) pairs.push(`${a.label} "${a.name}" × ${b.label} "${b.name}"`);
@@ -167,12 +202,18 @@ export async function keyboardGaps(page: Page, root: Locator): Promise<{ unreach
       const marked = (e: Element | null): boolean => {
         for (let x = e; x; x = x.parentElement ?? ((x.getRootNode() as ShadowRoot).host ?? null)) {
           const s = getComputedStyle(x);
-          if ((s.outlineStyle !== 'none' && parseFloat(s.outlineWidth) > 0) || s.boxShadow !== 'none' || x.classList.contains('ion-focused')) return true;
+          if ((s.outlineStyle !== 'none' && parseFloat(s.outlineWidth) > 0) || s.boxShadow !== 'none') return true;
+          // Ionic's keyboard focus and its focused fields' highlight.
+          if (x.classList.contains('ion-focused') || x.classList.contains('has-focus')) return true;
           if (x === control) break;
         }
         return false;
       };
-      const key = `${el.localName}#${[...(el.getRootNode() as Document | ShadowRoot).querySelectorAll('*')].indexOf(el)}`;
+      // Each focused element keeps one number for the whole walk (shadow roots repeat their inner indexes).
+      const w = window as unknown as { __focusIds?: WeakMap<Element, number>; __focusNext?: number };
+      w.__focusIds ??= new WeakMap();
+      if (!w.__focusIds.has(el)) w.__focusIds.set(el, (w.__focusNext = (w.__focusNext ?? 0) + 1));
+      const key = `${el.localName}#${w.__focusIds.get(el)}`;
       return { key, control: control?.getAttribute('data-control') ?? null, marked: marked(el) };
     });
     if (!seen) continue;

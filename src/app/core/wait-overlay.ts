@@ -30,10 +30,11 @@ export class WaitOverlay {
   private readonly holds: { message: string }[] = [];
   private current: Shown | null = null;
 
-  hold(message = ''): WaitHold {
+  /** `spinner` is the kind of spinner of an overlay this hold opens (Ionic's default unless given). */
+  hold(message = '', spinner?: HTMLIonLoadingElement['spinner']): WaitHold {
     const entry = { message };
     this.holds.push(entry);
-    const shown = (this.current ??= this.open());
+    const shown = (this.current ??= this.open(spinner));
     this.retext();
     let held = true;
     return {
@@ -51,7 +52,8 @@ export class WaitOverlay {
         }
         this.current = null;
         shown.closed = true;
-        void shown.overlay.then((overlay) => overlay?.dismiss());
+        if (shown.made) void shown.made.dismiss();
+        else void shown.overlay.then((overlay) => overlay?.dismiss());
       },
     };
   }
@@ -65,9 +67,9 @@ export class WaitOverlay {
     if (made && made.message !== this.text()) made.message = this.text();
   }
 
-  private open(): Shown {
+  private open(spinner?: HTMLIonLoadingElement['spinner']): Shown {
     const shown: Shown = { overlay: Promise.resolve(null), made: null, closed: false };
-    shown.overlay = this.loadingCtrl.create({ message: this.text(), animated: false }).then(
+    shown.overlay = this.loadingCtrl.create({ message: this.text(), animated: false, ...(spinner ? { spinner } : {}) }).then(
       (overlay) => {
         if (shown.closed) {
           // Every hold ended before it existed: never shown, so take it out of the page.

@@ -1,12 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { AlertController } from '../core/ionic/alert-controller';
-import { LoadingController } from '../core/ionic/loading-controller';
 import { BusyGuard } from '../core/busy-guard';
 import { ApiService } from '../core/api.service';
 import { GenService } from '../core/gen.service';
 import { Id, Lesson, LessonTeacher } from '../core/models';
-import { ownOverlay } from '../core/own-overlay';
+import { WaitOverlay } from '../core/wait-overlay';
 import { PromoService, isPromoExpired, joinedPromoId } from '../shared/promo.service';
 import { ANSWERED, alertRestFailure } from '../core/rest-failure';
 import { hasValue } from '../core/answers';
@@ -66,7 +65,7 @@ export class CallStartService {
   private readonly gen = inject(GenService);
   private readonly promo = inject(PromoService);
   private readonly alertCtrl = inject(AlertController);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly wait = inject(WaitOverlay);
   private readonly nav = inject(NavController);
   /** One start at a time: from the tap until its alert has closed (and a free call's join has been answered). */
   private readonly starting = new BusyGuard();
@@ -217,6 +216,7 @@ export class CallStartService {
   }
 
   private overlay(message: string): () => void {
-    return ownOverlay(this.loadingCtrl, message);
+    const hold = this.wait.hold(message);
+    return hold.release;
   }
 }

@@ -10,7 +10,6 @@ import { IonGrid } from '../../core/ionic/grid';
 import { IonIcon } from '../../core/ionic/icon';
 import { IonRow } from '../../core/ionic/row';
 import { IonSkeletonText } from '../../core/ionic/skeleton-text';
-import { LoadingController } from '../../core/ionic/loading-controller';
 import { addIcons } from 'ionicons';
 import { add, alarmOutline, pricetag, videocam } from 'ionicons/icons';
 import { ApiService } from '../../core/api.service';
@@ -19,7 +18,7 @@ import { EnvService } from '../../core/env.service';
 import { LoadFailedView } from '../../core/load-failed.view';
 import { GenService } from '../../core/gen.service';
 import { ClassEntry, Lesson, LessonTeacher, User, VideoCallLock, sameId } from '../../core/models';
-import { ownOverlay } from '../../core/own-overlay';
+import { WaitOverlay } from '../../core/wait-overlay';
 import { loadRoutePage, prefetchWhenIdle } from '../../core/prefetch';
 import { SessionHubService, UNREAD_COPY_MS } from '../../core/session-hub.service';
 import { SocketService } from '../../core/socket.service';
@@ -59,7 +58,7 @@ export class UserDashboardPage implements OnInit, OnDestroy {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly socket = inject(SocketService);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly wait = inject(WaitOverlay);
   readonly app = inject(SessionHubService);
 
   readonly user: User = this.gen.user() || ({} as User);
@@ -191,7 +190,7 @@ export class UserDashboardPage implements OnInit, OnDestroy {
 
   /** Ends a stored session that has grown too old. */
   getContinue(): void {
-    const close = ownOverlay(this.loadingCtrl, 'Memerikas Sesi..');
+    const close = this.wait.hold('Memerikas Sesi..').release;
     this.lockVideoCall = readLock(this.gen.getLocalStorage('lockVideoCall'));
     const ams = lockSession(this.lockVideoCall);
     if (this.lockVideoCall && this.user.u_user_type === 'S' && typeof ams?.ams_connect_date === 'string') {
