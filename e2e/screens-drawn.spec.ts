@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, phone, test } from './helpers';
+import { expect, phone, test, urls } from './helpers';
+import { openScreen } from './materials-support';
+import { openProfile, segment } from './profile-support';
 import { clippedTexts } from './clipping';
 import { SCREENS, SIZES, STUDENT } from './screens';
 import { keyboardGaps, mostLoadingOverlays, overlappingControls, seriousViolations, unnamedControls, watchLoadingOverlays } from './screen-checks';
@@ -157,6 +159,58 @@ test.describe('controls that were taps only are named buttons that focus reaches
         await expect(found, String(control)).toBeVisible();
         expect(await found.evaluate((el) => (el as HTMLElement).tabIndex), String(control)).toBeGreaterThanOrEqual(0);
       }
+    });
+  }
+});
+
+test.describe('one loading overlay at a time, with the page\'s text', () => {
+  const apiPath = new URL(urls.api).pathname;
+  const CASES: { name: string; email: string; path: string; text: string; act(page: Page): Promise<void> }[] = [
+    {
+      name: 'a booking',
+      email: STUDENT,
+      path: '/post-reservation-free',
+      text: 'Submit jadwal reservasi...',
+      async act(page) {
+        await openScreen(page, '/user-tabs/Home/reservation-act;guru=' + encodeURIComponent(JSON.stringify({ u_id: 12, u_is_promo: 1 })) + ';materi=1;promoID=1');
+        const booking = page.locator('app-reservation-act');
+        await booking.locator('.chip[data-day="0"]').click();
+        await page.locator('ion-modal.time-picker ion-button', { hasText: 'Ok' }).click();
+        await booking.locator('ion-button', { hasText: 'Submit' }).click();
+        await page.locator('ion-alert button', { hasText: 'Ya' }).click();
+      },
+    },
+    {
+      name: 'a password change',
+      email: STUDENT,
+      path: '/update-password',
+      text: 'Updating Password',
+      async act(page) {
+        const profile = await openProfile(page, 'user-tabs');
+        await segment(profile, 'Setting');
+        const fields = profile.locator('app-password-card ion-input input');
+        await fields.nth(0).fill('murid123');
+        await fields.nth(1).fill('baru1234');
+        await fields.nth(2).fill('baru1234');
+        await profile.getByRole('button', { name: 'Perbaharui Password' }).click();
+      },
+    },
+  ];
+  for (const c of CASES) {
+    test(c.name, async ({ browser }) => {
+      const { page, context } = await phone(browser, c.email);
+      await watchLoadingOverlays(context);
+      // The request waits until the overlay has been seen.
+      let answer!: () => void;
+      const held = new Promise<void>((resolve) => (answer = resolve));
+      await page.route((url) => url.pathname === apiPath + c.path, async (route) => (await held, route.continue()));
+      await c.act(page);
+      const shown = page.locator('ion-loading:not(.overlay-hidden)');
+      await expect(shown).toHaveCount(1);
+      await expect(shown).toContainText(c.text);
+      answer();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      expect(await mostLoadingOverlays(page)).toBe(1);
     });
   }
 });

@@ -26,6 +26,8 @@ async function profileMenu(page: Page, teacher: boolean) {
 
 async function offline(page: Page, teacher: boolean) {
   await start(page, teacher);
+  // The start has fetched what it fetches (the no-internet screen's code among it).
+  await page.waitForLoadState('networkidle');
   await page.context().setOffline(true);
   const root = page.locator('ion-modal app-no-internet');
   await expect(root.getByText('Tidak ada internet')).toBeVisible();
@@ -170,6 +172,8 @@ export const OVERLAY_SCREENS: Screen[] = [
     open: async (page) => {
       await page.goto('/');
       const modal = page.locator('ion-modal.modal-promo');
+      await expect(modal.locator('[data-test="promo-slide"]')).toHaveCount(2);
+      await modal.locator('ion-chip', { hasText: 'Next' }).click();
       await expect(modal.locator('.swiper-slide').nth(1)).toHaveClass(/swiper-slide-active/);
       await modal.locator('.swiper-slide').nth(1).getByRole('button', { name: 'Lihat Detail' }).click();
       return shown(page, 'app-promo-detail');

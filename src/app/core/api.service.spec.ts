@@ -288,6 +288,16 @@ describe('ApiService', () => {
       expect(overlays).toHaveLength(2);
     });
 
+    it('a request started by the callback of another keeps its overlay: one overlay for the chain', async () => {
+      fetchMock.mockImplementation(async () => new Response('{}'));
+      const done = vi.fn();
+      api.rest({ uri: '/a', loading: true }, () => void api.rest({ uri: '/b', loading: true }, done));
+      await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1));
+      await settle();
+      expect(overlays).toHaveLength(1);
+      expect(overlays[0].dismiss).toHaveBeenCalledTimes(1);
+    });
+
     it('still sends the request when its overlay cannot be made', async () => {
       overlayFails = true;
       const onOk = vi.fn();

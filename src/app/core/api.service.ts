@@ -93,17 +93,24 @@ export class ApiService {
       .then(
         ({ response, text }) => {
           clearTimeout(timer);
-          done?.();
-          if (response.ok) {
-            onOk?.(parseOr(text));
-          } else {
-            this.fail(url, response.status, text, waited, onErr);
+          // The hold ends after the callback: a request the callback starts keeps the same overlay up.
+          try {
+            if (response.ok) {
+              onOk?.(parseOr(text));
+            } else {
+              this.fail(url, response.status, text, waited, onErr);
+            }
+          } finally {
+            done?.();
           }
         },
         () => {
           clearTimeout(timer);
-          done?.();
-          this.fail(url, 0, '', waited, onErr);
+          try {
+            this.fail(url, 0, '', waited, onErr);
+          } finally {
+            done?.();
+          }
         },
       )
       .finally(ended);
