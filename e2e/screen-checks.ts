@@ -175,13 +175,15 @@ export async function overlappingControls(root: Locator, tolerance = 2): Promise
 /**
  * Presses Tab from the top of the page until focus comes round again, and returns the controls of
  * `root` that focus never reached (a roving group counts once one member is reached) and those it
- * reached without a visible focus mark (an outline, a ring, or Ionic's keyboard-focus state).
+ * reached without a visible focus mark (an outline, a ring, or Ionic's keyboard-focus state), and
+ * the stops of focus that show nothing (no box on screen).
  */
-export async function keyboardGaps(page: Page, root: Locator): Promise<{ unreached: string[]; unmarked: string[] }> {
+export async function keyboardGaps(page: Page, root: Locator): Promise<{ unreached: string[]; unmarked: string[]; blank: string[] }> {
   const controls = await markControls(root);
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   const reached = new Set<string>();
   const unmarked = new Set<string>();
+  const blank = new Set<string>();
   let first: string | null = null;
   for (let i = 0; i < controls.length * 2 + 30; i++) {
     await page.keyboard.press('Tab');
@@ -214,16 +216,20 @@ export async function keyboardGaps(page: Page, root: Locator): Promise<{ unreach
       w.__focusIds ??= new WeakMap();
       if (!w.__focusIds.has(el)) w.__focusIds.set(el, (w.__focusNext = (w.__focusNext ?? 0) + 1));
       const key = `${el.localName}#${w.__focusIds.get(el)}`;
-      return { key, control: control?.getAttribute('data-control') ?? null, marked: marked(el) };
+      // A stop that shows nothing: no box on screen, or hidden.
+      const r = el.getBoundingClientRect();
+      const blank = r.width < 1 || r.height < 1 || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+      return { key, control: control?.getAttribute('data-control') ?? null, marked: marked(el), blank: blank ? `${el.localName}.${[...el.classList].slice(0, 2).join('.')}` : null };
     });
     if (!seen) continue;
     if (seen.key === first) break;
     first ??= seen.key;
+    if (seen.blank) blank.add(seen.blank);
     if (seen.control === null) continue;
     reached.add(seen.control);
     if (!seen.marked) unmarked.add(seen.control);
   }
   const groupsReached = new Set(controls.filter((c) => c.group && reached.has(c.id)).map((c) => c.group));
   const unreached = controls.filter((c) => !reached.has(c.id) && !(c.group && groupsReached.has(c.group))).map((c) => `${c.label} "${c.name}"`);
-  return { unreached, unmarked: controls.filter((c) => unmarked.has(c.id)).map((c) => `${c.label} "${c.name}"`) };
+  return { unreached, unmarked: controls.filter((c) => unmarked.has(c.id)).map((c) => `${c.label} "${c.name}"`), blank: [...blank] };
 }

@@ -24,9 +24,10 @@ test.describe('every screen', () => {
         expect(await overlappingControls(root), at).toEqual([]);
       }
       expect(await unnamedControls(root)).toEqual([]);
-      const { unreached, unmarked } = await keyboardGaps(page, root);
+      const { unreached, unmarked, blank } = await keyboardGaps(page, root);
       expect(unreached, 'never reached by Tab').toEqual([]);
       expect(unmarked, 'focused without a visible mark').toEqual([]);
+      expect(blank, 'Tab stops on nothing').toEqual([]);
       expect(await mostLoadingOverlays(page)).toBeLessThanOrEqual(1);
     });
   }
