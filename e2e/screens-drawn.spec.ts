@@ -64,6 +64,8 @@ test.describe('keyboard on the student home', () => {
     }
     await expect(home.locator('[data-test="class"]').first()).toHaveAccessibleName('SD');
     await expect(home.locator('[data-test="open"]').first()).toHaveAccessibleName('Panggilan video Budi Guru');
+    // Each chat control says with whom, its name starting with what it shows.
+    await expect(home.locator('app-home-chat').first()).toHaveAccessibleName(/^Chat Budi Guru(, \d+ belum dibaca)?$/);
   });
 
   test('Enter and Space act as a tap: a class tile, a card\'s video, a tab', async ({ browser }) => {
