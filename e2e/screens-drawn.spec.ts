@@ -217,3 +217,20 @@ test.describe('one loading overlay at a time, with the page\'s text', () => {
     });
   }
 });
+
+test('calling: the countdown and its heading stay clear of the self-view at both sizes', async ({ browser }) => {
+  const { page } = await phone(browser, STUDENT);
+  await SCREENS.find((s) => s.name === 'call page')!.open(page, { browser });
+  for (const size of SIZES) {
+    await page.setViewportSize(size);
+    await page.waitForTimeout(300);
+    const apart = await page.evaluate(() => {
+      const self = document.querySelector('video.self-video')!.getBoundingClientRect();
+      return ['.calling-heading', '.calling-counter'].map((s) => {
+        const r = document.querySelector(s)!.getBoundingClientRect();
+        return r.bottom <= self.top || r.right <= self.left;
+      });
+    });
+    expect(apart, `${size.width}×${size.height}`).toEqual([true, true]);
+  }
+});
