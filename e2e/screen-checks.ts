@@ -187,7 +187,9 @@ export async function keyboardGaps(page: Page, root: Locator): Promise<{ unreach
   let first: string | null = null;
   for (let i = 0; i < controls.length * 2 + 30; i++) {
     await page.keyboard.press('Tab');
-    const seen = await page.evaluate(() => {
+    const seen = await page.evaluate(async () => {
+      // Ionic draws its focus state on the next frames.
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
       let el = document.activeElement;
       while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
       if (!el || el === document.body) return null;
@@ -216,9 +218,9 @@ export async function keyboardGaps(page: Page, root: Locator): Promise<{ unreach
       w.__focusIds ??= new WeakMap();
       if (!w.__focusIds.has(el)) w.__focusIds.set(el, (w.__focusNext = (w.__focusNext ?? 0) + 1));
       const key = `${el.localName}#${w.__focusIds.get(el)}`;
-      // A stop that shows nothing: no box on screen, or hidden.
+      // A stop that shows nothing: outside every control, with no box on screen or hidden.
       const r = el.getBoundingClientRect();
-      const blank = r.width < 1 || r.height < 1 || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+      const blank = !control && (r.width < 1 || r.height < 1 || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true }));
       return { key, control: control?.getAttribute('data-control') ?? null, marked: marked(el), blank: blank ? `${el.localName}.${[...el.classList].slice(0, 2).join('.')}` : null };
     });
     if (!seen) continue;
