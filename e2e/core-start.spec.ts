@@ -1,4 +1,4 @@
-import { expect, phone, requestLog, test } from './helpers';
+import { atRest, expect, phone, requestLog, test } from './helpers';
 
 test.describe('start of the app', () => {
   test('first run: the empty path leads through login to the intro; once seen, to login', async ({ browser }) => {
@@ -22,7 +22,7 @@ test.describe('start of the app', () => {
     await expect.poll(async () => (await requestLog('/last-login')).map((r) => r.fields.u_id)).toEqual(['11']);
     // Asked once: the shell asks as it is made, and the start-up does not ask again.
     await expect.poll(async () => (await requestLog('/get-all-unread')).map((r) => r.fields.my_id)).toEqual(['11']);
-    await page.waitForTimeout(1000);
+    await atRest(page);
     expect((await requestLog('/get-all-unread')).length).toBe(1);
   });
 

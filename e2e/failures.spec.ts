@@ -526,18 +526,23 @@ test.describe('a failed write without msg is told', () => {
     await expect(page).toHaveURL(/\/set-workinghour$/);
   });
 
-  test('a password change answered by an error page', async ({ browser }) => {
-    const { page } = await phone(browser, 'murid@example.com');
-    const profile = await openProfile(page, 'user-tabs');
-    await segment(profile, 'Setting');
-    const card = profile.locator('app-password-card');
-    const fields = card.locator('ion-input input');
-    await fields.nth(0).fill('murid123');
-    await fields.nth(1).fill('baru1234');
-    await fields.nth(2).fill('baru1234');
-    await failOnce('/update-password', 500, '<html><body>Bad Gateway</body></html>');
-    await card.getByRole('button', { name: 'Perbaharui Password' }).click();
-    await answerAlert(page, 'Informasi', SERVER_FAILED);
-    await noOverlay(page);
-  });
+  for (const [what, body] of [
+    ['an error page', '<html><body>Bad Gateway</body></html>'],
+    ['an empty body', ''],
+  ]) {
+    test(`a password change answered by ${what}`, async ({ browser }) => {
+      const { page } = await phone(browser, 'murid@example.com');
+      const profile = await openProfile(page, 'user-tabs');
+      await segment(profile, 'Setting');
+      const card = profile.locator('app-password-card');
+      const fields = card.locator('ion-input input');
+      await fields.nth(0).fill('murid123');
+      await fields.nth(1).fill('baru1234');
+      await fields.nth(2).fill('baru1234');
+      await failOnce('/update-password', 500, body);
+      await card.getByRole('button', { name: 'Perbaharui Password' }).click();
+      await answerAlert(page, 'Informasi', SERVER_FAILED);
+      await noOverlay(page);
+    });
+  }
 });

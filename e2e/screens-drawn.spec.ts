@@ -1,28 +1,35 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { atRest, expect, phone, test } from './helpers';
+import { atRest, expect, phone, test, urls } from './helpers';
+import { openScreen } from './materials-support';
+import { openProfile, segment } from './profile-support';
 import { clippedTexts } from './clipping';
 import { SCREENS, SIZES, STUDENT } from './screens';
+import { keyboardGaps, mostLoadingOverlays, overlappingControls, seriousViolations, unnamedControls, watchLoadingOverlays } from './screen-checks';
 
-test.describe('main screens', () => {
+test.describe('every screen', () => {
   for (const screen of SCREENS) {
-    test(`${screen.name}: no serious accessibility violation, no text cut off at either phone size`, async ({ browser }) => {
-      const { page } = await phone(browser, screen.email);
+    test(`${screen.name}: no serious accessibility violation, nothing cut off or overlapping, one overlay at most, every control named and reached by the keyboard`, async ({ browser }) => {
+      test.setTimeout(120_000);
+      const { page, context } = await phone(browser, screen.email ?? undefined, { tutorialComplete: !screen.firstRun });
+      await watchLoadingOverlays(context);
       await page.setViewportSize(SIZES[0]);
-      await screen.open(page);
-
-      const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
-      const serious = violations
-        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-        .map((v) => ({ rule: v.id, nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary?.split('\n')[1]?.trim()}`) }));
-      expect(serious).toEqual([]);
+      const root = await screen.open(page, { browser });
 
       for (const size of SIZES) {
+        const at = `${size.width}×${size.height}`;
         await page.setViewportSize(size);
         await page.waitForFunction(({ width, height }) => innerWidth === width && innerHeight === height, size);
         await atRest(page);
-        expect(await clippedTexts(page), `${size.width}×${size.height}`).toEqual([]);
+        expect(await seriousViolations(page), at).toEqual([]);
+        expect(await clippedTexts(page), at).toEqual([]);
+        expect(await overlappingControls(root), at).toEqual([]);
       }
+      expect(await unnamedControls(root)).toEqual([]);
+      const { unreached, unmarked, blank } = await keyboardGaps(page, root);
+      expect(unreached, 'never reached by Tab').toEqual([]);
+      expect(unmarked, 'focused without a visible mark').toEqual([]);
+      expect(blank, 'Tab stops on nothing').toEqual([]);
+      expect(await mostLoadingOverlays(page)).toBeLessThanOrEqual(1);
     });
   }
 });
@@ -39,7 +46,7 @@ async function tabTo(page: Page, selector: string, presses = 60): Promise<void> 
 test.describe('keyboard on the student home', () => {
   test('Tab reaches every control: the user block, Topup, the cards\' video and chat, the class tiles, the tab bar', async ({ browser }) => {
     const { page } = await phone(browser, STUDENT);
-    await SCREENS.find((s) => s.name === 'student home')!.open(page);
+    await SCREENS.find((s) => s.name === 'student home')!.open(page, { browser });
     for (let i = 0; i < 40; i++) {
       await page.keyboard.press('Tab');
       await page.evaluate(() => document.activeElement?.setAttribute('data-reached', ''));
@@ -57,23 +64,25 @@ test.describe('keyboard on the student home', () => {
       await expect(controls.and(page.locator(':not([data-reached])')), `${what} never focused`).toHaveCount(0);
     }
     await expect(home.locator('[data-test="class"]').first()).toHaveAccessibleName('SD');
-    await expect(home.locator('[data-test="open"]').first()).toHaveAccessibleName('Panggilan video');
+    await expect(home.locator('[data-test="open"]').first()).toHaveAccessibleName('Panggilan video Budi Guru');
+    // Each chat control says with whom, its name starting with what it shows.
+    await expect(home.locator('app-home-chat').first()).toHaveAccessibleName(/^Chat Budi Guru(, \d+ belum dibaca)?$/);
   });
 
   test('Enter and Space act as a tap: a class tile, a card\'s video, a tab', async ({ browser }) => {
     const { page } = await phone(browser, STUDENT);
     const open = SCREENS.find((s) => s.name === 'student home')!.open;
-    await open(page);
+    await open(page, { browser });
     await tabTo(page, '[data-test="class"]');
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/subclass/);
 
-    await open(page);
+    await open(page, { browser });
     await tabTo(page, '[data-test="open"]');
     await page.keyboard.press('Space');
     await expect(page).toHaveURL(/\/modal-show-reservated;/);
 
-    await open(page);
+    await open(page, { browser });
     await tabTo(page, 'ion-tab-button[tab="message"]');
     await page.keyboard.press('Space');
     await expect(page).toHaveURL(/\/user-tabs\/message$/);
@@ -90,7 +99,7 @@ test('certificate view: a 55-letter name stays on one line within the sheet, abo
   }, name);
   for (const size of SIZES) {
     await page.setViewportSize(size);
-    const detail = await SCREENS.find((s) => s.name === 'certificate view')!.open(page, name);
+    const detail = await SCREENS.find((s) => s.name === 'certificate view')!.open(page, { browser, name });
     const box = await detail.locator('.name').evaluate((el) => {
       const r = el.getBoundingClientRect();
       const sheet = el.parentElement!.getBoundingClientRect();
@@ -146,8 +155,8 @@ test.describe('controls that were taps only are named buttons that focus reaches
   for (const [name, controls] of NAMED) {
     test(name, async ({ browser }) => {
       const screen = SCREENS.find((s) => s.name === name)!;
-      const { page } = await phone(browser, screen.email);
-      const root = await screen.open(page);
+      const { page } = await phone(browser, screen.email ?? undefined);
+      const root = await screen.open(page, { browser });
       for (const control of controls) {
         const role = control === 'Rekening tujuan 1' ? 'radio' : 'button';
         const found = root.getByRole(role, { name: control, exact: typeof control === 'string' }).first();
@@ -155,5 +164,75 @@ test.describe('controls that were taps only are named buttons that focus reaches
         expect(await found.evaluate((el) => (el as HTMLElement).tabIndex), String(control)).toBeGreaterThanOrEqual(0);
       }
     });
+  }
+});
+
+test.describe('one loading overlay at a time, with the page\'s text', () => {
+  const apiPath = new URL(urls.api).pathname;
+  const CASES: { name: string; email: string; path: string; text: string; act(page: Page): Promise<void> }[] = [
+    {
+      name: 'a booking',
+      email: STUDENT,
+      path: '/post-reservation-free',
+      text: 'Submit jadwal reservasi...',
+      async act(page) {
+        await openScreen(page, '/user-tabs/Home/reservation-act;guru=' + encodeURIComponent(JSON.stringify({ u_id: 12, u_is_promo: 1 })) + ';materi=1;promoID=1');
+        const booking = page.locator('app-reservation-act');
+        await booking.locator('.chip[data-day="0"]').click();
+        await page.locator('ion-modal.time-picker ion-button', { hasText: 'Ok' }).click();
+        await booking.locator('ion-button', { hasText: 'Submit' }).click();
+        await page.locator('ion-alert button', { hasText: 'Ya' }).click();
+      },
+    },
+    {
+      name: 'a password change',
+      email: STUDENT,
+      path: '/update-password',
+      text: 'Updating Password',
+      async act(page) {
+        const profile = await openProfile(page, 'user-tabs');
+        await segment(profile, 'Setting');
+        const fields = profile.locator('app-password-card ion-input input');
+        await fields.nth(0).fill('murid123');
+        await fields.nth(1).fill('baru1234');
+        await fields.nth(2).fill('baru1234');
+        await profile.getByRole('button', { name: 'Perbaharui Password' }).click();
+      },
+    },
+  ];
+  for (const c of CASES) {
+    test(c.name, async ({ browser }) => {
+      const { page, context } = await phone(browser, c.email);
+      await watchLoadingOverlays(context);
+      // The request waits until the overlay has been seen.
+      let answer!: () => void;
+      const held = new Promise<void>((resolve) => (answer = resolve));
+      await page.route((url) => url.pathname === apiPath + c.path, async (route) => (await held, route.continue()));
+      await c.act(page);
+      const shown = page.locator('ion-loading:not(.overlay-hidden)');
+      await expect(shown).toHaveCount(1);
+      await expect(shown).toContainText(c.text);
+      answer();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      expect(await mostLoadingOverlays(page)).toBe(1);
+    });
+  }
+});
+
+test('calling: the countdown and its heading stay clear of the self-view at both sizes', async ({ browser }) => {
+  const { page } = await phone(browser, STUDENT);
+  await SCREENS.find((s) => s.name === 'call page')!.open(page, { browser });
+  for (const size of SIZES) {
+    await page.setViewportSize(size);
+    await page.waitForFunction(({ width, height }) => innerWidth === width && innerHeight === height, size);
+    await atRest(page);
+    const apart = await page.evaluate(() => {
+      const self = document.querySelector('video.self-video')!.getBoundingClientRect();
+      return ['.calling-heading', '.calling-counter'].map((s) => {
+        const r = document.querySelector(s)!.getBoundingClientRect();
+        return r.bottom <= self.top || r.right <= self.left;
+      });
+    });
+    expect(apart, `${size.width}×${size.height}`).toEqual([true, true]);
   }
 });

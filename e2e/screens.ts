@@ -1,58 +1,18 @@
-// The main screens of both users, each with the steps that open it on a signed-in phone.
-// Shared by the accessibility and the drawing checks.
-import type { Locator, Page } from '@playwright/test';
+// The screens of both users, each with the steps that open it on a phone; shared by the drawing,
+// accessibility and keyboard checks.
 import { atRest, expect } from './helpers';
 import { openInApp, teacherRow } from './call-support';
 import { openChat, BUDI, SINTA } from './chat-support';
-import { closePromo } from './home-support';
 import { card, openList } from './lesson-support';
-import { ENGLISH, listPath, openScreen, param } from './materials-support';
+import { ENGLISH, listPath, openScreen } from './materials-support';
+import { STUDENT, TEACHER, segment, settled, shown, start, tab, type Screen } from './screen-steps';
+import { CALL_SCREENS } from './screens-call';
+import { FORM_SCREENS } from './screens-forms';
+import { OVERLAY_SCREENS } from './screens-overlays';
 
-export const STUDENT = 'murid@example.com';
-export const TEACHER = 'guru@example.com';
+export { STUDENT, TEACHER, type Screen } from './screen-steps';
 
-export interface Screen {
-  name: string;
-  email: string;
-  /** Opens the screen and returns its page element once its content is drawn (`name`: the signed-in user's, where shown). */
-  open(page: Page, name?: string): Promise<Locator>;
-}
-
-/** The app started on its shell (the teacher's promotions closed), ready for the next step. */
-async function start(page: Page, teacher = false): Promise<void> {
-  await page.goto('/');
-  await expect(page).toHaveURL(teacher ? /\/teacher-tabs\/Home$/ : /\/user-tabs\/Home$/);
-  if (teacher) await closePromo(page);
-}
-
-async function tab(page: Page, name: string, host: string, teacher = false): Promise<Locator> {
-  await start(page, teacher);
-  await page.locator(`ion-tab-button[tab="${name}"]`).click();
-  const root = page.locator(host);
-  await expect(root).toBeVisible();
-  return root;
-}
-
-/** Waits until no skeleton, spinner or loading overlay is left in the page. */
-async function settled(page: Page, root: Locator): Promise<Locator> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expect(root.locator('ion-skeleton-text')).toHaveCount(0);
-  // Fades and page transitions over (endless ones, such as spinners, excepted): colours are read as drawn.
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
-  return root;
-}
-
-async function shown(page: Page, host: string): Promise<Locator> {
-  const root = page.locator(`${host}:not(.ion-page-hidden)`);
-  await expect(root).toBeVisible();
-  return settled(page, root);
-}
-
-const segment = (value: unknown) => param(JSON.stringify(value));
-
-export const SCREENS: Screen[] = [
+const MAIN_SCREENS: Screen[] = [
   {
     name: 'student home',
     email: STUDENT,
@@ -201,7 +161,7 @@ export const SCREENS: Screen[] = [
   {
     name: 'certificate view',
     email: STUDENT,
-    open: async (page, name = SINTA.u_full_name) => {
+    open: async (page, { name = SINTA.u_full_name }) => {
       await openScreen(page, '/certificate;id_cerf=1');
       await page.locator('app-certificate fieldset.level[data-level="beginer"] img.level-picture').click();
       const root = page.locator('app-certificate-detail');
@@ -274,6 +234,8 @@ export const SCREENS: Screen[] = [
     },
   },
 ];
+
+export const SCREENS: Screen[] = [...MAIN_SCREENS, ...FORM_SCREENS, ...OVERLAY_SCREENS, ...CALL_SCREENS];
 
 /** The two phone screens every screen is drawn on. */
 export const SIZES = [

@@ -79,6 +79,34 @@ test.describe('top-up', () => {
     await expect(row).not.toContainText('Price');
   });
 
+  test('the amount chooser by keyboard: arrows move between the rows without taking one, Space or Enter takes the focused row', async ({ browser }) => {
+    const { page } = await phone(browser, 'murid2@example.com');
+    await openPath(page, TOPUP);
+    const topup = page.locator('app-topup');
+    const chooser = page.locator('app-topup-nominal');
+    const focusedRow = () => page.evaluate(() => (document.activeElement?.closest('ion-radio') as (Element & { value?: string }) | null)?.value ?? null);
+    for (const [key, value, shown] of [
+      ['Enter', '30000', '30.000,00'],
+      [' ', '30000', '30.000,00'],
+    ] as const) {
+      await topup.locator('ion-button', { hasText: 'Pilih Nominal' }).click();
+      await expect(chooser.getByText('Pilih Nominal Topup')).toBeVisible();
+      for (let i = 0; i < 10 && (await focusedRow()) === null; i++) await page.keyboard.press('Tab');
+      expect(await focusedRow()).toBe('216000, dic1');
+      await page.keyboard.press('ArrowDown');
+      expect(await focusedRow()).toBe('640000, dic2');
+      await page.keyboard.press('ArrowDown');
+      expect(await focusedRow()).toBe(value);
+      await page.keyboard.press('ArrowUp');
+      await page.keyboard.press('ArrowDown');
+      // Still open: only the key that takes a row closes it.
+      await expect(chooser).toHaveCount(1);
+      await page.keyboard.press(key);
+      await expect(chooser).toHaveCount(0);
+      await expect(topup.locator('ion-input.nominal input')).toHaveValue(shown);
+    }
+  });
+
   test('one account passes untapped; a double tap sends one request; failures leave no overlay and keep the values', async ({ browser }) => {
     await control('tamiro-bank', { count: 1 });
     const { page } = await phone(browser, 'murid2@example.com');

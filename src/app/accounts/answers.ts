@@ -1,4 +1,4 @@
-import { SERVER_FAILED, failureText } from '../core/api.service';
+import { SERVER_FAILED, failureText } from '../core/rest-failure';
 import { bodyText } from '../core/answers';
 
 export { SERVER_FAILED };
@@ -11,7 +11,7 @@ export const SIGN_IN_FAILED = 'Login gagal, silakan coba lagi.';
  * success answer that signs nobody in: the server's `message`, else its `msg`, else a plain word for
  * what went wrong. Null for the "Unverified account." refusal, which opens the resend modal instead.
  */
-export function signInFailure(body: unknown, answered: boolean, status?: number): string | null {
+export function signInFailure(body: unknown, answered: boolean, status = 0): string | null {
   if (body && typeof body === 'object') {
     const message = bodyText(body, 'message');
     if (message === 'Unverified account.' && !answered) return null;

@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/common';
 import { AlertController } from './ionic/alert-controller';
 import { LoadingController } from './ionic/loading-controller';
-import { ApiService, CONNECTION_FAILED, REQUEST_TIMEOUT_MS, RestOptions, SERVER_FAILED, failureText, maskCredentials } from './api.service';
+import { ApiService, REQUEST_TIMEOUT_MS, RestOptions, maskCredentials } from './api.service';
+import { CONNECTION_FAILED, SERVER_FAILED, failureText } from './rest-failure';
 import { EnvService } from './env.service';
 
 interface FakeOverlay {
@@ -199,12 +200,12 @@ describe('ApiService', () => {
       expect(steps.filter((s) => s.startsWith('alert'))).toEqual([`alert Informasi: ${told} [OK]`]);
     });
 
-    it.each<[string, unknown, number | undefined, string]>([
+    it.each<[string, unknown, number, string]>([
       ['msg wins', { msg: 'Gagal simpan', message: 'x' }, 500, 'Gagal simpan'],
-      ['a record without msg', { message: 'x' }, undefined, SERVER_FAILED],
-      ['an error page without status', '<html></html>', undefined, SERVER_FAILED],
-      ['an empty body with an error status', '', 503, SERVER_FAILED],
-      ['an empty body without status', '', undefined, CONNECTION_FAILED],
+      ['a record without msg', { message: 'x' }, 400, SERVER_FAILED],
+      ['an error page', '<html></html>', 502, SERVER_FAILED],
+      ['an empty body with an error status', '', 500, SERVER_FAILED],
+      ['an answer that could not be used', '', 200, SERVER_FAILED],
       ['no answer', '', 0, CONNECTION_FAILED],
     ])('failureText: %s', (_name, body, status, text) => {
       expect(failureText(body, status)).toBe(text);
@@ -285,6 +286,16 @@ describe('ApiService', () => {
       // A request after that one closed gets a new overlay.
       api.rest({ uri: '/d', loading: true });
       expect(overlays).toHaveLength(2);
+    });
+
+    it('a request started by the callback of another keeps its overlay: one overlay for the chain', async () => {
+      fetchMock.mockImplementation(async () => new Response('{}'));
+      const done = vi.fn();
+      api.rest({ uri: '/a', loading: true }, () => void api.rest({ uri: '/b', loading: true }, done));
+      await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1));
+      await settle();
+      expect(overlays).toHaveLength(1);
+      expect(overlays[0].dismiss).toHaveBeenCalledTimes(1);
     });
 
     it('still sends the request when its overlay cannot be made', async () => {

@@ -5,28 +5,24 @@ import { GenService, readStored } from './gen.service';
 import { encodeForm } from './form-encoding';
 import type { Incoming } from './models';
 import { WaitOverlay } from './wait-overlay';
+import { alertRestFailure, failureMsg } from './rest-failure';
 
 export interface RestOptions {
   uri: string;
   method?: string;
   type?: string;
   data?: Record<string, unknown> | FormData;
-  loading?: boolean;
+  /** Shows the app's loading overlay while the request runs: true says "Please wait...", a text says that text. */
+  loading?: boolean | string;
 }
 
 /** An answer is outside input: a callback names the shape it reads (`Incoming` unless named) and checks it. */
 export type RestCallback<T = unknown> = (answer: T) => void;
 /** A failure's body (parsed JSON or raw text) and its HTTP status (0 when no answer came). */
-export type RestErrorCallback = (body: unknown, status?: number) => void;
+export type RestErrorCallback = (body: unknown, status: number) => void;
 
 /** How long a request may go unanswered before it counts as a failed connection. */
 export const REQUEST_TIMEOUT_MS = 30000;
-
-/** What a request that got no answer tells the user waiting on it. */
-export const CONNECTION_FAILED = 'Gagal terhubung ke server, silakan coba lagi.';
-
-/** What a request answered with an error status and no `msg` tells the user waiting on it. */
-export const SERVER_FAILED = 'Terjadi kesalahan pada server, silakan coba lagi.';
 
 /** The app's only REST client: credentials, overlay, JSON answers, 401 sign-out, error routing. */
 @Injectable({ providedIn: 'root' })
@@ -68,7 +64,7 @@ export class ApiService {
 
     if (options.loading) {
       // The request leaves once the shared overlay exists (an overlay that cannot be made does not stop it).
-      const hold = this.wait.hold();
+      const hold = this.wait.hold(typeof options.loading === 'string' ? options.loading : '');
       void hold.ready.then(() => this.send(url, init, hold.release, true, ended, onOk as RestCallback | undefined, onErr));
     } else {
       this.send(url, init, undefined, false, ended, onOk as RestCallback | undefined, onErr);
@@ -97,17 +93,24 @@ export class ApiService {
       .then(
         ({ response, text }) => {
           clearTimeout(timer);
-          done?.();
-          if (response.ok) {
-            onOk?.(parseOr(text));
-          } else {
-            this.fail(url, response.status, text, waited, onErr);
+          // The hold ends after the callback: a request the callback starts keeps the same overlay up.
+          try {
+            if (response.ok) {
+              onOk?.(parseOr(text));
+            } else {
+              this.fail(url, response.status, text, waited, onErr);
+            }
+          } finally {
+            done?.();
           }
         },
         () => {
           clearTimeout(timer);
-          done?.();
-          this.fail(url, 0, '', waited, onErr);
+          try {
+            this.fail(url, 0, '', waited, onErr);
+          } finally {
+            done?.();
+          }
         },
       )
       .finally(ended);
@@ -128,7 +131,7 @@ export class ApiService {
       onErr(body, status);
     } else if (waited || failureMsg(body)) {
       // A request the user waits on always tells its failure; a background one only the server's `msg`.
-      showDefaultFailure(this.gen, body, status);
+      alertRestFailure(this.gen, body, status);
     }
   }
 }
@@ -144,33 +147,4 @@ function parseOr(text: string): unknown {
 /** A request's address with the values of `token` and `utoken` masked, fit for a log line. */
 export function maskCredentials(url: string): string {
   return url.replace(/([?&](?:token|utoken)=)[^&#]*/g, '$1***');
-}
-
-/** The non-empty `msg` of a failure body, or ''. */
-function failureMsg(body: unknown): string {
-  const msg = body && typeof body === 'object' ? (body as { msg?: unknown }).msg : undefined;
-  return msg === undefined || msg === null ? '' : String(msg);
-}
-
-/**
- * What a failed request tells the user: the body's `msg`; else, for an error status (a JSON body
- * without `msg`, an error page), that the server failed; else (nothing came back) that the connection
- * failed. `status` is the one the error callback received; without it a non-empty body counts as an
- * answer of the server.
- */
-export function failureText(body: unknown, status?: number): string {
-  const msg = failureMsg(body);
-  if (msg) return msg;
-  if (body && typeof body === 'object') return SERVER_FAILED;
-  if (status === 0) return CONNECTION_FAILED;
-  if (status !== undefined || (typeof body === 'string' && body.trim())) return SERVER_FAILED;
-  return CONNECTION_FAILED;
-}
-
-/**
- * The alert "Informasi" of a failed request (`failureText`). The client shows it itself for a request
- * without error callback that the user waits on; pages that pass a callback to clean up call it there.
- */
-export function showDefaultFailure(gen: GenService, body: unknown, status?: number): void {
-  gen.alertSuccess('Informasi', failureText(body, status));
 }

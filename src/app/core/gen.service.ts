@@ -1,15 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from './ionic/alert-controller';
-import { LoadingController } from './ionic/loading-controller';
+import { WaitHold, WaitOverlay } from './wait-overlay';
 import { User } from './models';
 
-/** Alerts, the shared loading overlay, the local store with its JSON convention and small conversions. */
+/** Alerts, the shared loading overlay (the app's one, with the REST client's), the local store with its JSON convention and small conversions. */
 @Injectable({ providedIn: 'root' })
 export class GenService {
   private readonly alertCtrl = inject(AlertController);
-  private readonly loadingCtrl = inject(LoadingController);
-  /** The overlay of the latest loading() call, possibly still being created. */
-  private slot: { overlay?: HTMLIonLoadingElement; dismissed: boolean } | null = null;
+  private readonly wait = inject(WaitOverlay);
+  /** The hold of the latest loading() call on the app's one overlay. */
+  private slot: WaitHold | null = null;
   /** Header and text of the alerts open now (or being made): one failure told by many requests shows once. */
   private readonly openAlerts = new Set<string>();
 
@@ -38,35 +38,14 @@ export class GenService {
   }
 
   loading(message: string): void {
+    // The newer hold is taken first, so the overlay stays up and only its text changes.
     const previous = this.slot;
-    const entry: { overlay?: HTMLIonLoadingElement; dismissed: boolean } = { dismissed: false };
-    this.slot = entry;
-    // An overlay the slot no longer names must not stay on screen.
-    if (previous && !previous.dismissed) {
-      previous.dismissed = true;
-      void previous.overlay?.dismiss();
-    }
-    void this.loadingCtrl.create({ message }).then(async (overlay) => {
-      entry.overlay = overlay;
-      if (entry.dismissed) {
-        // Dismissed before it existed: never shown, so take it out of the page.
-        overlay.remove();
-        return;
-      }
-      await overlay.present();
-      if (entry.dismissed) {
-        await overlay.dismiss();
-      }
-    });
+    this.slot = this.wait.hold(message);
+    previous?.release();
   }
 
   loading_dismiss(): void {
-    const entry = this.slot;
-    if (!entry || entry.dismissed) {
-      return;
-    }
-    entry.dismissed = true;
-    void entry.overlay?.dismiss();
+    this.slot?.release();
   }
 
   putLocalStorage(key: string, value: unknown): void {

@@ -1,24 +1,29 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from './ionic/loading-controller';
 import { WaitOverlay } from './wait-overlay';
+import { GenService } from './gen.service';
 
 describe('WaitOverlay', () => {
   let steps: string[];
   let made: (() => void)[];
   let wait: WaitOverlay;
+  let shown: { message: string }[];
 
   beforeEach(() => {
     steps = [];
     made = [];
+    shown = [];
     let n = 0;
-    const create = () => {
+    const create = ({ message }: { message: string }) => {
       const id = ++n;
       steps.push(`create ${id}`);
       const overlay = {
+        message,
         present: async () => steps.push(`present ${id}`),
         dismiss: async () => steps.push(`dismiss ${id}`),
         remove: () => steps.push(`remove ${id}`),
       };
+      shown.push(overlay);
       return new Promise((resolve) => made.push(() => resolve(overlay)));
     };
     TestBed.configureTestingModule({ providers: [{ provide: LoadingController, useValue: { create } }] });
@@ -62,13 +67,13 @@ describe('WaitOverlay', () => {
   it('a delayed hold shows the overlay only if holds are still on when its time is up', async () => {
     vi.useFakeTimers();
     try {
-      const quick = wait.hold(1000);
+      const quick = wait.hold('', { showAfterMs: 1000 });
       vi.advanceTimersByTime(999);
       quick.release();
       vi.advanceTimersByTime(10);
       expect(steps).toEqual([]);
-      const slow = wait.hold(1000);
-      const other = wait.hold(1000);
+      const slow = wait.hold('', { showAfterMs: 1000 });
+      const other = wait.hold('', { showAfterMs: 1000 });
       vi.advanceTimersByTime(600);
       other.release();
       vi.advanceTimersByTime(400);
@@ -84,5 +89,36 @@ describe('WaitOverlay', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('a page text and plain holds share one overlay: the latest named text shows, else "Please wait..."', async () => {
+    const request = wait.hold();
+    const page = wait.hold('Submit jadwal reservasi...');
+    made[0]();
+    await settle();
+    expect(steps).toEqual(['create 1', 'present 1']);
+    expect(shown[0].message).toBe('Submit jadwal reservasi...');
+    const second = wait.hold();
+    expect(shown[0].message).toBe('Submit jadwal reservasi...');
+    page.release();
+    expect(shown[0].message).toBe('Please wait...');
+    request.release();
+    second.release();
+    await settle();
+    expect(steps).toEqual(['create 1', 'present 1', 'dismiss 1']);
+  });
+
+  it('GenService.loading holds the same overlay as the REST client; a newer loading only changes its text', async () => {
+    const gen = TestBed.inject(GenService);
+    gen.loading('Updating Password');
+    const request = wait.hold();
+    made[0]();
+    await settle();
+    gen.loading('Loading..');
+    expect(shown[0].message).toBe('Loading..');
+    gen.loading_dismiss();
+    request.release();
+    await settle();
+    expect(steps).toEqual(['create 1', 'present 1', 'dismiss 1']);
   });
 });

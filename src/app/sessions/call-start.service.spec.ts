@@ -43,11 +43,11 @@ describe('CallStartService', () => {
     gen = { user: () => ({ u_id: '1', u_user_type: 'S' }), loading: vi.fn(), loading_dismiss: vi.fn(), alertSuccess: vi.fn() };
     nav = { navigateRoot: vi.fn(async () => true) };
     const api = {
-      rest: (options: RestOptions, onOk?: (a: unknown) => void, onErr?: (b: unknown) => void) => {
+      rest: (options: RestOptions, onOk?: (a: unknown) => void, onErr?: (b: unknown, status: number) => void) => {
         requests.push(options);
         const reply = replies[options.uri.split('?')[0]];
         if (!reply) return;
-        if ('err' in reply) onErr?.(reply.err);
+        if ('err' in reply) onErr?.(reply.err, 500);
         else onOk?.(reply.ok);
       },
     };
@@ -148,7 +148,8 @@ describe('CallStartService', () => {
   it.each([
     ['a failed promotion check', { err: { msg: 'Server sibuk' } }, 'Server sibuk'],
     ['a check without a join', { ok: { message: 'ok', data: [] } }, 'Promo guru ini tidak tersedia.'],
-    ['an empty check answer', { ok: '' }, 'Gagal terhubung ke server, silakan coba lagi.'],
+    // The server answered, though with nothing to use.
+    ['an empty check answer', { ok: '' }, 'Terjadi kesalahan pada server, silakan coba lagi.'],
   ])('%s closes the overlay, tells the student and opens nothing', async (_name, reply, message) => {
     replies['/get-promo-joined'] = reply;
     service.start({ kind: 'start', mtr: LESSON, teacher: teacher({ u_is_promo: 1 }) });

@@ -1,14 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { AlertController } from '../core/ionic/alert-controller';
-import { LoadingController } from '../core/ionic/loading-controller';
 import { BusyGuard } from '../core/busy-guard';
 import { ApiService } from '../core/api.service';
 import { GenService } from '../core/gen.service';
 import { Id, Lesson, LessonTeacher } from '../core/models';
-import { ownOverlay } from '../core/own-overlay';
+import { WaitOverlay } from '../core/wait-overlay';
 import { PromoService, isPromoExpired, joinedPromoId } from '../shared/promo.service';
-import { alertRestFailure } from '../core/rest-failure';
+import { ANSWERED, alertRestFailure } from '../core/rest-failure';
 import { hasValue } from '../core/answers';
 
 export type CallKind = 'start' | 'continue';
@@ -66,7 +65,7 @@ export class CallStartService {
   private readonly gen = inject(GenService);
   private readonly promo = inject(PromoService);
   private readonly alertCtrl = inject(AlertController);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly wait = inject(WaitOverlay);
   private readonly nav = inject(NavController);
   /** One start at a time: from the tap until its alert has closed (and a free call's join has been answered). */
   private readonly starting = new BusyGuard();
@@ -95,7 +94,7 @@ export class CallStartService {
         closeOverlay();
         if (!hasValue(answer)) {
           done();
-          alertRestFailure(this.gen, answer);
+          alertRestFailure(this.gen, answer, ANSWERED);
           return;
         }
         if (request.onExpired && isPromoExpired(answer)) {
@@ -111,10 +110,10 @@ export class CallStartService {
         request.onPromoId?.(promoId);
         void this.alertGoVideoFree(confirmationText(request.kind, true), row, guru, promoId, teacherId, this.gen.user()?.u_id, request.onConfirm, done);
       },
-      (body) => {
+      (body, status) => {
         closeOverlay();
         done();
-        alertRestFailure(this.gen, body);
+        alertRestFailure(this.gen, body, status);
       },
     );
   }
@@ -164,14 +163,14 @@ export class CallStartService {
       (answer) => {
         this.gen.loading_dismiss();
         if (!hasValue(answer)) {
-          alertRestFailure(this.gen, answer);
+          alertRestFailure(this.gen, answer, ANSWERED);
           return;
         }
         void this.nav.navigateRoot(['video-call-free', { row, guru, promo_id: String(promoId) }]);
       },
-      (body) => {
+      (body, status) => {
         this.gen.loading_dismiss();
-        alertRestFailure(this.gen, body);
+        alertRestFailure(this.gen, body, status);
       },
     );
   }
@@ -217,6 +216,7 @@ export class CallStartService {
   }
 
   private overlay(message: string): () => void {
-    return ownOverlay(this.loadingCtrl, message);
+    const hold = this.wait.hold(message);
+    return hold.release;
   }
 }

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiService, RestCallback } from '../core/api.service';
+import { ApiService, RestErrorCallback } from '../core/api.service';
 import { EnvService } from '../core/env.service';
 import { Id, Promo } from '../core/models';
 
@@ -41,12 +41,12 @@ export class PromoService {
   private readonly env = inject(EnvService);
 
   /** The promotions on offer now. */
-  getPromo(onOk: (answer: PromoListAnswer) => void, onErr?: RestCallback): void {
+  getPromo(onOk: (answer: PromoListAnswer) => void, onErr?: RestErrorCallback): void {
     this.api.rest({ uri: '/get-promo' }, onOk, onErr);
   }
 
   /** A teacher's joined promotions. */
-  getPromoJoined(teacherId: Id, onOk: (answer: PromoJoinedAnswer) => void, onErr?: RestCallback): void {
+  getPromoJoined(teacherId: Id, onOk: (answer: PromoJoinedAnswer) => void, onErr?: RestErrorCallback): void {
     this.api.rest({ uri: '/get-promo-joined?id=' + encodeURIComponent(String(teacherId)) }, onOk, onErr);
   }
 

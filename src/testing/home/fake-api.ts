@@ -1,6 +1,7 @@
 import { RestOptions } from '../../app/core/api.service';
 
-type Reply = { ok?: unknown; err?: unknown } | undefined;
+/** `status` of a failure: 500 unless given (0 for no answer at all). */
+type Reply = { ok?: unknown; err?: unknown; status?: number } | undefined;
 
 /** A stand-in REST client: answers wait until flushed (all, or one request by its index). */
 export class FakeApi {
@@ -9,11 +10,11 @@ export class FakeApi {
 
   constructor(private readonly answer: (path: string, options: RestOptions) => Reply = () => ({ ok: { message: 'ok' } })) {}
 
-  rest(options: RestOptions, onOk?: (a: unknown) => void, onErr?: (b: unknown) => void): void {
+  rest(options: RestOptions, onOk?: (a: unknown) => void, onErr?: (b: unknown, status: number) => void): void {
     const index = this.requests.push({ ...options, data: options.data instanceof FormData ? options.data : { ...(options.data ?? {}) } }) - 1;
     const reply = this.answer(options.uri.split('?')[0], options);
     if (!reply) return;
-    this.pending.set(index, () => ('err' in reply ? onErr?.(reply.err) : onOk?.(structuredClone(reply.ok ?? null))));
+    this.pending.set(index, () => ('err' in reply ? onErr?.(reply.err, reply.status ?? 500) : onOk?.(structuredClone(reply.ok ?? null))));
   }
 
   flush(index?: number): void {

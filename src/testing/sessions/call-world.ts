@@ -114,8 +114,8 @@ export class FakeSocket {
 }
 
 export class FakeApi {
-  calls: { options: RestOptions; onOk?: (a: any) => void; onErr?: (a: any) => void }[] = [];
-  rest(options: RestOptions, onOk?: (a: any) => void, onErr?: (a: any) => void) {
+  calls: { options: RestOptions; onOk?: (a: any) => void; onErr?: (a: any, status: number) => void }[] = [];
+  rest(options: RestOptions, onOk?: (a: any) => void, onErr?: (a: any, status: number) => void) {
     this.calls.push({ options, onOk, onErr });
   }
   of(uri: string) {
@@ -126,10 +126,11 @@ export class FakeApi {
     if (!c) throw new Error('no request ' + uri);
     c.onOk?.(body);
   }
-  refuse(uri: string, body: unknown) {
+  /** A failed request: `status` 0 is no answer at all. */
+  refuse(uri: string, body: unknown, status = 500) {
     const c = this.of(uri).at(-1);
     if (!c) throw new Error('no request ' + uri);
-    c.onErr?.(body);
+    c.onErr?.(body, status);
   }
 }
 

@@ -74,8 +74,8 @@ describe('ForgotPasswordPage', () => {
 
   it.each<[string, (p: ForgotPasswordPage) => void, string[]]>([
     ['an empty answer', () => d.call('/forgot-password').ok!(''), ['loading Loading...', 'loading_dismiss']],
-    ['a failure with msg', () => d.call('/forgot-password').err!({ msg: 'Gagal.' }), ['loading Loading...', 'loading_dismiss', 'alert Informasi / Gagal.']],
-    ['a failure without JSON', () => d.call('/forgot-password').err!(''), ['loading Loading...', 'loading_dismiss', 'alert Informasi / Gagal terhubung ke server, silakan coba lagi.']],
+    ['a failure with msg', () => d.call('/forgot-password').err!({ msg: 'Gagal.' }, 500), ['loading Loading...', 'loading_dismiss', 'alert Informasi / Gagal.']],
+    ['a failure without JSON', () => d.call('/forgot-password').err!('', 0), ['loading Loading...', 'loading_dismiss', 'alert Informasi / Gagal terhubung ke server, silakan coba lagi.']],
   ])('stays on the page after %s', (_name, answer, expected) => {
     page.email = 'a@b.c';
     page.submit();

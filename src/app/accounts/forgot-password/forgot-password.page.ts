@@ -15,7 +15,8 @@ import { IonHeader } from '../../core/ionic/header';
 import { IonInput } from '../../core/ionic/input';
 import { IonItem } from '../../core/ionic/item';
 import { IonToolbar } from '../../core/ionic/toolbar';
-import { ApiService, showDefaultFailure } from '../../core/api.service';
+import { ApiService } from '../../core/api.service';
+import { alertRestFailure } from '../../core/rest-failure';
 import { GenService } from '../../core/gen.service';
 import { hasContent } from '../../core/answers';
 
@@ -64,9 +65,9 @@ export class ForgotPasswordPage {
         const message = answer && typeof answer === 'object' ? answer.message : undefined;
         void this.alertPass(forgotPasswordText(message, email));
       },
-      (body) => {
+      (body, status) => {
         this.gen.loading_dismiss();
-        showDefaultFailure(this.gen, body);
+        alertRestFailure(this.gen, body, status);
       },
     );
     this.sending.hold(sent);

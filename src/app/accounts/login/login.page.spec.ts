@@ -101,7 +101,7 @@ describe('LoginPage', () => {
     await Promise.all([page.login(), page.login()]);
     const logins = () => d.calls.filter((c) => c.options.uri === '/login');
     expect(logins()).toHaveLength(1);
-    d.call('/login').err!({ message: 'Email atau password salah.' });
+    d.call('/login').err!({ message: 'Email atau password salah.' }, 400);
     await page.login();
     expect(logins()).toHaveLength(2);
   });
@@ -109,7 +109,7 @@ describe('LoginPage', () => {
   it('opens the resend modal with the very form record for "Unverified account."', async () => {
     page.data = { email: 'belum@example.com', password: 'belum123' };
     await page.login();
-    d.call('/login').err!({ message: 'Unverified account.' });
+    d.call('/login').err!({ message: 'Unverified account.' }, 400);
     await vi.waitFor(() => expect(d.modals.length).toBe(1));
     expect(d.modals[0]).toMatchObject({ component: ModalResendEmailPage, cssClass: 'modal-resend' });
     expect(d.modals[0].componentProps.data).toBe(page.data);

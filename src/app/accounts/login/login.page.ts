@@ -11,7 +11,7 @@ import { IonIcon } from '../../core/ionic/icon';
 import { IonInput } from '../../core/ionic/input';
 import { IonItem } from '../../core/ionic/item';
 import { IonText } from '../../core/ionic/text';
-import { LoadingController } from '../../core/ionic/loading-controller';
+import { WaitHold, WaitOverlay } from '../../core/wait-overlay';
 import { ModalController } from '../../core/ionic/modal-controller';
 import { addIcons } from 'ionicons';
 import { lockOpenOutline } from 'ionicons/icons';
@@ -45,7 +45,7 @@ export class LoginPage {
   private readonly events = inject(EventsService);
   private readonly app = inject(SessionHubService);
   private readonly nav = inject(NavController);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly wait = inject(WaitOverlay);
   private readonly modalCtrl = inject(ModalController);
 
   /** The sign-in form; the resend modal gets this very record. */
@@ -61,14 +61,9 @@ export class LoginPage {
 
   async login(): Promise<void> {
     if (!this.busy.take()) return;
-    let overlay: HTMLIonLoadingElement;
-    try {
-      overlay = await this.loadingCtrl.create({ message: 'please wait...', spinner: 'lines', animated: true });
-      await overlay.present();
-    } catch {
-      this.busy.release();
-      return;
-    }
+    // The app's one overlay, held for the whole sign-in; the request's own hold shares it.
+    const overlay = this.wait.hold('please wait...', { spinner: 'lines' });
+    await overlay.ready;
     const { email, password } = this.data;
     if (!email || !password) {
       this.fail(overlay);
@@ -88,12 +83,12 @@ export class LoginPage {
   }
 
   /** Ends a sign-in that signed nobody in: the overlay goes, the form stays for another try. */
-  private fail(overlay: HTMLIonLoadingElement): void {
+  private fail(overlay: WaitHold): void {
     this.busy.release();
-    void overlay.dismiss();
+    overlay.release();
   }
 
-  private signedIn(answer: { token?: unknown; user?: Partial<User> } | null, overlay: HTMLIonLoadingElement): void {
+  private signedIn(answer: { token?: unknown; user?: Partial<User> } | null, overlay: WaitHold): void {
     if (!answer || typeof answer !== 'object' || !answer.user || typeof answer.user !== 'object') {
       // Refusals come as failures; an answer without a user (or no JSON) leaves nothing to sign in with.
       this.fail(overlay);
@@ -114,7 +109,7 @@ export class LoginPage {
         void this.nav.navigateRoot('teacher-tabs');
       }
       this.busy.release();
-      void overlay.dismiss();
+      overlay.release();
     }, SIGN_IN_DELAY_MS);
   }
 

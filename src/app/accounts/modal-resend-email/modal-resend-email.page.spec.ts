@@ -1,4 +1,4 @@
-import { SERVER_FAILED } from '../../core/api.service';
+import { SERVER_FAILED } from '../../core/rest-failure';
 import { TestBed } from '@angular/core/testing';
 import { GenService } from '../../core/gen.service';
 import { Doubles } from '../../../testing/accounts/page-doubles';
@@ -52,8 +52,8 @@ describe('ModalResendEmailPage', () => {
 
   it.each<[string, (m: ModalResendEmailPage) => void, string[]]>([
     ['an empty answer', () => d.call('/resend-email').ok!(null), ['loading Sending...', 'loading_dismiss']],
-    ['a refusal', () => d.call('/resend-email').err!({ message: 'Salah.' }), ['loading Sending...', 'loading_dismiss', 'alert Informasi / Salah.']],
-    ['a refusal without message', () => d.call('/resend-email').err!('<html>'), ['loading Sending...', 'loading_dismiss', 'alert Informasi / ' + SERVER_FAILED]],
+    ['a refusal', () => d.call('/resend-email').err!({ message: 'Salah.' }, 400), ['loading Sending...', 'loading_dismiss', 'alert Informasi / Salah.']],
+    ['a refusal without message', () => d.call('/resend-email').err!('<html>', 502), ['loading Sending...', 'loading_dismiss', 'alert Informasi / ' + SERVER_FAILED]],
   ])('keeps the modal open on %s', async (_name, answer, expected) => {
     const modal = open({ email: 'a@b.c', password: 'p' });
     modal.resend();

@@ -119,7 +119,7 @@ describe('SignupPage', () => {
     page.entry = true;
     page.save();
     page.save();
-    d.call('/register').err!({ message: 'Email sudah terdaftar.' });
+    d.call('/register').err!({ message: 'Email sudah terdaftar.' }, 400);
     await Promise.resolve();
     expect(events).toEqual(['loading processing..', 'loading_dismiss', 'alert Informasi / Email sudah terdaftar.']);
     expect(d.nav.navigateRoot).not.toHaveBeenCalled();

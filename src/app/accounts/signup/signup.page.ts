@@ -33,7 +33,8 @@ import {
   phonePortraitOutline,
   schoolOutline,
 } from 'ionicons/icons';
-import { ApiService, failureText } from '../../core/api.service';
+import { ApiService } from '../../core/api.service';
+import { failureText } from '../../core/rest-failure';
 import { EnvService } from '../../core/env.service';
 import { GenService } from '../../core/gen.service';
 import { bodyText } from '../../core/answers';

@@ -76,7 +76,7 @@ describe('TutorImagePage', () => {
 
   it.each<[string, (p: TutorImagePage) => void, string[]]>([
     ['an empty answer', () => d.call('/is-update-profile').ok!(''), ['loading Updating data...', 'loading_dismiss']],
-    ['a failure with msg', () => d.call('/is-update-profile').err!({ msg: 'Gagal.' }), ['loading Updating data...', 'loading_dismiss', 'alert Informasi / Gagal.']],
+    ['a failure with msg', () => d.call('/is-update-profile').err!({ msg: 'Gagal.' }, 500), ['loading Updating data...', 'loading_dismiss', 'alert Informasi / Gagal.']],
   ])('stays on the last slide after %s', (_name, answer, expected) => {
     const page = open({ u_id: 13, u_user_type: 'T' });
     page.changeIsUpdate();

@@ -6,7 +6,8 @@ import { IonContent } from '../../core/ionic/content';
 import { IonIcon } from '../../core/ionic/icon';
 import { addIcons } from 'ionicons';
 import { chatbubbles, pencil } from 'ionicons/icons';
-import { ApiService, showDefaultFailure } from '../../core/api.service';
+import { ApiService } from '../../core/api.service';
+import { alertRestFailure } from '../../core/rest-failure';
 import { AvatarChange } from '../../core/avatar/avatar-change';
 import { AvatarCropView } from '../../core/avatar/avatar-crop.view';
 import { GenService } from '../../core/gen.service';
@@ -62,9 +63,9 @@ export class TutorImagePage implements OnDestroy {
         this.gen.alertSuccess('Informasi', 'Update Profile Berhasil');
         void this.nav.navigateRoot(this.user['u_user_type'] === 'S' ? 'user-tabs/Home' : 'teacher-tabs/Home');
       },
-      (body) => {
+      (body, status) => {
         this.gen.loading_dismiss();
-        showDefaultFailure(this.gen, body);
+        alertRestFailure(this.gen, body, status);
       },
     );
     this.sending.hold(sent);

@@ -11,7 +11,8 @@ import { IonInput } from '../ionic/input';
 import { IonTextarea } from '../ionic/textarea';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
-import { ApiService, showDefaultFailure } from '../api.service';
+import { ApiService } from '../api.service';
+import { alertRestFailure } from '../rest-failure';
 import { GenService } from '../gen.service';
 import type { User } from '../models';
 
@@ -60,10 +61,10 @@ export class ContactUsPage {
           this.close();
         }
       },
-      (body) => {
+      (body, status) => {
         // The form stays as typed so the user can send again.
         this.gen.loading_dismiss();
-        showDefaultFailure(this.gen, body);
+        alertRestFailure(this.gen, body, status);
       },
     );
     this.sending.hold(sent);

@@ -11,7 +11,7 @@ import { whenIdle } from '../prefetch';
 @Component({
   selector: 'app-slides',
   template: `
-    <div #box class="swiper app-slides-box">
+    <div #box class="swiper app-slides-box" (focusin)="focused($event)">
       <!-- Until the slider takes over the wrapper's position, the initial slide is moved into view here. -->
       <div class="swiper-wrapper" [style.transform]="'translate3d(' + -100 * initialSlide() + '%, 0, 0)'"><ng-content /></div>
       <div #pager class="swiper-pagination"></div>
@@ -68,6 +68,17 @@ export class SlidesView implements AfterViewInit, OnDestroy {
     this.cancelIdle?.();
     this.swiper?.destroy(true, false);
     this.swiper = null;
+  }
+
+  /** Focus moved into a slide (Tab): that slide becomes the current one, drawn where the slider puts it. */
+  focused(event: FocusEvent): void {
+    const slide = (event.target as HTMLElement).closest('.swiper-slide');
+    const box = this.box().nativeElement;
+    // The browser scrolls a clipping box to show what got focus; the slider places the slides itself.
+    box.scrollLeft = 0;
+    if (!slide || !this.swiper) return;
+    const index = this.swiper.slides.indexOf(slide as HTMLElement);
+    if (index >= 0 && index !== this.swiper.activeIndex) this.swiper.slideTo(index);
   }
 
   /** Turns to the next slide. */

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ApiService, SERVER_FAILED } from '../../core/api.service';
+import { ApiService } from '../../core/api.service';
+import { SERVER_FAILED } from '../../core/rest-failure';
 import { GenService } from '../../core/gen.service';
 import { FakeApi } from '../../../testing/home/fake-api';
 import { recordGen } from '../../../testing/gen-spies';

@@ -19,7 +19,8 @@ import { IonSkeletonText } from '../../core/ionic/skeleton-text';
 import { IonTitle } from '../../core/ionic/title';
 import { IonToolbar } from '../../core/ionic/toolbar';
 import { calendarOutline } from 'ionicons/icons';
-import { ApiService, showDefaultFailure } from '../../core/api.service';
+import { ApiService } from '../../core/api.service';
+import { alertRestFailure } from '../../core/rest-failure';
 import { LoadFailedView } from '../../core/load-failed.view';
 import { GenService } from '../../core/gen.service';
 import { User } from '../../core/models';
@@ -127,7 +128,7 @@ export class HistoryPage implements OnInit {
       (body, status) => {
         this.lazy_trx.set(false);
         this.trxFailed.set(true);
-        showDefaultFailure(this.gen, body, status);
+        alertRestFailure(this.gen, body, status);
       },
     );
   }
@@ -146,7 +147,7 @@ export class HistoryPage implements OnInit {
       (body, status) => {
         this.lazy.set(false);
         this.historyFailed.set(true);
-        showDefaultFailure(this.gen, body, status);
+        alertRestFailure(this.gen, body, status);
       },
     );
   }

@@ -11,29 +11,33 @@ import { chatbubbles } from 'ionicons/icons';
   hostDirectives: [ControlDirective],
   host: { '[attr.aria-label]': 'name()' },
   template: `
-    <span class="chat-icon">
-      <ion-icon aria-hidden="true" name="chatbubbles"></ion-icon>
-      @if (count() !== 0) {
-        <span class="unread" data-test="unread">{{ count() }}</span>
-      }
-    </span>
+    <span class="chat-icon"><ion-icon aria-hidden="true" name="chatbubbles"></ion-icon></span>
     @if (label()) {
       <small>chat</small>
+    }
+    <!-- After the word, so that the name starts with what is seen; drawn on the bubble's corner. -->
+    @if (count() !== 0) {
+      <span class="unread" data-test="unread" aria-hidden="true">{{ count() }}</span>
     }
   `,
   styles: `
     :host(:focus-visible) { outline: 2px solid #f5a623; outline-offset: 2px; }
-    :host { display: inline-flex; flex-direction: column; align-items: center; cursor: pointer; }
-    .chat-icon { position: relative; font-size: 22px; }
-    .unread { position: absolute; top: -6px; right: -8px; background: var(--ion-color-danger); color: #fff; font-size: 10px; min-width: 16px; text-align: center; border-radius: 8px; }
+    :host { position: relative; display: inline-flex; flex-direction: column; align-items: center; cursor: pointer; }
+    .chat-icon { font-size: 22px; line-height: 1; }
+    .unread { position: absolute; top: -6px; left: calc(50% + 3px); background: var(--ion-color-danger); color: #fff; font-size: 10px; min-width: 16px; text-align: center; border-radius: 8px; }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomeChatView {
   readonly count = input(0);
   readonly label = input(true);
-  /** What a screen reader says: the word and the unread count. */
-  readonly name = computed(() => (this.count() ? `Chat, ${this.count()} belum dibaca` : 'Chat'));
+  /** Whom the chat is with. */
+  readonly who = input('');
+  /** What a screen reader says: the word, whom with, and the unread count. */
+  readonly name = computed(() => {
+    const name = this.who() ? `Chat ${this.who()}` : 'Chat';
+    return this.count() ? `${name}, ${this.count()} belum dibaca` : name;
+  });
 
   constructor() {
     addIcons({ chatbubbles });

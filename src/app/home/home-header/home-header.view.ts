@@ -39,7 +39,14 @@ export class HomeHeaderView {
         import('../../core/ionic/popover-controller'),
         import('../../core/popover-profile/popover-profile.page'),
       ]);
-      const popover = await this.injector.get(PopoverController).create({ component: PopoverProfilePage, event, translucent: true, cssClass: 'popover_class' });
+      const popover = await this.injector.get(PopoverController).create({
+        component: PopoverProfilePage,
+        event,
+        translucent: true,
+        cssClass: 'popover_class',
+        // The overlay says it is modal; it needs the dialog role and a name to go with it.
+        htmlAttributes: { role: 'dialog', 'aria-label': 'Menu' },
+      });
       await untilDismissed(popover);
     });
   }

@@ -9,7 +9,8 @@ import { IonItem } from '../../core/ionic/item';
 import { IonSelect } from '../../core/ionic/select';
 import { ModalController } from '../../core/ionic/modal-controller';
 import { ModalHeadView } from '../modal-head/modal-head.view';
-import { ApiService, showDefaultFailure } from '../../core/api.service';
+import { ApiService } from '../../core/api.service';
+import { alertRestFailure } from '../../core/rest-failure';
 import { GenService } from '../../core/gen.service';
 import { Id, MasterBank } from '../../core/models';
 import { BankOptionView } from '../../shared/bank-option/bank-option.view';
@@ -78,10 +79,10 @@ export class PaymentConfirmPage implements OnInit {
         this.gen.alertSuccess('Informasi', String(answer?.message ?? ''));
         void this.modalCtrl.dismiss();
       },
-      (body) => {
+      (body, status) => {
         this.gen.loading_dismiss();
         this.sending.release();
-        showDefaultFailure(this.gen, body);
+        alertRestFailure(this.gen, body, status);
       },
     );
   }

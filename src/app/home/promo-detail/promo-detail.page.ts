@@ -20,7 +20,8 @@ import { IonTitle } from '../../core/ionic/title';
 import { IonToolbar } from '../../core/ionic/toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { ApiService, showDefaultFailure } from '../../core/api.service';
+import { ApiService } from '../../core/api.service';
+import { alertRestFailure } from '../../core/rest-failure';
 import { cssUrl } from '../../core/css-url';
 import { GenService } from '../../core/gen.service';
 import { Promo } from '../../core/models';
@@ -96,10 +97,10 @@ export class PromoDetailPage implements OnInit {
         this.gen.loading_dismiss();
         if (answer !== null && answer !== undefined && answer !== '') void this.alertsuccess();
       },
-      (body) => {
+      (body, status) => {
         this.joining.release();
         this.gen.loading_dismiss();
-        showDefaultFailure(this.gen, body);
+        alertRestFailure(this.gen, body, status);
       },
     );
   }

@@ -2,7 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { BusyGuard } from '../../core/busy-guard';
 import { NavController } from '@ionic/angular/common';
 import { AlertController } from '../../core/ionic/alert-controller';
-import { ApiService, showDefaultFailure } from '../../core/api.service';
+import { ApiService } from '../../core/api.service';
+import { alertRestFailure } from '../../core/rest-failure';
 import { GenService } from '../../core/gen.service';
 import { hasValue } from '../../core/answers';
 import { BookingRequest } from './reservation-act.rules';
@@ -43,10 +44,10 @@ export class BookingService {
           this.gen.alertSuccess('Informasi', message);
         }
       },
-      (failure) => {
+      (failure, status) => {
         this.sending.release();
         this.gen.loading_dismiss();
-        showDefaultFailure(this.gen, failure);
+        alertRestFailure(this.gen, failure, status);
       },
     );
     return true;

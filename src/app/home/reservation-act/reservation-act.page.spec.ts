@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
-import { ApiService, SERVER_FAILED } from '../../core/api.service';
+import { ApiService } from '../../core/api.service';
+import { SERVER_FAILED } from '../../core/rest-failure';
 import { FakeApi } from '../../../testing/home/fake-api';
 import { BookingService } from './booking.service';
 import { ReservationActPage } from './reservation-act.page';

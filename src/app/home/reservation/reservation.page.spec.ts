@@ -1,11 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { ApiService, CONNECTION_FAILED } from '../../core/api.service';
+import { ApiService } from '../../core/api.service';
+import { CONNECTION_FAILED } from '../../core/rest-failure';
 import { GenService } from '../../core/gen.service';
 import { FakeApi } from '../../../testing/home/fake-api';
 import { recordGen } from '../../../testing/gen-spies';
 import { ReservationPage } from './reservation.page';
 
-function open(user: Record<string, unknown>, answer: unknown, reply?: () => { ok?: unknown; err?: unknown }) {
+function open(user: Record<string, unknown>, answer: unknown, reply?: () => { ok?: unknown; err?: unknown; status?: number }) {
   localStorage.clear();
   localStorage.setItem('user', JSON.stringify(user));
   const api = new FakeApi(() => reply?.() ?? { ok: answer });
@@ -65,7 +66,7 @@ describe('ReservationPage', () => {
     ['a teacher', { u_id: 12, u_user_type: 'T' }, { datas: ROWS }],
   ])('%s: a failed load is told and shown; "Coba lagi" and a return (not the first showing) ask again', (_, user, answer) => {
     let fail = true;
-    const { page, api, events } = open(user, null, () => (fail ? { err: '' } : { ok: answer }));
+    const { page, api, events } = open(user, null, () => (fail ? { err: '', status: 0 } : { ok: answer }));
     expect([page.lazy(), page.failed(), page.rows().length]).toEqual([false, true, 0]);
     expect(events).toEqual([`alert Informasi / ${CONNECTION_FAILED}`]);
     page.ionViewWillEnter();

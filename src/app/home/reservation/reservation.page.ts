@@ -11,7 +11,8 @@ import { IonTitle } from '../../core/ionic/title';
 import { IonToolbar } from '../../core/ionic/toolbar';
 import { addIcons } from 'ionicons';
 import { caretDownOutline } from 'ionicons/icons';
-import { ApiService, showDefaultFailure } from '../../core/api.service';
+import { ApiService } from '../../core/api.service';
+import { alertRestFailure } from '../../core/rest-failure';
 import { LoadFailedView } from '../../core/load-failed.view';
 import { GenService } from '../../core/gen.service';
 import { Reservation, User } from '../../core/models';
@@ -129,10 +130,10 @@ export class ReservationPage {
     );
   }
 
-  private loadFailed(body: unknown, status?: number): void {
+  private loadFailed(body: unknown, status: number): void {
     this.lazy.set(false);
     this.failed.set(true);
-    showDefaultFailure(this.gen, body, status);
+    alertRestFailure(this.gen, body, status);
   }
 
   /** The skeleton rows return above the rows still shown. */

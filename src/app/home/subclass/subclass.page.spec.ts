@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { FakeApi } from '../../../testing/home/fake-api';
-import { ApiService, SERVER_FAILED } from '../../core/api.service';
+import { ApiService } from '../../core/api.service';
+import { SERVER_FAILED } from '../../core/rest-failure';
 import { GenService } from '../../core/gen.service';
 import { SubclassPage } from './subclass.page';
 

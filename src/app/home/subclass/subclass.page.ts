@@ -15,7 +15,8 @@ import { IonSkeletonText } from '../../core/ionic/skeleton-text';
 import { IonToolbar } from '../../core/ionic/toolbar';
 import { addIcons } from 'ionicons';
 import { book } from 'ionicons/icons';
-import { ApiService, showDefaultFailure } from '../../core/api.service';
+import { ApiService } from '../../core/api.service';
+import { alertRestFailure } from '../../core/rest-failure';
 import { GenService } from '../../core/gen.service';
 import { LoadFailedView } from '../../core/load-failed.view';
 import { cssUrl } from '../../core/css-url';
@@ -78,7 +79,7 @@ export class SubclassPage {
           this.lazy.set(false);
           this.failed.set(true);
         }
-        showDefaultFailure(this.gen, body, status);
+        alertRestFailure(this.gen, body, status);
       },
     );
   }

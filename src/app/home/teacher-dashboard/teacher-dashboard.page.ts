@@ -11,7 +11,8 @@ import { ModalController } from '../../core/ionic/modal-controller';
 import { whenNoLoading } from '../../core/ionic/overlay-controller';
 import { addIcons } from 'ionicons';
 import { alarmOutline, book, folderOutline } from 'ionicons/icons';
-import { ApiService, showDefaultFailure } from '../../core/api.service';
+import { ApiService } from '../../core/api.service';
+import { alertRestFailure } from '../../core/rest-failure';
 import { BusyGuard, untilDismissed } from '../../core/busy-guard';
 import { EnvService } from '../../core/env.service';
 import { LoadFailedView } from '../../core/load-failed.view';
@@ -231,7 +232,7 @@ export class TeacherDashboardPage implements OnInit, OnDestroy {
       (body, status) => {
         this.lessonsFailed.set(true);
         this.lazy_list.set(false);
-        showDefaultFailure(this.gen, body, status);
+        alertRestFailure(this.gen, body, status);
       },
     );
   }
@@ -249,7 +250,7 @@ export class TeacherDashboardPage implements OnInit, OnDestroy {
       (body, status) => {
         this.saldoFailed.set(true);
         this.lazy.set(false);
-        showDefaultFailure(this.gen, body, status);
+        alertRestFailure(this.gen, body, status);
       },
     );
   }
@@ -265,7 +266,7 @@ export class TeacherDashboardPage implements OnInit, OnDestroy {
       },
       (body, status) => {
         // The minute's refresh tells a run of failures once.
-        if (!this.requestsFailed()) showDefaultFailure(this.gen, body, status);
+        if (!this.requestsFailed()) alertRestFailure(this.gen, body, status);
         this.requestsFailed.set(true);
       },
     );
@@ -299,9 +300,9 @@ export class TeacherDashboardPage implements OnInit, OnDestroy {
         this.gen.alertSuccess('Informasi', String(answer?.message ?? ''));
         this.getListGuru();
       },
-      (body) => {
+      (body, status) => {
         this.gen.loading_dismiss();
-        showDefaultFailure(this.gen, body);
+        alertRestFailure(this.gen, body, status);
       },
     );
     this.gen.loading(status === 'A' ? 'Approving Request' : 'Rejecting Request');

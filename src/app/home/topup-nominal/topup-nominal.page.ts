@@ -9,6 +9,8 @@ import { ModalController } from '../../core/ionic/modal-controller';
 import { ModalHeadView } from '../modal-head/modal-head.view';
 import { TOPUP_CHOICES } from './topup-amounts';
 
+const ARROW_STEPS: Record<string, number> = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 };
+
 /** What the chooser closes with: a row's value, or "" from the close icon. */
 export interface NominalResult {
   value: string;
@@ -32,6 +34,24 @@ export class TopupNominalPage {
     const value = (event as CustomEvent<{ value: unknown }>).detail?.value;
     this.selectedRadioGroup = { value: String(value ?? '') };
     this.submit();
+  }
+
+  /** Arrows only move between the rows (the group would take each row passed); Space or Enter takes one. */
+  onKeydown(event: KeyboardEvent): void {
+    const group = event.currentTarget as HTMLElement;
+    const radios = Array.from(group.querySelectorAll('ion-radio'));
+    const at = radios.indexOf(event.target as HTMLIonRadioElement);
+    if (at < 0) return;
+    const step = ARROW_STEPS[event.key];
+    if (step === undefined && event.key !== ' ' && event.key !== 'Enter') return;
+    event.preventDefault();
+    event.stopPropagation();
+    if (step !== undefined) {
+      void radios[(at + step + radios.length) % radios.length].setFocus();
+    } else {
+      this.selectedRadioGroup = { value: String(radios[at].value ?? '') };
+      this.submit();
+    }
   }
 
   submit(): void {

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '../../core/ionic/modal-controller';
-import { ApiService, RestOptions, SERVER_FAILED } from '../../core/api.service';
+import { ApiService, RestOptions } from '../../core/api.service';
+import { SERVER_FAILED } from '../../core/rest-failure';
 import { GenService } from '../../core/gen.service';
 import { ClipboardService } from '../../core/platform/clipboard.service';
 import { ToastService } from '../../core/platform/toast.service';

@@ -22,7 +22,8 @@ import { IonToolbar } from '../../core/ionic/toolbar';
 import { ModalController } from '../../core/ionic/modal-controller';
 import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline, chevronDownOutline, copyOutline, refreshOutline, walletOutline } from 'ionicons/icons';
-import { ApiService, showDefaultFailure } from '../../core/api.service';
+import { ApiService } from '../../core/api.service';
+import { alertRestFailure } from '../../core/rest-failure';
 import { LoadFailedView } from '../../core/load-failed.view';
 import { GenService } from '../../core/gen.service';
 import { Id, MasterBank, User } from '../../core/models';
@@ -118,10 +119,10 @@ export class TopupPage {
   }
 
   /** A failed load request: told, and the placeholders give way to the failure. */
-  private loadFailed = (body: unknown, status?: number): void => {
+  private loadFailed = (body: unknown, status: number): void => {
     this.failed.set(true);
     this.lazy.set(false);
-    showDefaultFailure(this.gen, body, status);
+    alertRestFailure(this.gen, body, status);
   };
 
   apiGetMrBank(): void {
@@ -216,10 +217,10 @@ export class TopupPage {
         this.apiGetHistory();
         this.apiGetSaldo();
       },
-      (body) => {
+      (body, status) => {
         this.sending.release();
         this.gen.loading_dismiss();
-        showDefaultFailure(this.gen, body);
+        alertRestFailure(this.gen, body, status);
       },
     );
   }

@@ -89,7 +89,7 @@ describe('UserDashboardPage entries', () => {
     await new Promise((r) => setTimeout(r));
     expect([hub.checkNetwork.mock.calls.length, overlays.create.mock.calls.length, locked.overlays.create.mock.calls.length]).toEqual([0, 0, 1]);
     await whenFirstScreenDrawn({ events: new Subject() } as unknown as Router, 0);
-    expect([hub.checkNetwork.mock.calls.length, overlays.create.mock.calls]).toEqual([1, [[{ message: 'Memerikas Sesi..' }]]]);
+    expect([hub.checkNetwork.mock.calls.length, overlays.create.mock.calls]).toEqual([1, [[{ message: 'Memerikas Sesi..', animated: false }]]]);
   });
 
   it('the balance is asked once per entry, creation included; an entry while one is out takes its answer', () => {

@@ -10,16 +10,16 @@ import { IonGrid } from '../../core/ionic/grid';
 import { IonIcon } from '../../core/ionic/icon';
 import { IonRow } from '../../core/ionic/row';
 import { IonSkeletonText } from '../../core/ionic/skeleton-text';
-import { LoadingController } from '../../core/ionic/loading-controller';
 import { addIcons } from 'ionicons';
 import { add, alarmOutline, pricetag, videocam } from 'ionicons/icons';
-import { ApiService, showDefaultFailure } from '../../core/api.service';
+import { ApiService } from '../../core/api.service';
+import { alertRestFailure } from '../../core/rest-failure';
 import { EnvService } from '../../core/env.service';
 import { LoadFailedView } from '../../core/load-failed.view';
 import { GenService } from '../../core/gen.service';
 import { firstScreenDrawn } from '../../core/first-screen';
 import { ClassEntry, Lesson, LessonTeacher, User, VideoCallLock, sameId } from '../../core/models';
-import { ownOverlay } from '../../core/own-overlay';
+import { WaitOverlay } from '../../core/wait-overlay';
 import { loadRoutePage, prefetchWhenIdle } from '../../core/prefetch';
 import { SessionHubService, UNREAD_COPY_MS } from '../../core/session-hub.service';
 import { SocketService } from '../../core/socket.service';
@@ -59,7 +59,7 @@ export class UserDashboardPage implements OnInit, OnDestroy {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly socket = inject(SocketService);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly wait = inject(WaitOverlay);
   readonly app = inject(SessionHubService);
 
   readonly user: User = this.gen.user() || ({} as User);
@@ -153,7 +153,7 @@ export class UserDashboardPage implements OnInit, OnDestroy {
       (body, status) => {
         this.classLoading.set(false);
         this.classFailed.set(true);
-        showDefaultFailure(this.gen, body, status);
+        alertRestFailure(this.gen, body, status);
       },
     );
   }
@@ -184,7 +184,7 @@ export class UserDashboardPage implements OnInit, OnDestroy {
         this.saldoPending = false;
         this.saldoFailed.set(true);
         this.lazy.set(false);
-        showDefaultFailure(this.gen, body, status);
+        alertRestFailure(this.gen, body, status);
       },
     );
   }
@@ -194,10 +194,10 @@ export class UserDashboardPage implements OnInit, OnDestroy {
     this.lockVideoCall = readLock(this.gen.getLocalStorage('lockVideoCall'));
     if (!this.lockVideoCall) {
       // Nothing to check: the overlay's open and close wait for the first screen.
-      void firstScreenDrawn.then(() => ownOverlay(this.loadingCtrl, 'Memerikas Sesi..')());
+      void firstScreenDrawn.then(() => this.wait.hold('Memerikas Sesi..').release());
       return;
     }
-    const close = ownOverlay(this.loadingCtrl, 'Memerikas Sesi..');
+    const close = this.wait.hold('Memerikas Sesi..').release;
     const ams = lockSession(this.lockVideoCall);
     if (this.lockVideoCall && this.user.u_user_type === 'S' && typeof ams?.ams_connect_date === 'string') {
       this.mtr = this.lockVideoCall.mtr;

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { CONNECTION_FAILED, SERVER_FAILED } from '../../core/api.service';
+import { CONNECTION_FAILED, SERVER_FAILED } from '../../core/rest-failure';
 import { GenService } from '../../core/gen.service';
 import { Doubles } from '../../../testing/accounts/page-doubles';
 import { CertificatePage } from './certificate.page';

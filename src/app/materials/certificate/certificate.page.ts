@@ -6,7 +6,8 @@ import { IonIcon } from '../../core/ionic/icon';
 import { IonSkeletonText } from '../../core/ionic/skeleton-text';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline, ribbonOutline, star, starOutline } from 'ionicons/icons';
-import { ApiService, showDefaultFailure } from '../../core/api.service';
+import { ApiService } from '../../core/api.service';
+import { alertRestFailure } from '../../core/rest-failure';
 import { LoadFailedView } from '../../core/load-failed.view';
 import { GenService } from '../../core/gen.service';
 import { User } from '../../core/models';
@@ -62,7 +63,7 @@ export class CertificatePage implements OnInit {
       (body, status) => {
         this.lazy_skele.set(false);
         this.failed.set(true);
-        showDefaultFailure(this.gen, body, status);
+        alertRestFailure(this.gen, body, status);
       },
     );
   }

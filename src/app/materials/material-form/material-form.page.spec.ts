@@ -91,7 +91,7 @@ describe('MaterialFormPage', () => {
     page.setTitle('Bab 1');
     void page.submitData();
     await vi.advanceTimersByTimeAsync(300);
-    d.call('/submit-materi').err!({ msg: 'Server error' });
+    d.call('/submit-materi').err!({ msg: 'Server error' }, 500);
     void page.submitData();
     await vi.advanceTimersByTimeAsync(300);
     expect(d.calls.filter((c) => c.options.uri === '/submit-materi')).toHaveLength(2);

@@ -23,7 +23,8 @@ import { IonTitle } from '../../core/ionic/title';
 import { IonToolbar } from '../../core/ionic/toolbar';
 import { addIcons } from 'ionicons';
 import { book, warning } from 'ionicons/icons';
-import { ApiService, showDefaultFailure } from '../../core/api.service';
+import { ApiService } from '../../core/api.service';
+import { alertRestFailure } from '../../core/rest-failure';
 import { GenService } from '../../core/gen.service';
 import { FileChooserService } from '../../core/platform/file-chooser.service';
 import { Lesson, User } from '../../core/models';
@@ -194,9 +195,9 @@ export abstract class MaterialUploadForm implements OnInit, OnDestroy {
     this.api.rest(
       { uri: this.uploadPath, method: 'post', data: body, loading: true },
       (answer) => this.answered(answer),
-      (body) => {
+      (body, status) => {
         this.sending.release();
-        showDefaultFailure(this.gen, body);
+        alertRestFailure(this.gen, body, status);
       },
     );
   }

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { SERVER_FAILED } from '../../core/api.service';
+import { SERVER_FAILED } from '../../core/rest-failure';
 import { GenService } from '../../core/gen.service';
 import { Doubles } from '../../../testing/accounts/page-doubles';
 import { MaterialListPage } from './material-list.page';
@@ -78,7 +78,7 @@ describe('MaterialListPage', () => {
     page = create(JSON.stringify({ am_id: 1, am_title: 'Bahasa Inggris' }));
     vi.spyOn(gen, 'alertSuccess').mockImplementation(() => undefined);
     page.del_materials(material);
-    d.calls[0].err!({ msg: 'Materi ini tidak dapat dihapus.' });
+    d.calls[0].err!({ msg: 'Materi ini tidak dapat dihapus.' }, 400);
     expect(gen.loading_dismiss).toHaveBeenCalledTimes(1);
     expect(gen.alertSuccess).toHaveBeenCalledWith('Informasi', 'Materi ini tidak dapat dihapus.');
     expect(d.calls).toHaveLength(1);

@@ -19,7 +19,8 @@ import { IonTitle } from '../../core/ionic/title';
 import { IonToolbar } from '../../core/ionic/toolbar';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, bookOutline, close, eyeOffOutline, eyeOutline, personCircleOutline, trashOutline } from 'ionicons/icons';
-import { ApiService, showDefaultFailure } from '../../core/api.service';
+import { ApiService } from '../../core/api.service';
+import { alertRestFailure } from '../../core/rest-failure';
 import { hasContent } from '../../core/answers';
 import { BusyGuard, untilDismissed } from '../../core/busy-guard';
 import { EnvService } from '../../core/env.service';
@@ -118,7 +119,7 @@ export class MaterialListPage implements OnInit {
           this.pending--;
           this.failed.set(true);
           this.lazy_materi.set(false);
-          showDefaultFailure(this.gen, body, status);
+          alertRestFailure(this.gen, body, status);
         },
       );
     };
@@ -156,9 +157,9 @@ export class MaterialListPage implements OnInit {
         this.gen.loading_dismiss();
         if (hasContent(answer)) this.apiGetGuruMaterials();
       },
-      (body) => {
+      (body, status) => {
         this.gen.loading_dismiss();
-        showDefaultFailure(this.gen, body);
+        alertRestFailure(this.gen, body, status);
       },
     );
   }

@@ -8,7 +8,8 @@ import { IonList } from '../../core/ionic/list';
 import { IonSelect } from '../../core/ionic/select';
 import { IonSkeletonText } from '../../core/ionic/skeleton-text';
 import { hasContent } from '../../core/answers';
-import { ApiService, showDefaultFailure } from '../../core/api.service';
+import { ApiService } from '../../core/api.service';
+import { alertRestFailure } from '../../core/rest-failure';
 import { GenService } from '../../core/gen.service';
 import { LoadFailedView } from '../../core/load-failed.view';
 import { BankOptionView } from '../../shared/bank-option/bank-option.view';
@@ -47,10 +48,10 @@ export class PayoutBankView {
           data.loadBank();
         }
       },
-      (failure) => {
+      (failure, status) => {
         this.sending.release();
         this.gen.loading_dismiss();
-        showDefaultFailure(this.gen, failure);
+        alertRestFailure(this.gen, failure, status);
       },
     );
   }

@@ -12,7 +12,8 @@ import { IonItem } from '../../core/ionic/item';
 import { addIcons } from 'ionicons';
 import { lockClosedOutline, lockOpenOutline } from 'ionicons/icons';
 import { bodyText } from '../../core/answers';
-import { ApiService, failureText } from '../../core/api.service';
+import { ApiService } from '../../core/api.service';
+import { failureText } from '../../core/rest-failure';
 import { GenService } from '../../core/gen.service';
 
 export interface PasswordInput {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { SERVER_FAILED } from '../../core/api.service';
+import { SERVER_FAILED } from '../../core/rest-failure';
 import { GenService } from '../../core/gen.service';
 import { PhotoCallback, PhotoService, PickedPhoto } from '../../shared/photo.service';
 import { Doubles } from '../../../testing/accounts/page-doubles';
@@ -174,8 +174,8 @@ describe('PersonalData', () => {
 
   it.each<[string, (s: any) => void, string[]]>([
     ['an empty answer', (s) => s.ok(''), ['loading Updating data...', 'loading_dismiss']],
-    ['a failure with msg', (s) => s.err({ msg: 'Nama wajib.' }), ['loading Updating data...', 'loading_dismiss', 'alert Informasi / Nama wajib.']],
-    ['a failure without body', (s) => s.err(''), ['loading Updating data...', 'loading_dismiss', 'alert Informasi / Gagal terhubung ke server, silakan coba lagi.']],
+    ['a failure with msg', (s) => s.err({ msg: 'Nama wajib.' }, 400), ['loading Updating data...', 'loading_dismiss', 'alert Informasi / Nama wajib.']],
+    ['a failure without body', (s) => s.err('', 0), ['loading Updating data...', 'loading_dismiss', 'alert Informasi / Gagal terhubung ke server, silakan coba lagi.']],
   ])('closes the overlay and keeps the form after %s', (_name, answer, expected) => {
     const data = make({ u_id: 1, u_user_type: 'S', u_full_name: 'Sinta' });
     data.input.u_full_name = '';

@@ -1,6 +1,7 @@
 import { inject, signal } from '@angular/core';
 import { BusyGuard } from '../../core/busy-guard';
-import { ApiService, showDefaultFailure } from '../../core/api.service';
+import { ApiService } from '../../core/api.service';
+import { alertRestFailure } from '../../core/rest-failure';
 import { GenService } from '../../core/gen.service';
 import { MasterBank, TeacherBankAccount, User } from '../../core/models';
 import { SessionHubService } from '../../core/session-hub.service';
@@ -154,7 +155,7 @@ export class PersonalData {
       (answer) => onOk(answer),
       (body, status) => {
         this.failed.update((failed) => new Map(failed).set(uri, () => this.load(uri, onOk)));
-        showDefaultFailure(this.gen, body, status);
+        alertRestFailure(this.gen, body, status);
       },
     );
   }
@@ -242,10 +243,10 @@ export class PersonalData {
           this.gen.alertSuccess('Informasi', String(answer?.message ?? ''));
         }
       },
-      (failure) => {
+      (failure, status) => {
         this.saving.release();
         this.gen.loading_dismiss();
-        showDefaultFailure(this.gen, failure);
+        alertRestFailure(this.gen, failure, status);
       },
     );
   }

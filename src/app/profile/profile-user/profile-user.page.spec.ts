@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { SERVER_FAILED } from '../../core/api.service';
+import { SERVER_FAILED } from '../../core/rest-failure';
 import { GenService } from '../../core/gen.service';
 import { AlertController } from '../../core/ionic/alert-controller';
 import { PhotoService } from '../../shared/photo.service';

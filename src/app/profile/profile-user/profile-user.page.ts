@@ -21,7 +21,8 @@ import { IonTitle } from '../../core/ionic/title';
 import { IonToolbar } from '../../core/ionic/toolbar';
 import { addIcons } from 'ionicons';
 import { refreshCircleOutline, ribbonOutline } from 'ionicons/icons';
-import { ApiService, showDefaultFailure } from '../../core/api.service';
+import { ApiService } from '../../core/api.service';
+import { alertRestFailure } from '../../core/rest-failure';
 import { GenService } from '../../core/gen.service';
 import { LoadFailedView } from '../../core/load-failed.view';
 import { SessionHubService } from '../../core/session-hub.service';
@@ -117,7 +118,7 @@ export class ProfileUserPage implements OnInit {
       },
       (body, status) => {
         if (this.lazy()) this.cerfFailed.set(true);
-        showDefaultFailure(this.gen, body, status);
+        alertRestFailure(this.gen, body, status);
       },
     );
   }

@@ -2,7 +2,8 @@ import { inject } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { AlertController } from '../../core/ionic/alert-controller';
 import { hasContent } from '../../core/answers';
-import { ApiService, RestOptions, showDefaultFailure } from '../../core/api.service';
+import { ApiService, RestOptions } from '../../core/api.service';
+import { alertRestFailure } from '../../core/rest-failure';
 import { BusyGuard } from '../../core/busy-guard';
 import { GenService } from '../../core/gen.service';
 import { SessionHubService } from '../../core/session-hub.service';
@@ -35,10 +36,10 @@ export class SettingSave {
           void this.announce(String(answer?.message ?? ''));
         }
       },
-      (failure) => {
+      (failure, status) => {
         this.sending.release();
         this.gen.loading_dismiss();
-        showDefaultFailure(this.gen, failure);
+        alertRestFailure(this.gen, failure, status);
       },
     );
   }

@@ -51,7 +51,7 @@ export class CallRequests {
         );
         this.noAnswerTimer = setTimeout(() => this.noAnswer(), 50000);
       },
-      (body) => this.sessionRefused(body),
+      (body, status) => this.sessionRefused(body, status),
     );
   }
 
@@ -75,13 +75,13 @@ export class CallRequests {
         // The streams that connected came before the session was known.
         if (!this.timers.counting && this.state.connectedSince !== null) this.timers.callCountDown();
       },
-      (body) => {
+      (body, status) => {
         if (!this.state.live()) return;
         if (!this.state.signedIn()) {
           this.end.forceClose();
           return;
         }
-        alertRestFailure(this.gen, body);
+        alertRestFailure(this.gen, body, status);
         this.end.exitVideoCall();
       },
     );
@@ -122,7 +122,7 @@ export class CallRequests {
   }
 
   /** A failed session request: a refusal of the server, no answer at all, or a sign-out (401). */
-  private sessionRefused(body: unknown): void {
+  private sessionRefused(body: unknown, status: number): void {
     if (!this.state.live()) return;
     if (!this.state.signedIn()) {
       this.end.forceClose();
@@ -131,7 +131,7 @@ export class CallRequests {
     if (hasValue(body) && this.state.config.refusalMeansNoBalance) {
       setTimeout(() => void this.lertNoSaldo(), 300);
     } else {
-      alertRestFailure(this.gen, body);
+      alertRestFailure(this.gen, body, status);
     }
     this.end.forceClose();
     void this.nav.navigateRoot('user-tabs');

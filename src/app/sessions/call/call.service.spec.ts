@@ -43,7 +43,7 @@ describe('CallService start and offer', () => {
     ['free, no answer at all', FREE_CALL, '', 'failed'],
   ])('a failed session request (%s)', async (_name, config, body, road) => {
     const w = await open('S', config);
-    w.api.refuse(config.restVideoPath, body);
+    w.api.refuse(config.restVideoPath, body, road === 'failed' ? 0 : 400);
     await vi.advanceTimersByTimeAsync(300);
     const saldo = w.alerts.made.find((a) => a.options.header === 'Saldo Tidak Cukup');
     expect(!!saldo).toBe(road === 'saldo');

@@ -14,7 +14,8 @@ import { IonRow } from '../../core/ionic/row';
 import { IonToolbar } from '../../core/ionic/toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { ApiService, showDefaultFailure } from '../../core/api.service';
+import { ApiService } from '../../core/api.service';
+import { alertRestFailure } from '../../core/rest-failure';
 import { EnvService } from '../../core/env.service';
 import { GenService } from '../../core/gen.service';
 import { Id, sameId } from '../../core/models';
@@ -189,7 +190,7 @@ export class ChatPmPage implements OnInit, OnDestroy {
       (body, status) => {
         if (this.destroyed) return;
         this.historyFailed.set(true);
-        showDefaultFailure(this.gen, body, status);
+        alertRestFailure(this.gen, body, status);
       },
     );
   }

@@ -1,4 +1,5 @@
-import { ApiService, showDefaultFailure } from '../../core/api.service';
+import { ApiService } from '../../core/api.service';
+import { alertRestFailure } from '../../core/rest-failure';
 import { GenService } from '../../core/gen.service';
 import { Id } from '../../core/models';
 import { WaitOverlay } from '../../core/wait-overlay';
@@ -32,15 +33,15 @@ export class PmReadMarks {
 
   /** One read mark; marks leave at once, under one "Please wait..." once they take long. */
   mark(msgId: Id): void {
-    const hold = this.wait.hold(MARKS_WAIT_MS);
+    const hold = this.wait.hold('', { showAfterMs: MARKS_WAIT_MS });
     this.api.rest(
       { uri: '/read-msg', method: 'post', data: { msg_id: msgId, msg_to: this.myId } },
       () => hold.release(),
-      (body) => {
+      (body, status) => {
         hold.release();
         // Not marked: a later trigger tries again.
         this.marked.delete(String(msgId));
-        showDefaultFailure(this.gen, body);
+        alertRestFailure(this.gen, body, status);
       },
     );
   }

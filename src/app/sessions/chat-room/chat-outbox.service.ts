@@ -1,6 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { hasValue } from '../../core/answers';
-import { ApiService, showDefaultFailure } from '../../core/api.service';
+import { ApiService } from '../../core/api.service';
+import { ANSWERED, alertRestFailure } from '../../core/rest-failure';
 import { GenService } from '../../core/gen.service';
 import { Id, sameId } from '../../core/models';
 import { NetworkService } from '../../core/platform/network.service';
@@ -143,7 +144,7 @@ export class ChatOutboxService {
     this.api.rest(
       { uri: '/send-msg', method: 'post', data },
       // An empty answer does not count as stored; the next try looks in the store first.
-      (answer) => (hasValue(answer) ? this.done(entry) : this.failed(entry, 'unreachable', answer)),
+      (answer) => (hasValue(answer) ? this.done(entry) : this.failed(entry, 'unreachable', answer, ANSWERED)),
       (body, status) => this.failed(entry, failureKind(body, status), body, status),
     );
   }
@@ -156,7 +157,7 @@ export class ChatOutboxService {
     for (const listener of [...this.storedListeners]) listener(now);
   }
 
-  private failed(entry: OutboxEntry, kind: StoreFailure, body: unknown, status?: number): void {
+  private failed(entry: OutboxEntry, kind: StoreFailure, body: unknown, status: number): void {
     this.running.delete(entry.key);
     const now = this.get(entry.key);
     if (!now) return;
@@ -174,7 +175,7 @@ export class ChatOutboxService {
       );
       return;
     }
-    if (kind === 'refused') showDefaultFailure(this.gen, body, status);
+    if (kind === 'refused') alertRestFailure(this.gen, body, status);
     else if (kind === 'unreachable') this.tellNotSent();
   }
 

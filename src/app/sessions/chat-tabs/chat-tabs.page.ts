@@ -19,7 +19,8 @@ import { IonTitle } from '../../core/ionic/title';
 import { IonToolbar } from '../../core/ionic/toolbar';
 import { addIcons } from 'ionicons';
 import { arrowDown, chatbubbles } from 'ionicons/icons';
-import { ApiService, showDefaultFailure } from '../../core/api.service';
+import { ApiService } from '../../core/api.service';
+import { alertRestFailure } from '../../core/rest-failure';
 import { EnvService } from '../../core/env.service';
 import { GenService } from '../../core/gen.service';
 import { LoadFailedView } from '../../core/load-failed.view';
@@ -136,7 +137,7 @@ export class ChatTabsPage implements OnDestroy {
             this.lazy.set(false);
             this.failed.set(true);
           }
-          showDefaultFailure(this.gen, body, status);
+          alertRestFailure(this.gen, body, status);
         },
       },
       firstScreenRows(),

@@ -18,7 +18,7 @@ const unread = (n: number, from: number) =>
 
 /** A REST double whose answers the test hands out by hand, in any order. */
 function harness(afterDrawn?: (fn: () => void) => void) {
-  const pending: { uri: string; reply: (a: unknown) => void; fail: (body: unknown, status?: number) => void }[] = [];
+  const pending: { uri: string; reply: (a: unknown) => void; fail: (body: unknown, status: number) => void }[] = [];
   const loader = new InboxLoader(
     (uri, onOk, onErr) => pending.push({ uri, reply: onOk, fail: onErr }),
     (now, then) => `${Math.round((NOW - then) / 60000)}m`,
@@ -29,7 +29,7 @@ function harness(afterDrawn?: (fn: () => void) => void) {
   const sink = {
     loaded: (empty: boolean) => seen.loaded.push(empty),
     entry: (e: InboxEntry) => seen.entries.push(e),
-    failed: (body: unknown, status: number | undefined, whole: boolean) => seen.failed.push([body, status, whole]),
+    failed: (body: unknown, status: number, whole: boolean) => seen.failed.push([body, status, whole]),
   };
   const take = (uri: string) => {
     const i = pending.findIndex((p) => p.uri === uri);

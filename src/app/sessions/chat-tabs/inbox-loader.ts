@@ -1,14 +1,14 @@
 import { Id } from '../../core/models';
 import { ChatMessage, ConversationSummary, InboxEntry } from '../chat-room/chat-records';
 
-type Rest = (uri: string, onOk: (answer: unknown) => void, onErr: (body: unknown, status?: number) => void) => void;
+type Rest = (uri: string, onOk: (answer: unknown) => void, onErr: (body: unknown, status: number) => void) => void;
 
 export interface InboxSink {
   /** The summary list arrived: `empty` when it holds no conversation. */
   loaded(empty: boolean): void;
   entry(entry: InboxEntry): void;
   /** A request of the load failed: the summaries (`whole`) or one partner's unread list. */
-  failed(body: unknown, status: number | undefined, whole: boolean): void;
+  failed(body: unknown, status: number, whole: boolean): void;
 }
 
 /** One inbox row from a summary and that partner's unread list. */

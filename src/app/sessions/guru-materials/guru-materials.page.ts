@@ -23,7 +23,7 @@ import { SessionHubService } from '../../core/session-hub.service';
 import { Promo, PromoService, StudentPromoJoin } from '../../shared/promo.service';
 import { CallKind, CallStartService } from '../call-start.service';
 import { LoadFailedView } from '../../core/load-failed.view';
-import { alertRestFailure } from '../../core/rest-failure';
+import { ANSWERED, alertRestFailure } from '../../core/rest-failure';
 import { hasValue } from '../../core/answers';
 import {
   TeacherCard,
@@ -157,11 +157,11 @@ export class GuruMaterialsPage implements OnInit, OnDestroy {
     this.promos.getPromo(
       (answer) => {
         // An answer that is not JSON (an error page) is a failure.
-        if (!isJsonValue(answer)) return typeof answer === 'string' && answer ? this.failed(answer) : this.settle();
+        if (!isJsonValue(answer)) return typeof answer === 'string' && answer ? this.failed(answer, ANSWERED) : this.settle();
         this.list_promo = Array.isArray(answer.data) ? answer.data : [];
         this.apiGetGuruMaterials();
       },
-      (body) => this.failed(body),
+      (body, status) => this.failed(body, status),
     );
   }
 
@@ -176,7 +176,7 @@ export class GuruMaterialsPage implements OnInit, OnDestroy {
     this.call(
       { uri: this.listUri('/get-guru-materials', 'null'), loading: true },
       (answer) => {
-        if (typeof answer === 'string') return this.failed(answer);
+        if (typeof answer === 'string') return this.failed(answer, ANSWERED);
         const now = dayjs().format('YYYY-MM-DD HH:mm:ss');
         for (const row of callTimePassed(teacherRows(answer), now)) this.checkExpire(row.u_id);
         this.getAllteacher();
@@ -203,7 +203,7 @@ export class GuruMaterialsPage implements OnInit, OnDestroy {
     const arrived = (key: 'lastLogin' | 'rows') => (answer: unknown) => {
       // An answer that is not JSON stops the step, like a failure.
       if (typeof answer === 'string') {
-        if (!stopped) alertRestFailure(this.gen, answer);
+        if (!stopped) alertRestFailure(this.gen, answer, ANSWERED);
         return stop();
       }
       answers[key] = answer;
@@ -335,14 +335,14 @@ export class GuruMaterialsPage implements OnInit, OnDestroy {
 
   /** A request whose failure shows the usual alert and then lets the page settle. */
   private call(options: RestOptions, onOk: (answer: Incoming) => void, onFail?: () => void): void {
-    this.api.rest(options, onOk, (body) => {
-      alertRestFailure(this.gen, body);
+    this.api.rest(options, onOk, (body, status) => {
+      alertRestFailure(this.gen, body, status);
       onFail?.();
     });
   }
 
-  private failed(body: unknown): void {
-    alertRestFailure(this.gen, body);
+  private failed(body: unknown, status: number): void {
+    alertRestFailure(this.gen, body, status);
     this.settle();
   }
 

@@ -74,10 +74,10 @@ export class RattingPage implements OnInit {
         const modal = this.host.closest('ion-modal');
         void modal?.dismiss().catch(() => undefined);
       },
-      (body) => {
+      (body, status) => {
         // The modal stays open; another tap sends the rating again.
         this.sending.release();
-        alertRestFailure(this.gen, body);
+        alertRestFailure(this.gen, body, status);
       },
     );
   }

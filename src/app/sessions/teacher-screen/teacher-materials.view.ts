@@ -22,7 +22,7 @@ import { TeachingMaterial } from './teacher-screen.rules';
         <div class="tiles" data-test="private">
           @for (m of privateList(); track $index) {
             <div class="tile" data-test="material">
-              <span class="lock"><ion-icon name="eye-off" aria-label="Materi privat"></ion-icon></span>
+              <span class="lock" role="img" aria-label="Materi privat"><ion-icon aria-hidden="true" name="eye-off"></ion-icon></span>
               <button type="button" class="icon-control" [attr.aria-label]="'Buka ' + m.agm_title" (click)="open.emit(m)"><img src="assets/imgs/materi_pdf.png" alt="" /></button>
               <div class="title">{{ m.agm_title }}</div>
             </div>
