@@ -6,14 +6,20 @@ test.describe('student home', () => {
   test('balance, started and upcoming bookings and the class grid after the skeletons', async ({ browser }) => {
     await control('student-promo-join', { student_id: 1, teacher_id: 12, promo_id: 1 });
     const { page } = await phone(browser, 'murid@example.com');
-    await page.route('**/sisa-saldo*', async (route) => {
-      await new Promise((r) => setTimeout(r, 600));
-      await route.continue();
-    });
+    // The balance and the classes are held until their placeholders have been seen.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    for (const path of ['**/sisa-saldo*', '**/list-class*']) {
+      await page.route(path, async (route) => {
+        await held;
+        await route.continue();
+      });
+    }
     await page.goto('/');
     const home = page.locator('app-user-dashboard');
     await expect(home.locator('[data-test="balance-skeleton"]')).toBeVisible();
     await expect(home.locator('[data-test="class-skeleton"]')).toBeVisible();
+    release();
     await expect(home.locator('[data-test="saldo"]')).toHaveText('Rp 500.000');
     await expect(home.locator('[data-test="class"]')).toHaveText([/SD/, /SMP/, /SMA/, /Umum/]);
     await expect(home.locator('.section-title')).toHaveText('Upcoming Reservations');
