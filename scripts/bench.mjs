@@ -173,7 +173,27 @@ async function timeScreens(screens, { loads = LOADS } = {}) {
   return Object.fromEntries(Object.entries(all).map(([name, values]) => [name, { median: median(values), all: values }]));
 }
 
-const ctx = { root, dist, shellDist, floorDist, appUrl, shellUrl, floorUrl, standInUrl, ports, browser, loads: LOADS, cpuSlowdown: CPU_SLOWDOWN, newPhone, timeToScreen, timeScreens, median };
+/**
+ * Waits until the page has been quiet for half a second (no new request, no loading overlay, an idle
+ * main thread), so that an in-app screen is timed apart from the start-up work that follows the first
+ * screen. Gives up after 15 s.
+ */
+async function settle(page) {
+  const until = Date.now() + 15_000;
+  let seen = -1;
+  while (Date.now() < until) {
+    const now = await page.evaluate(
+      () =>
+        new Promise((resolve) =>
+          setTimeout(() => requestIdleCallback(() => resolve(document.querySelector('ion-loading') ? -1 : performance.getEntriesByType('resource').length), { timeout: 2000 }), 500),
+        ),
+    );
+    if (now >= 0 && now === seen) return;
+    seen = now;
+  }
+}
+
+const ctx = { root, dist, shellDist, floorDist, appUrl, shellUrl, floorUrl, standInUrl, ports, browser, loads: LOADS, cpuSlowdown: CPU_SLOWDOWN, newPhone, settle, timeToScreen, timeScreens, median };
 
 const rows = [];
 let failed = false;

@@ -22,7 +22,7 @@ async function timeInApp(page, path, done, arg) {
   );
 }
 
-async function run({ appUrl, standInUrl, newPhone, loads }, seed, path, done, arg) {
+async function run({ appUrl, standInUrl, newPhone, settle, loads }, seed, path, done, arg) {
   const all = [];
   for (let i = 0; i <= loads; i++) {
     await fetch(`${standInUrl}/__test/reset`);
@@ -31,6 +31,8 @@ async function run({ appUrl, standInUrl, newPhone, loads }, seed, path, done, ar
     const { context, page } = await newPhone({ email: 'murid@example.com', tutorialComplete: true });
     await page.goto(appUrl + '/');
     await page.waitForURL(/\/user-tabs\/Home$/, { timeout: 60_000 });
+    // The chat opens from a home that has settled, or the start-up work after the first screen is timed too.
+    await settle(page);
     const ms = await timeInApp(page, path, done, arg);
     if (i > 0) all.push(Math.round(ms)); // the first run only warms up the servers
     await context.close();

@@ -11,7 +11,7 @@ const TABS = [
   { name: 'History "Transaksi"', unit: 'rows', sizes: [10, 500], seed: (n) => `history-bulk?u_id=1&n=${n}`, tab: 'history', page: 'app-history', rows: '[data-test="trx"]', step: 88, extra: 0 },
 ];
 
-async function tapToRows({ appUrl, standInUrl, newPhone }, target, count) {
+async function tapToRows({ appUrl, standInUrl, newPhone, settle }, target, count) {
   await fetch(`${standInUrl}/__test/reset`);
   const seeded = await fetch(`${standInUrl}/__test/${target.seed(count)}`);
   if (!seeded.ok) throw new Error(`${target.seed(count)}: HTTP ${seeded.status}`);
@@ -32,7 +32,7 @@ async function tapToRows({ appUrl, standInUrl, newPhone }, target, count) {
       null,
       { timeout: 60_000 },
     );
-    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })));
+    await settle(page);
     return await page.evaluate(
       ({ tab, pageTag, rows, count, step }) =>
         new Promise((resolve) => {

@@ -4,7 +4,7 @@
 const EXTRA_TEACHERS = 500;
 const LESSON = { am_id: 1, am_title: 'Bahasa Inggris' };
 
-export default async function lessonTeacherList({ appUrl, standInUrl, newPhone, loads, median }) {
+export default async function lessonTeacherList({ appUrl, standInUrl, newPhone, settle, loads, median }) {
   const all = [];
   let cardsDrawn = 0;
   for (let i = 0; i <= loads; i++) {
@@ -31,7 +31,7 @@ export default async function lessonTeacherList({ appUrl, standInUrl, newPhone, 
       null,
       { timeout: 60_000 },
     );
-    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })));
+    await settle(page);
     const { ms, drawn } = await page.evaluate(
       ({ path, cards, cardHeight }) =>
         new Promise((resolve) => {
