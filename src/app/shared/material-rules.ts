@@ -1,4 +1,4 @@
-import { ActivatedRouteSnapshot } from '@angular/router';
+import { parseJsonParam } from '../core/route-params';
 import { Lesson, TeachingMaterial, sameId } from '../core/models';
 
 /** Shown in place of a page's content when its route parameters are missing or broken. */
@@ -15,21 +15,6 @@ export function badgesOf(material: TeachingMaterial, isPrivate: boolean): Materi
 /** The records of a list answer; an answer that is not a list holds none. */
 export function materialsOf(answer: unknown): TeachingMaterial[] {
   return Array.isArray(answer) ? answer.filter((m): m is TeachingMaterial => !!m && typeof m === 'object') : [];
-}
-
-/** A route parameter as the openers pass it: a matrix parameter, or else a query parameter. */
-export function routeParam(snap: ActivatedRouteSnapshot, name: string): string | null {
-  return snap.paramMap.get(name) ?? snap.queryParamMap.get(name);
-}
-
-/** A route parameter holding JSON text; undefined when missing or not JSON. */
-export function parseJsonParam(text: string | null | undefined): unknown {
-  if (text === null || text === undefined) return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
 }
 
 const DIGITS = /^\d+$/;

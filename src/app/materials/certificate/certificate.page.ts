@@ -10,7 +10,7 @@ import { ApiService, showDefaultFailure } from '../../core/api.service';
 import { LoadFailedView } from '../../core/load-failed.view';
 import { GenService } from '../../core/gen.service';
 import { User } from '../../core/models';
-import { routeParam } from '../../shared/material-rules';
+import { routeParam } from '../../core/route-params';
 import { BROKEN_CERTIFICATE, CertificateProgress, LEVELS, LevelView, LevelWord, levelView, parseCertificateId } from './certificate-rules';
 import { ControlDirective } from '../../core/control.directive';
 

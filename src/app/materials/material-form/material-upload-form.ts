@@ -27,7 +27,8 @@ import { ApiService, showDefaultFailure } from '../../core/api.service';
 import { GenService } from '../../core/gen.service';
 import { FileChooserService } from '../../core/platform/file-chooser.service';
 import { Lesson, User } from '../../core/models';
-import { parseLessonId, routeParam } from '../../shared/material-rules';
+import { parseLessonId } from '../../shared/material-rules';
+import { routeParam } from '../../core/route-params';
 import { NOT_PDF, PDF_ACCEPT, READ_FAILED, UPLOAD_REFUSED, UPLOAD_REQUIRED, UploadInput, canSubmit, isAccepted, isPdfFile, messageOf, uploadBody } from './material-upload';
 
 /** What the shared form template uses. */

@@ -28,7 +28,8 @@ import { GenService } from '../../core/gen.service';
 import { Lesson, TeachingMaterial, User } from '../../core/models';
 import { InAppBrowserService } from '../../core/platform/in-app-browser.service';
 import { MaterialTileSkeletonView } from '../../shared/material-tile-skeleton/material-tile-skeleton.view';
-import { BROKEN_PARAMS, MaterialBadge, badgesOf, materialFileUrl, materialsOf, parseLessonParam, routeParam } from '../../shared/material-rules';
+import { BROKEN_PARAMS, MaterialBadge, badgesOf, materialFileUrl, materialsOf, parseLessonParam } from '../../shared/material-rules';
+import { routeParam } from '../../core/route-params';
 import { ControlDirective } from '../../core/control.directive';
 
 interface MaterialTile {

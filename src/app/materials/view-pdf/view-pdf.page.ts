@@ -16,7 +16,8 @@ import { IonToolbar } from '../../core/ionic/toolbar';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, chevronForwardOutline, closeCircleOutline } from 'ionicons/icons';
 import { EnvService } from '../../core/env.service';
-import { BROKEN_PARAMS, parseJsonParam, pdfStreamUrl, routeParam } from '../../shared/material-rules';
+import { BROKEN_PARAMS, pdfStreamUrl } from '../../shared/material-rules';
+import { parseJsonParam, routeParam } from '../../core/route-params';
 import { PdfPageView, preloadPdfJs } from '../../shared/pdf-page/pdf-page.view';
 import { nextPage, previousPage, zoomIn, zoomOut } from '../../shared/pdf-page/pdf-steps';
 

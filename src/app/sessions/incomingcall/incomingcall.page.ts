@@ -17,7 +17,19 @@ import { fromUser, sameId } from '../../core/models';
 import { StatusBarService } from '../../core/platform/status-bar.service';
 import { VibrationService } from '../../core/platform/vibration.service';
 import { SocketService } from '../../core/socket.service';
-import { parseRecord } from '../call/call-rules';
+import { RouteSource, parseRecord, routeParam } from '../../core/route-params';
+
+/** What the ringing screen reads of its route: the offer, whether it resumes a session, the fee. */
+export interface IncomingCallParams {
+  data: Record<string, unknown>;
+  isContinue: boolean;
+  fee: string;
+}
+
+export function readIncomingCallParams(route: RouteSource): IncomingCallParams {
+  const ams = routeParam(route, 'ams') ?? 'null';
+  return { data: parseRecord(routeParam(route, 'data')), isContinue: ams !== 'null', fee: routeParam(route, 'fee') ?? '' };
+}
 
 /** The teacher's ringing screen for a student's call offer. */
 @Component({
@@ -49,12 +61,10 @@ export class IncomingcallPage implements OnInit, OnDestroy {
 
   constructor() {
     addIcons({ call, closeCircle });
-    const snap = this.route.snapshot;
-    const param = (name: string) => snap.paramMap.get(name) ?? snap.queryParamMap.get(name);
-    const ams = param('ams') ?? 'null';
-    this.is_continue = ams !== 'null';
-    this.promo_free = param('fee') ?? '';
-    this.data = parseRecord(param('data'));
+    const params = readIncomingCallParams(this.route);
+    this.is_continue = params.isContinue;
+    this.promo_free = params.fee;
+    this.data = params.data;
     this.user = this.gen.user() || {};
     this.offNoAnswer = this.socket.on('noanswer', (p) => {
       if (sameId(p?.data, this.data['from_u_id']) && fromUser(p, this.data['from_u_id'])) {
