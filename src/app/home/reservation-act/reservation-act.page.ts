@@ -71,7 +71,7 @@ export class ReservationActPage implements OnInit {
   readonly materi: Id | null;
   readonly promoID: number | null;
   readonly is_promo: boolean;
-  readonly user: User | '' = this.gen.user();
+  readonly user: User | null = this.gen.user();
 
   readonly booking = signal<ReservationSlotDay[]>([]);
   readonly lazy = signal(true);

@@ -43,7 +43,7 @@ export class CertificatePage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.user = this.gen.user() || null;
+    this.user = this.gen.user();
     if (this.id_cerf !== null) this.get_cerf();
   }
 

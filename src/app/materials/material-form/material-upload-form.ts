@@ -71,7 +71,7 @@ export abstract class MaterialUploadForm implements OnInit, OnDestroy {
 
   readonly am_id: number | null;
   readonly am_title: string | null;
-  readonly user: User = this.gen.user();
+  readonly user: User | null = this.gen.user();
   readonly mrMaterials = signal<Lesson[]>([]);
   readonly input: UploadInput = { am_id: null, agm_title: null, agm_id: null };
   pdfBlob: Blob | null = null;

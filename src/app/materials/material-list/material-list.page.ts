@@ -58,7 +58,7 @@ export class MaterialListPage implements OnInit {
 
   readonly broken = BROKEN_PARAMS;
   readonly mtr: Lesson | null;
-  readonly user: User = this.gen.user();
+  readonly user: User | null = this.gen.user();
   readonly lazy_materi = signal(true);
   readonly materials = signal<TeachingMaterial[] | undefined>(undefined);
   readonly materials_private = signal<TeachingMaterial[] | undefined>(undefined);

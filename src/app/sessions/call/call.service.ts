@@ -69,7 +69,7 @@ export class CallService implements OnDestroy {
   start(params: { row: Record<string, unknown>; guru: Record<string, unknown> }, afterRecords?: () => void): void {
     const calls = this.calls;
     if (calls.phase !== 'idle') return;
-    calls.user = this.gen.user() || {};
+    calls.user = this.gen.user() ?? {};
     calls.row = params.row;
     calls.guru = params.guru;
     calls.nameremote.set(String((calls.isTeacher ? calls.guru['send_name'] : calls.guru['u_full_name']) ?? ''));

@@ -90,7 +90,7 @@ export class GuruMaterialsPage implements OnInit, OnDestroy {
   readonly trackRow = (_: number, card: TeacherCard) => card.row;
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
 
-  readonly user: User = this.gen.user();
+  readonly user: User | null = this.gen.user();
   readonly lockVideoCall: VideoCallLock | null = readLock(this.gen.getLocalStorage('lockVideoCall'));
   readonly mtr: Lesson;
   list_promo: Promo[] = [];

@@ -13,7 +13,7 @@ import { call, closeCircle } from 'ionicons/icons';
 import { ApiService } from '../../core/api.service';
 import { EnvService } from '../../core/env.service';
 import { GenService } from '../../core/gen.service';
-import { fromUser, sameId } from '../../core/models';
+import { User, fromUser, sameId } from '../../core/models';
 import { StatusBarService } from '../../core/platform/status-bar.service';
 import { VibrationService } from '../../core/platform/vibration.service';
 import { SocketService } from '../../core/socket.service';
@@ -51,7 +51,7 @@ export class IncomingcallPage implements OnInit, OnDestroy {
   readonly data: Record<string, unknown>;
   readonly is_continue: boolean;
   readonly promo_free: string;
-  readonly user: Record<string, unknown>;
+  readonly user: User | null;
   readonly avatar = signal('');
   readonly avatarLoaded = signal(false);
   private avatarFailed = false;
@@ -65,7 +65,7 @@ export class IncomingcallPage implements OnInit, OnDestroy {
     this.is_continue = params.isContinue;
     this.promo_free = params.fee;
     this.data = params.data;
-    this.user = this.gen.user() || {};
+    this.user = this.gen.user();
     this.offNoAnswer = this.socket.on('noanswer', (p) => {
       if (sameId(p?.data, this.data['from_u_id']) && fromUser(p, this.data['from_u_id'])) {
         this.stopListening();
@@ -98,7 +98,7 @@ export class IncomingcallPage implements OnInit, OnDestroy {
   }
 
   set_ongoingcall(): void {
-    this.api.rest({ uri: '/oncall', method: 'post', data: { u_id: this.user['u_id'] } }, (answer) => {
+    this.api.rest({ uri: '/oncall', method: 'post', data: { u_id: this.user?.u_id } }, (answer) => {
       this.socket.emit('userEvent', { event: 'ongoing', data: answer?.row });
     });
   }
@@ -114,7 +114,7 @@ export class IncomingcallPage implements OnInit, OnDestroy {
     this.vibration.vibrate(0);
     this.socket.emit('userEvent', {
       event: 'rejectVideoCall',
-      message: String(this.user['u_full_name'] ?? '') + ' tidak menerima video call dari anda.',
+      message: String(this.user?.u_full_name ?? '') + ' tidak menerima video call dari anda.',
       u_id: this.data['from_u_id'],
     });
     this.statusBar.setBackgroundColor('#2D0872');

@@ -57,7 +57,7 @@ export class ModalTeacherOngoingcallPage implements OnInit, OnDestroy {
     this.socket.open();
     this.sisaWaktu = storedMinutes(localStorage.getItem('restDuration')) + ' Menit';
     this.data = routeRecord(this.route, 'data');
-    this.user = this.gen.user() || {};
+    this.user = this.gen.user() ?? {};
     this.offCloseSession = this.socket.on('closeSession', (p) => {
       if (sameId(p?.data, this.data['from_u_id']) && fromUser(p, this.data['from_u_id'])) this.foreClose();
     });
