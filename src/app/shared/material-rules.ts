@@ -1,4 +1,4 @@
-import { parseJsonParam } from '../core/route-params';
+import { RouteSource, parseJsonParam, routeParam } from '../core/route-params';
 import { Lesson, TeachingMaterial, sameId } from '../core/models';
 
 /** Shown in place of a page's content when its route parameters are missing or broken. */
@@ -37,6 +37,16 @@ export function parseLessonParam(text: string | null | undefined): Lesson | null
   const amId = parseLessonId(lesson['am_id']);
   if (amId === null) return null;
   return { ...lesson, am_id: amId, am_title: String(lesson['am_title'] ?? '') };
+}
+
+/** What the PDF viewer reads of its route: the file name (null when missing or broken) and the title. */
+export function readPdfParams(route: RouteSource): { file: string | null; title: string } {
+  const file = parseJsonParam(routeParam(route, 'data'));
+  const title = parseJsonParam(routeParam(route, 'title'));
+  return {
+    file: typeof file === 'string' && file !== '' ? file : null,
+    title: typeof title === 'string' || typeof title === 'number' ? String(title) : '',
+  };
 }
 
 /** Where the web file server keeps a material's PDF. */

@@ -93,7 +93,7 @@ export class ChatPage {
 
   constructor() {
     addIcons({ paperPlane });
-    // Not JSON: ignored (null).
+    // Not JSON: ignored (undefined).
     this.data = routeJson(this.route, 'data');
   }
 
