@@ -95,8 +95,19 @@ describe('GenService', () => {
       expect(gen.user()).toEqual({ u_id: 11, u_full_name: 'Budi Guru' });
     });
 
-    it('user() is the empty text when nobody is signed in', () => {
-      expect(gen.user()).toBe('');
+    it.each<[string, string | null, unknown]>([
+      ['signed out', null, null],
+      ['a stored user', '{"u_id":11,"u_user_type":"T","u_full_name":"Budi Guru"}', { u_id: 11, u_user_type: 'T', u_full_name: 'Budi Guru' }],
+      ['broken JSON', '{"u_id":', null],
+      ['a bare word', 'abc', null],
+      ['a JSON text', '"abc"', null],
+      ['a stored null', 'null', null],
+      ['a number', '42', null],
+      ['a list', '[{"u_id":11}]', null],
+      ['an empty text', '', null],
+    ])('user() with %s', (_name, stored, expected) => {
+      if (stored !== null) localStorage.setItem('user', stored);
+      expect(gen.user()).toEqual(expected);
     });
   });
 

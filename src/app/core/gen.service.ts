@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController } from './ionic/alert-controller';
 import { WaitHold, WaitOverlay } from './wait-overlay';
 import { User } from './models';
+import { readUser } from './signed-in-user';
 
 /** Alerts, the shared loading overlay (the app's one, with the REST client's), the local store with its JSON convention and small conversions. */
 @Injectable({ providedIn: 'root' })
@@ -56,9 +57,9 @@ export class GenService {
     return readStored(localStorage.getItem(key), fallback);
   }
 
-  /** The signed-in user as stored at sign-in; an empty text when nobody is (callers fall back with `|| {}`). */
-  user(): User {
-    return this.getLocalStorage('user') as User;
+  /** The signed-in user as stored at sign-in; null when nobody is. */
+  user(): User | null {
+    return readUser();
   }
 
   b64toBlob(b64: string, mimeType = '', sliceSize = 512): Blob {

@@ -4,7 +4,6 @@ import { NavController } from '@ionic/angular/common';
 import { ModalController } from './ionic/modal-controller';
 import type { Peer } from 'peerjs';
 import { ApiService } from './api.service';
-import { asRecord } from './answers';
 import { isAppPath } from './app-paths';
 import { EnvService } from './env.service';
 import { EventsService } from './events.service';
@@ -107,7 +106,7 @@ export class SessionHubService {
     });
     this.events.subscribe<{ user?: unknown } | null | undefined>('appComponent', (value) => this.onIdentityRefresh(value));
     this.sendIdentity();
-    Object.assign(this.user, asRecord(this.gen.user()));
+    Object.assign(this.user, this.gen.user() ?? {});
   }
 
   /**

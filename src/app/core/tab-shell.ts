@@ -18,7 +18,7 @@ export abstract class TabShell implements OnDestroy {
   private readonly phaseListeners = new Set<(phase: ShellPhase, tab: string | undefined) => void>();
   protected readonly gen = inject(GenService);
   protected readonly app = inject(SessionHubService);
-  user: User = this.gen.user();
+  user: User | null = this.gen.user();
   /** Pesan badge; undefined until the first copy from the hub. */
   readonly badge_unread = signal<number | undefined>(undefined);
   private readonly timer: ReturnType<typeof setInterval>;

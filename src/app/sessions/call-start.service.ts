@@ -137,7 +137,7 @@ export class CallStartService {
   }
 
   /** The free call's confirmation; `onClosed` hears when it has closed and a join it started has been answered. */
-  async alertGoVideoFree(message: string, row: string, guru: string, promoId: Id, teacherId: Id, studentId: Id, onConfirm?: () => void, onClosed?: () => void): Promise<void> {
+  async alertGoVideoFree(message: string, row: string, guru: string, promoId: Id, teacherId: Id, studentId: Id | undefined, onConfirm?: () => void, onClosed?: () => void): Promise<void> {
     let joining: Promise<void> | undefined;
     const alert = await this.alertCtrl.create({
       message,
@@ -156,7 +156,7 @@ export class CallStartService {
   }
 
   /** Records the student's use of the promotion, then opens the free call page. */
-  joinStudent(promoId: Id, teacherId: Id, studentId: Id, row: string, guru: string): Promise<void> {
+  joinStudent(promoId: Id, teacherId: Id, studentId: Id | undefined, row: string, guru: string): Promise<void> {
     this.gen.loading('Preparing video...');
     return this.api.rest(
       { uri: '/join-student-promo', method: 'post', data: { promo_id: promoId, student_id: studentId, teacher_id: teacherId } },

@@ -1,5 +1,7 @@
 import { TeachingMaterial } from '../core/models';
-import { badgesOf, materialFileUrl, materialsOf, parseLessonId, parseLessonParam, pdfStreamUrl } from './material-rules';
+import { convertToParamMap } from '@angular/router';
+import type { ActivatedRoute } from '@angular/router';
+import { badgesOf, materialFileUrl, materialsOf, parseLessonId, parseLessonParam, pdfStreamUrl, readPdfParams } from './material-rules';
 
 const material = (agm_u_id: unknown): TeachingMaterial => ({ agm_id: 1, agm_title: 'A', agm_file: 'a.pdf', agm_u_id: agm_u_id as number });
 
@@ -50,6 +52,18 @@ describe('route parameters', () => {
     ['99999999999999999999', null],
   ])('lesson id %j → %s', (value, id) => {
     expect(parseLessonId(value)).toBe(id);
+  });
+
+  it.each<[Record<string, string>, unknown]>([
+    [{ data: '"a.pdf"', title: '"Bab 1"' }, { file: 'a.pdf', title: 'Bab 1' }],
+    [{ data: '"a.pdf"', title: '3' }, { file: 'a.pdf', title: '3' }],
+    [{ data: '""', title: '{broken' }, { file: null, title: '' }],
+    [{ data: 'a.pdf', title: '{"t":1}' }, { file: null, title: '' }],
+    [{ data: '7' }, { file: null, title: '' }],
+    [{}, { file: null, title: '' }],
+  ])('pdf viewer %j → %j', (params, expected) => {
+    const route = { snapshot: { paramMap: convertToParamMap(params), queryParamMap: convertToParamMap({}) } } as unknown as ActivatedRoute;
+    expect(readPdfParams(route)).toEqual(expected);
   });
 });
 

@@ -1,4 +1,4 @@
-import { ActivatedRouteSnapshot } from '@angular/router';
+import { RouteSource, parseJsonParam, routeParam } from '../core/route-params';
 import { Lesson, TeachingMaterial, sameId } from '../core/models';
 
 /** Shown in place of a page's content when its route parameters are missing or broken. */
@@ -15,21 +15,6 @@ export function badgesOf(material: TeachingMaterial, isPrivate: boolean): Materi
 /** The records of a list answer; an answer that is not a list holds none. */
 export function materialsOf(answer: unknown): TeachingMaterial[] {
   return Array.isArray(answer) ? answer.filter((m): m is TeachingMaterial => !!m && typeof m === 'object') : [];
-}
-
-/** A route parameter as the openers pass it: a matrix parameter, or else a query parameter. */
-export function routeParam(snap: ActivatedRouteSnapshot, name: string): string | null {
-  return snap.paramMap.get(name) ?? snap.queryParamMap.get(name);
-}
-
-/** A route parameter holding JSON text; undefined when missing or not JSON. */
-export function parseJsonParam(text: string | null | undefined): unknown {
-  if (text === null || text === undefined) return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
 }
 
 const DIGITS = /^\d+$/;
@@ -52,6 +37,16 @@ export function parseLessonParam(text: string | null | undefined): Lesson | null
   const amId = parseLessonId(lesson['am_id']);
   if (amId === null) return null;
   return { ...lesson, am_id: amId, am_title: String(lesson['am_title'] ?? '') };
+}
+
+/** What the PDF viewer reads of its route: the file name (null when missing or broken) and the title. */
+export function readPdfParams(route: RouteSource): { file: string | null; title: string } {
+  const file = parseJsonParam(routeParam(route, 'data'));
+  const title = parseJsonParam(routeParam(route, 'title'));
+  return {
+    file: typeof file === 'string' && file !== '' ? file : null,
+    title: typeof title === 'string' || typeof title === 'number' ? String(title) : '',
+  };
 }
 
 /** Where the web file server keeps a material's PDF. */

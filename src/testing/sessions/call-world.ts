@@ -250,7 +250,7 @@ export async function open(
     ],
   });
   const call = TestBed.inject(CallService);
-  call.start({ row: JSON.stringify(LESSON), guru: JSON.stringify(guru) });
+  call.start({ row: JSON.parse(JSON.stringify(LESSON)), guru: JSON.parse(JSON.stringify(guru)) });
   await vi.advanceTimersByTimeAsync(350); // device list, camera
   return { call, socket, api, gen, alerts, modals, nav, media, events: TestBed.inject(EventsService), peer, partner, users };
 }

@@ -29,7 +29,7 @@ export class ContactUsPage {
   private readonly nav = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly sending = new BusyGuard();
-  readonly user: User = this.gen.user();
+  readonly user: User | null = this.gen.user();
   readonly input = {
     fullname: this.user?.u_full_name ?? '',
     email: this.user?.u_email_address ?? '',

@@ -30,7 +30,7 @@ export class NoInternetPage implements OnDestroy {
   private readonly gen = inject(GenService);
   private readonly nav = inject(NavController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  user: User = this.gen.user();
+  user: User | null = this.gen.user();
   readonly still_discon = signal(true);
   private readonly checking = new BusyGuard();
   private closed = false;

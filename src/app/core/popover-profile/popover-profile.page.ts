@@ -32,7 +32,7 @@ export class PopoverProfilePage {
   private readonly alertCtrl = inject(AlertController);
   private readonly socket = inject(SocketService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  readonly data: User = this.gen.user();
+  readonly data: User | null = this.gen.user();
   readonly texts = { profile: entry('Profile'), contact: entry('Contact Us'), logout: entry('Logout') };
 
   constructor() {

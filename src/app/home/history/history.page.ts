@@ -68,7 +68,7 @@ export const CARD_STEP = 88;
 export class HistoryPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly gen = inject(GenService);
-  readonly user: User | '' = this.gen.user();
+  readonly user: User | null = this.gen.user();
   readonly userType = this.user ? this.user.u_user_type : '';
   readonly category = signal<'payment' | 'reservation'>('payment');
   readonly lazy_trx = signal(true);

@@ -80,10 +80,10 @@ export class PromoDetailPage implements OnInit {
 
   joint(): void {
     if (!this.joining.take()) return;
-    const user = this.gen.user() || {};
+    const user = this.gen.user();
     const request: PromoJoinRequest = {
-      u_id: user.u_id,
-      u_fullname: user.u_full_name,
+      u_id: user?.u_id,
+      u_fullname: user?.u_full_name,
       promo_id: this.data.ap_id,
       promo_exp: this.data.ap_expire,
       promo_image: this.data.ap_image,

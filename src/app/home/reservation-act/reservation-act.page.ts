@@ -29,9 +29,8 @@ import { alertRestFailure } from '../../core/rest-failure';
 import { LoadFailedView } from '../../core/load-failed.view';
 import { GenService } from '../../core/gen.service';
 import { Id, LessonTeacher, User } from '../../core/models';
-import { routeJson, routeParam } from '../../core/route-params';
 import { BookingService } from './booking.service';
-import { ReservationSlotDay, confirmText, isPromo, promoIdOf, slotDays, timesOf } from './reservation-act.rules';
+import { ReservationSlotDay, confirmText, isPromo, readReservationActParams, slotDays, timesOf } from './reservation-act.rules';
 
 /** The student's booking of a session on a teacher's free hours. */
 @Component({
@@ -72,7 +71,7 @@ export class ReservationActPage implements OnInit {
   readonly materi: Id | null;
   readonly promoID: number | null;
   readonly is_promo: boolean;
-  readonly user: User | '' = this.gen.user();
+  readonly user: User | null = this.gen.user();
 
   readonly booking = signal<ReservationSlotDay[]>([]);
   readonly lazy = signal(true);
@@ -91,12 +90,11 @@ export class ReservationActPage implements OnInit {
   constructor() {
     addIcons({ timeOutline });
     const route = inject(ActivatedRoute);
-    const guru = routeJson(route, 'guru') as Partial<LessonTeacher> | null;
-    this.guru = guru && typeof guru === 'object' && !Array.isArray(guru) && guru.u_id !== undefined && guru.u_id !== null ? guru : null;
-    const materi = routeJson(route, 'materi');
-    this.materi = typeof materi === 'number' || (typeof materi === 'string' && materi !== '') ? materi : null;
+    const params = readReservationActParams(route);
+    this.guru = params.guru;
+    this.materi = params.materi;
     this.is_promo = isPromo(this.guru);
-    this.promoID = promoIdOf(routeParam(route, 'promoID'), this.guru);
+    this.promoID = params.promoID;
   }
 
   ngOnInit(): void {

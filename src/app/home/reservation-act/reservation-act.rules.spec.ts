@@ -1,4 +1,6 @@
-import { confirmText, isPromo, promoIdOf, slotDays } from './reservation-act.rules';
+import { convertToParamMap } from '@angular/router';
+import type { ActivatedRoute } from '@angular/router';
+import { confirmText, isPromo, promoIdOf, readReservationActParams, slotDays } from './reservation-act.rules';
 
 describe('free flag and promo_id', () => {
   it.each([
@@ -35,5 +37,21 @@ describe('day list answers', () => {
     ['null', null, []],
   ])('%s', (_, answer, days) => {
     expect(slotDays(answer)).toEqual(days);
+  });
+});
+
+describe('readReservationActParams', () => {
+  const at = (params: Record<string, string>) => ({ snapshot: { paramMap: convertToParamMap(params), queryParamMap: convertToParamMap({}) } }) as unknown as ActivatedRoute;
+  const guru = JSON.stringify({ u_id: 11, u_is_promo: '4' });
+
+  it.each<[string, Record<string, string>, unknown]>([
+    ['a teacher, a lesson and a promotion', { guru, materi: '7', promoID: '2' }, { guru: { u_id: 11, u_is_promo: '4' }, materi: 7, promoID: 2 }],
+    ['a lesson id as text, the promotion of the record', { guru, materi: '"7"' }, { guru: { u_id: 11, u_is_promo: '4' }, materi: '7', promoID: 4 }],
+    ['broken JSON', { guru: '{"u_id":', materi: '{' }, { guru: null, materi: null, promoID: null }],
+    ['a teacher without u_id, an empty lesson id', { guru: '{"u_is_promo":1}', materi: '""' }, { guru: null, materi: null, promoID: null }],
+    ['a list and a record', { guru: '[{"u_id":11}]', materi: '{"am_id":7}', promoID: '3' }, { guru: null, materi: null, promoID: 3 }],
+    ['nothing', {}, { guru: null, materi: null, promoID: null }],
+  ])('%s', (_name, params, expected) => {
+    expect(readReservationActParams(at(params))).toEqual(expected);
   });
 });

@@ -1,4 +1,23 @@
 import { Id, LessonTeacher } from '../../core/models';
+import { RouteSource, routeJson, routeParam } from '../../core/route-params';
+
+/** What the booking screen reads of its route; a missing or broken teacher or lesson reads as null. */
+export interface ReservationActParams {
+  guru: Partial<LessonTeacher> | null;
+  materi: Id | null;
+  promoID: number | null;
+}
+
+export function readReservationActParams(route: RouteSource): ReservationActParams {
+  const value = routeJson(route, 'guru') as Partial<LessonTeacher> | null | undefined;
+  const guru = value && typeof value === 'object' && !Array.isArray(value) && value.u_id !== undefined && value.u_id !== null ? value : null;
+  const materi = routeJson(route, 'materi');
+  return {
+    guru,
+    materi: typeof materi === 'number' || (typeof materi === 'string' && materi !== '') ? materi : null,
+    promoID: promoIdOf(routeParam(route, 'promoID'), guru),
+  };
+}
 
 /** One bookable day of `/reservation`. */
 export interface ReservationSlotDay {

@@ -54,7 +54,7 @@ export const ROW_HEIGHT = 65;
 export class ReservationPage {
   private readonly api = inject(ApiService);
   private readonly gen = inject(GenService);
-  readonly user: User | '' = this.gen.user();
+  readonly user: User | null = this.gen.user();
   readonly userType = this.user ? this.user.u_user_type : '';
   readonly booking = signal<Reservation[]>([]);
   readonly bookingteacher = signal<Reservation[]>([]);

@@ -52,7 +52,7 @@ export class TeacherDashboardPage implements OnInit, OnDestroy {
   private readonly modalCtrl = inject(ModalController);
   readonly app = inject(SessionHubService);
 
-  readonly user: User;
+  readonly user: Partial<User>;
   readonly name: string;
   readonly user_id: unknown;
   readonly user_type: string;
@@ -87,7 +87,7 @@ export class TeacherDashboardPage implements OnInit, OnDestroy {
   constructor() {
     addIcons({ book, alarmOutline, folderOutline });
     this.getUpdate();
-    this.user = (this.gen.getLocalStorage('user') as User | '') || ({} as User);
+    this.user = this.gen.user() ?? {};
     this.name = String(this.user.u_full_name ?? '');
     this.user_id = this.user.u_id;
     this.user_type = String(this.user.u_user_type ?? 'T');

@@ -26,7 +26,7 @@ import { ApiService } from '../../core/api.service';
 import { alertRestFailure } from '../../core/rest-failure';
 import { LoadFailedView } from '../../core/load-failed.view';
 import { GenService } from '../../core/gen.service';
-import { Id, MasterBank, User } from '../../core/models';
+import { Id, MasterBank } from '../../core/models';
 import { ClipboardService } from '../../core/platform/clipboard.service';
 import { ToastService } from '../../core/platform/toast.service';
 import { PaymentConfirmPage } from '../payment-confirm/payment-confirm.page';
@@ -95,14 +95,12 @@ export class TopupPage {
 
   constructor() {
     addIcons({ walletOutline, refreshOutline, copyOutline, checkmarkCircleOutline, chevronDownOutline });
-    const user = this.gen.getLocalStorage('user') as User | '';
-    this.no_hp = String((user && user.u_phone) ?? '');
+    this.no_hp = String(this.gen.user()?.u_phone ?? '');
     this.loadAll();
   }
 
   private userId(): Id {
-    const user = this.gen.user() as User | '';
-    return user ? user.u_id : '';
+    return this.gen.user()?.u_id ?? '';
   }
 
   private loadAll(): void {
@@ -203,9 +201,9 @@ export class TopupPage {
       this.gen.alertError('Oops', problem);
       return;
     }
-    const user = this.gen.user() as User | '';
-    data.user_id = user ? user.u_id : '';
-    data.u_email = user ? String(user.u_email_address ?? '') : '';
+    const user = this.gen.user();
+    data.user_id = user?.u_id ?? '';
+    data.u_email = String(user?.u_email_address ?? '');
     this.sending.take();
     this.api.rest(
       { uri: '/topup', method: 'post', data: { ...data }, loading: true },

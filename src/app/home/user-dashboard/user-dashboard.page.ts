@@ -62,7 +62,7 @@ export class UserDashboardPage implements OnInit, OnDestroy {
   private readonly wait = inject(WaitOverlay);
   readonly app = inject(SessionHubService);
 
-  readonly user: User = this.gen.user() || ({} as User);
+  readonly user: Partial<User> = this.gen.user() ?? {};
   readonly saldo = signal<unknown>('');
   readonly lazy = signal(true);
   readonly mrClass = signal<ClassEntry[]>([]);

@@ -12,7 +12,7 @@ import { IonTitle } from '../../core/ionic/title';
 import { IonToolbar } from '../../core/ionic/toolbar';
 import { EnvService } from '../../core/env.service';
 import { GenService } from '../../core/gen.service';
-import { routeParam } from '../../shared/material-rules';
+import { routeParam } from '../../core/route-params';
 import { BROKEN_CERTIFICATE, CertificateDetail, certificateTitle, parseCertificateDetail } from '../certificate/certificate-rules';
 
 const WAIT_MS = 2000;

@@ -1,4 +1,5 @@
 // The three certificate levels of a lesson and what each shows for the sessions done.
+import { parseJsonParam } from '../../core/route-params';
 
 export type LevelWord = 'beginer' | 'medium' | 'expert';
 
@@ -119,12 +120,7 @@ export interface CertificateDetail {
 
 /** The `data` of the certificate view: JSON of {level, materi} whose level is one of the three words. */
 export function parseCertificateDetail(text: string | null | undefined): CertificateDetail | null {
-  let value: unknown;
-  try {
-    value = JSON.parse(String(text ?? ''));
-  } catch {
-    return null;
-  }
+  const value = parseJsonParam(text);
   if (!value || typeof value !== 'object') return null;
   const { level, materi } = value as { level?: unknown; materi?: unknown };
   if (!LEVELS.some((l) => l.word === level)) return null;

@@ -11,7 +11,7 @@ import { alertRestFailure } from '../../core/rest-failure';
 import { LoadFailedView } from '../../core/load-failed.view';
 import { GenService } from '../../core/gen.service';
 import { User } from '../../core/models';
-import { routeParam } from '../../shared/material-rules';
+import { routeParam } from '../../core/route-params';
 import { BROKEN_CERTIFICATE, CertificateProgress, LEVELS, LevelView, LevelWord, levelView, parseCertificateId } from './certificate-rules';
 import { ControlDirective } from '../../core/control.directive';
 
@@ -44,7 +44,7 @@ export class CertificatePage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.user = this.gen.user() || null;
+    this.user = this.gen.user();
     if (this.id_cerf !== null) this.get_cerf();
   }
 

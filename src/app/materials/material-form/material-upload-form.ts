@@ -28,7 +28,8 @@ import { alertRestFailure } from '../../core/rest-failure';
 import { GenService } from '../../core/gen.service';
 import { FileChooserService } from '../../core/platform/file-chooser.service';
 import { Lesson, User } from '../../core/models';
-import { parseLessonId, routeParam } from '../../shared/material-rules';
+import { parseLessonId } from '../../shared/material-rules';
+import { routeParam } from '../../core/route-params';
 import { NOT_PDF, PDF_ACCEPT, READ_FAILED, UPLOAD_REFUSED, UPLOAD_REQUIRED, UploadInput, canSubmit, isAccepted, isPdfFile, messageOf, uploadBody } from './material-upload';
 
 /** What the shared form template uses. */
@@ -71,7 +72,7 @@ export abstract class MaterialUploadForm implements OnInit, OnDestroy {
 
   readonly am_id: number | null;
   readonly am_title: string | null;
-  readonly user: User = this.gen.user();
+  readonly user: User | null = this.gen.user();
   readonly mrMaterials = signal<Lesson[]>([]);
   readonly input: UploadInput = { am_id: null, agm_title: null, agm_id: null };
   pdfBlob: Blob | null = null;

@@ -29,7 +29,8 @@ import { GenService } from '../../core/gen.service';
 import { Lesson, TeachingMaterial, User } from '../../core/models';
 import { InAppBrowserService } from '../../core/platform/in-app-browser.service';
 import { MaterialTileSkeletonView } from '../../shared/material-tile-skeleton/material-tile-skeleton.view';
-import { BROKEN_PARAMS, MaterialBadge, badgesOf, materialFileUrl, materialsOf, parseLessonParam, routeParam } from '../../shared/material-rules';
+import { BROKEN_PARAMS, MaterialBadge, badgesOf, materialFileUrl, materialsOf, parseLessonParam } from '../../shared/material-rules';
+import { routeParam } from '../../core/route-params';
 import { ControlDirective } from '../../core/control.directive';
 
 interface MaterialTile {
@@ -58,7 +59,7 @@ export class MaterialListPage implements OnInit {
 
   readonly broken = BROKEN_PARAMS;
   readonly mtr: Lesson | null;
-  readonly user: User = this.gen.user();
+  readonly user: User | null = this.gen.user();
   readonly lazy_materi = signal(true);
   readonly materials = signal<TeachingMaterial[] | undefined>(undefined);
   readonly materials_private = signal<TeachingMaterial[] | undefined>(undefined);

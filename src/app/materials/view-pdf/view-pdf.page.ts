@@ -16,7 +16,7 @@ import { IonToolbar } from '../../core/ionic/toolbar';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, chevronForwardOutline, closeCircleOutline } from 'ionicons/icons';
 import { EnvService } from '../../core/env.service';
-import { BROKEN_PARAMS, parseJsonParam, pdfStreamUrl, routeParam } from '../../shared/material-rules';
+import { BROKEN_PARAMS, pdfStreamUrl, readPdfParams } from '../../shared/material-rules';
 import { PdfPageView, preloadPdfJs } from '../../shared/pdf-page/pdf-page.view';
 import { nextPage, previousPage, zoomIn, zoomOut } from '../../shared/pdf-page/pdf-steps';
 
@@ -51,11 +51,9 @@ export class ViewPdfPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    const snap = this.route.snapshot;
-    const file = parseJsonParam(routeParam(snap, 'data'));
-    const title = parseJsonParam(routeParam(snap, 'title'));
-    this.title.set(typeof title === 'string' || typeof title === 'number' ? String(title) : '');
-    this.pdfSrc.set(typeof file === 'string' && file !== '' ? pdfStreamUrl(this.env.fileServer, file) : null);
+    const { file, title } = readPdfParams(this.route);
+    this.title.set(title);
+    this.pdfSrc.set(file === null ? null : pdfStreamUrl(this.env.fileServer, file));
     // The renderer's code arrives during the spinner; the document is fetched only after it.
     if (this.pdfSrc()) preloadPdfJs();
   }

@@ -34,9 +34,9 @@ export class ProfileIdentityView implements OnDestroy {
   readonly previewFallback = input(true);
   readonly logout = output<void>();
 
-  private readonly stored: Partial<User> = this.gen.user() || {};
-  readonly user_id = this.stored.u_id;
-  readonly user_type = this.stored.u_user_type;
+  private readonly stored = this.gen.user();
+  readonly user_id = this.stored?.u_id;
+  readonly user_type = this.stored?.u_user_type;
   readonly image_avatar = signal('');
   private storedFellBack = false;
   /** A successful upload rebuilds the stored address; a failed one takes the preview away. */

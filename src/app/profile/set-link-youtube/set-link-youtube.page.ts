@@ -17,7 +17,7 @@ import { SettingSave } from '../settings/setting-save';
 export class SetLinkYoutubePage {
   private readonly gen = inject(GenService);
   private readonly env = inject(EnvService);
-  private readonly user = this.gen.user() || {};
+  private readonly user = this.gen.user();
   readonly link = signal('');
   readonly saver = new SettingSave();
 
@@ -28,6 +28,6 @@ export class SetLinkYoutubePage {
       this.gen.alertSuccess('Validasi', 'Link Youtube tidak valid');
       return;
     }
-    this.saver.send({ uri: '/link-youtube', data: { link, u_id: this.user.u_id ?? '' } });
+    this.saver.send({ uri: '/link-youtube', data: { link, u_id: this.user?.u_id ?? '' } });
   }
 }

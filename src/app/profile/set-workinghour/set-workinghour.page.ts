@@ -16,8 +16,8 @@ import { hhmm, startTimes } from '../settings/working-hours';
   imports: [IonItem, IonLabel, IonDatetime, IonDatetimeButton, IonModal, SettingEditorView],
 })
 export class SetWorkinghourPage {
-  private readonly user = inject(GenService).user() || {};
-  private readonly start = startTimes(this.user);
+  private readonly user = inject(GenService).user();
+  private readonly start = startTimes(this.user ?? {});
   readonly from = signal(this.start.from);
   readonly until = signal(this.start.until);
   readonly saver = new SettingSave();
@@ -34,7 +34,7 @@ export class SetWorkinghourPage {
     const form = new FormData();
     form.append('fromtime', this.from());
     form.append('untiltime', this.until());
-    form.append('u_id', String(this.user.u_id ?? ''));
+    form.append('u_id', String(this.user?.u_id ?? ''));
     this.saver.send({ uri: '/setTime', data: form });
   }
 }

@@ -5,6 +5,17 @@ import { book, call, cameraReverse, chatbubbles, chevronBack, chevronForward, re
 import { CallChatService } from './call-chat.service';
 import { CallMaterialsService } from './call-materials.service';
 import { CallService } from './call.service';
+import { RouteSource, parseRecord, routeParam } from '../../core/route-params';
+
+/** What a call page reads of its route: the lesson row and the partner record (broken or missing: empty). */
+export interface CallParams {
+  row: Record<string, unknown>;
+  guru: Record<string, unknown>;
+}
+
+export function readCallParams(route: RouteSource): CallParams {
+  return { row: parseRecord(routeParam(route, 'row')), guru: parseRecord(routeParam(route, 'guru')) };
+}
 
 /** What the paid and the free call page share: the screen over one `CallService`. */
 @Directive()
@@ -28,9 +39,7 @@ export abstract class CallPageBase implements OnInit {
   }
 
   ngOnInit(): void {
-    const snap = this.route.snapshot;
-    const param = (name: string) => snap.paramMap.get(name) ?? snap.queryParamMap.get(name);
-    this.call.start({ row: param('row'), guru: param('guru') }, () => this.chat.connectRoom());
+    this.call.start(readCallParams(this.route), () => this.chat.connectRoom());
   }
 
   toggleSelf(): void {

@@ -2,8 +2,6 @@
 import { timeParts } from '../../core/global';
 import { ConnectedUser, sameId } from '../../core/models';
 
-export { parseRecord } from '../../core/route-params';
-
 /** A session is known once it has an id. */
 export function hasSession(ams: unknown): ams is Record<string, unknown> & { ams_id: unknown } {
   const id = (ams as { ams_id?: unknown } | null | undefined)?.ams_id;

@@ -6,7 +6,6 @@ import { CallEnd } from './call-end';
 import { CallEvents } from './call-events';
 import { CallPeer } from './call-peer';
 import { CallRoom } from './call-room';
-import { parseRecord } from './call-rules';
 import { CallRequests } from './call-requests';
 import { CallPhase, CallState } from './call-state';
 import { CallTimers } from './call-timers';
@@ -66,13 +65,13 @@ export class CallService implements OnDestroy {
     return this.calls.partnerId();
   }
 
-  /** Builds the call from the route's `row` and `guru` texts and starts it; `afterRecords` runs in between. */
-  start(params: { row: string | null; guru: string | null }, afterRecords?: () => void): void {
+  /** Builds the call from the route's `row` and `guru` records and starts it; `afterRecords` runs in between. */
+  start(params: { row: Record<string, unknown>; guru: Record<string, unknown> }, afterRecords?: () => void): void {
     const calls = this.calls;
     if (calls.phase !== 'idle') return;
-    calls.user = this.gen.user() || {};
-    calls.row = parseRecord(params.row);
-    calls.guru = parseRecord(params.guru);
+    calls.user = this.gen.user() ?? {};
+    calls.row = params.row;
+    calls.guru = params.guru;
     calls.nameremote.set(String((calls.isTeacher ? calls.guru['send_name'] : calls.guru['u_full_name']) ?? ''));
     afterRecords?.();
     calls.phase = 'connecting';

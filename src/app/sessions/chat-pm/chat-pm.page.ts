@@ -105,10 +105,10 @@ export class ChatPmPage implements OnInit, OnDestroy {
   constructor() {
     addIcons({ arrowBack });
     const param = (name: string) => routeParam(this.route, name);
-    const me = this.gen.user() || {};
-    this.my_id = me.u_id ?? '';
-    this.my_name = String(me.u_full_name ?? '');
-    this.my_userType = String(me.u_user_type ?? '');
+    const me = this.gen.user();
+    this.my_id = me?.u_id ?? '';
+    this.my_name = String(me?.u_full_name ?? '');
+    this.my_userType = String(me?.u_user_type ?? '');
     const partner = parsePartner(param('data'));
     this.from_page = param('param');
     if (!partner) {

@@ -109,7 +109,7 @@ export class ChatOutboxService {
     if (!entry || !readyToStore(entry) || this.running.has(key)) return;
     if (!entry.asked) this.change(key, (e) => ({ ...e, asked: true }));
     if (!this.network.online()) return; // the connect notice tries again
-    if (!sameId(entry.from, (this.gen.user() || {}).u_id)) return;
+    if (!sameId(entry.from, this.gen.user()?.u_id)) return;
     this.forget(key);
     this.running.add(key);
     if (!mayBeStored(entry)) {

@@ -1,5 +1,6 @@
 // Rules of the one-to-one chat shared by the private chat, the inbox and the in-call chat.
 import { ChatPartner, Id, sameId } from '../../core/models';
+import { parseJsonParam } from '../../core/route-params';
 import { ChatMessage, LiveChatMessage } from './chat-records';
 
 export const PICTURE_PREFIX = 'data:image/jpeg;base64,';
@@ -78,13 +79,7 @@ export function backTarget(myType: unknown, fromPage: string | null): BackTarget
 
 /** The partner of a route's `data`, or null when it is not JSON of a record with a `u_id`. */
 export function parsePartner(text: string | null | undefined): ChatPartner | null {
-  if (!text) return null;
-  let value: { u_id?: Id; u_full_name?: unknown; u_user_type?: unknown } | null;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
+  const value = parseJsonParam(text) as { u_id?: Id; u_full_name?: unknown; u_user_type?: unknown } | null | undefined;
   if (!value || typeof value !== 'object') return null;
   const id = value.u_id;
   if (id === undefined || id === null || id === '' || !Number.isFinite(parseInt(String(id), 10))) return null;

@@ -30,7 +30,6 @@ import { inboxFallback } from '../chat-room/chat-rules';
 import { TimeAgoPipe } from '../chat-room/time-ago.pipe';
 import { InboxLoader } from './inbox-loader';
 import { ControlDirective } from '../../core/control.directive';
-import type { User } from '../../core/models';
 
 /** Height of a row in px (the list draws only the rows on screen and a few around). */
 export const ROW_HEIGHT = 76;
@@ -84,7 +83,7 @@ export class ChatTabsPage implements OnDestroy {
   readonly placeholders = [0, 1, 2, 3, 4, 5, 6, 7];
   readonly rowHeight = ROW_HEIGHT;
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
-  readonly user: Partial<User> = this.gen.user() || {};
+  readonly user = this.gen.user();
   /** Rows whose picture failed once and now show the fallback. */
   private readonly fellBack = new Set<InboxEntry>();
   private refreshTimer: ReturnType<typeof setTimeout> | null = null;
@@ -125,7 +124,7 @@ export class ChatTabsPage implements OnDestroy {
     this.list_message.set([]);
     this.fellBack.clear();
     this.loader.load(
-      { u_id: this.user.u_id ?? '', u_user_type: String(this.user.u_user_type ?? '') },
+      { u_id: this.user?.u_id ?? '', u_user_type: String(this.user?.u_user_type ?? '') },
       {
         loaded: (empty) => {
           this.lazy.set(false);

@@ -87,13 +87,13 @@ export class ChatPage {
   /** The hub's own list, not a copy. */
   readonly messages: DemoRoomMessage[] = this.app.messages;
   readonly message = signal('');
-  readonly currentUser: string = String((this.gen.user() || {}).u_full_name ?? '');
+  readonly currentUser: string = String(this.gen.user()?.u_full_name ?? '');
   /** The optional `data` parameter, parsed and otherwise unused. */
   readonly data: unknown;
 
   constructor() {
     addIcons({ paperPlane });
-    // Not JSON: ignored (null).
+    // Not JSON: ignored (undefined).
     this.data = routeJson(this.route, 'data');
   }
 

@@ -40,6 +40,7 @@ import {
   withoutTop,
 } from './guru-materials.rules';
 import { ControlDirective } from '../../core/control.directive';
+import { routeJson } from '../../core/route-params';
 
 const AVATAR_FALLBACK = 'assets/imgs/avatar_male.png';
 /** Height of a card in px (the list draws only the cards on screen and a few around). */
@@ -89,7 +90,7 @@ export class GuruMaterialsPage implements OnInit, OnDestroy {
   readonly trackRow = (_: number, card: TeacherCard) => card.row;
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
 
-  readonly user: User = this.gen.user();
+  readonly user: User | null = this.gen.user();
   readonly lockVideoCall: VideoCallLock | null = readLock(this.gen.getLocalStorage('lockVideoCall'));
   readonly mtr: Lesson;
   list_promo: Promo[] = [];
@@ -128,8 +129,7 @@ export class GuruMaterialsPage implements OnInit, OnDestroy {
     addIcons({ arrowBack });
     this.host.addEventListener('error', this.onPictureError, true);
     // Openers pass the lesson as a matrix parameter; a query parameter is read as well.
-    const snap = inject(ActivatedRoute).snapshot;
-    const param = parseJson(snap.paramMap.get('mtr') ?? snap.queryParamMap.get('mtr'));
+    const param = routeJson(inject(ActivatedRoute), 'mtr');
     const fromLock = this.lockVideoCall && this.user?.u_user_type === 'S' ? this.lockVideoCall.mtr : null;
     this.mtr = fromLock ?? (param && typeof param === 'object' ? (param as Lesson) : { am_id: '', am_title: '' });
   }
@@ -357,15 +357,6 @@ export class GuruMaterialsPage implements OnInit, OnDestroy {
 /** A missing picture gives way to the local one, once. */
 function avatarFailed(img: HTMLImageElement): void {
   if (!img.src.endsWith(AVATAR_FALLBACK)) img.src = AVATAR_FALLBACK;
-}
-
-function parseJson(text: string | null): unknown {
-  if (text === null) return null;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return null;
-  }
 }
 
 function isJsonValue(answer: unknown): answer is Record<string, unknown> {

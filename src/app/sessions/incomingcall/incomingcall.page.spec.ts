@@ -7,7 +7,7 @@ import { EnvService } from '../../core/env.service';
 import { StatusBarService } from '../../core/platform/status-bar.service';
 import { VibrationService } from '../../core/platform/vibration.service';
 import { SocketService } from '../../core/socket.service';
-import { IncomingcallPage } from './incomingcall.page';
+import { IncomingcallPage, readIncomingCallParams } from './incomingcall.page';
 
 const OFFER = { videoCall: true, u_id: 11, from_u_id: 1, send_name: 'Sinta Murid', title: 'x', minute: 30, fee: 'Rp.50.000', mtr: { am_id: 1, am_title: 'Bahasa Inggris' }, ams_id: null };
 
@@ -97,5 +97,19 @@ describe('IncomingcallPage', () => {
     again.page.ionViewWillLeave();
     again.receive('noanswer', { data: 1 });
     expect(again.nav.backs).toBe(0);
+  });
+});
+
+describe('readIncomingCallParams', () => {
+  const at = (query: Record<string, string>) => ({ snapshot: { paramMap: convertToParamMap(query), queryParamMap: convertToParamMap({}) } }) as unknown as ActivatedRoute;
+
+  it.each<[string, Record<string, string>, unknown]>([
+    ['a new offer', { data: '{"from_u_id":1}', ams: 'null', fee: 'free' }, { data: { from_u_id: 1 }, isContinue: false, fee: 'free' }],
+    ['a resumed session', { data: '{"from_u_id":1}', ams: '7', fee: '5000' }, { data: { from_u_id: 1 }, isContinue: true, fee: '5000' }],
+    ['broken data', { data: '{"from_u_id":', ams: '7' }, { data: {}, isContinue: true, fee: '' }],
+    ['data not a record', { data: '"x"' }, { data: {}, isContinue: false, fee: '' }],
+    ['nothing', {}, { data: {}, isContinue: false, fee: '' }],
+  ])('%s', (_name, query, expected) => {
+    expect(readIncomingCallParams(at(query))).toEqual(expected);
   });
 });

@@ -13,11 +13,23 @@ import { call, closeCircle } from 'ionicons/icons';
 import { ApiService } from '../../core/api.service';
 import { EnvService } from '../../core/env.service';
 import { GenService } from '../../core/gen.service';
-import { fromUser, sameId } from '../../core/models';
+import { User, fromUser, sameId } from '../../core/models';
 import { StatusBarService } from '../../core/platform/status-bar.service';
 import { VibrationService } from '../../core/platform/vibration.service';
 import { SocketService } from '../../core/socket.service';
-import { parseRecord } from '../call/call-rules';
+import { RouteSource, parseRecord, routeParam } from '../../core/route-params';
+
+/** What the ringing screen reads of its route: the offer, whether it resumes a session, the fee. */
+export interface IncomingCallParams {
+  data: Record<string, unknown>;
+  isContinue: boolean;
+  fee: string;
+}
+
+export function readIncomingCallParams(route: RouteSource): IncomingCallParams {
+  const ams = routeParam(route, 'ams') ?? 'null';
+  return { data: parseRecord(routeParam(route, 'data')), isContinue: ams !== 'null', fee: routeParam(route, 'fee') ?? '' };
+}
 
 /** The teacher's ringing screen for a student's call offer. */
 @Component({
@@ -39,7 +51,7 @@ export class IncomingcallPage implements OnInit, OnDestroy {
   readonly data: Record<string, unknown>;
   readonly is_continue: boolean;
   readonly promo_free: string;
-  readonly user: Record<string, unknown>;
+  readonly user: User | null;
   readonly avatar = signal('');
   readonly avatarLoaded = signal(false);
   private avatarFailed = false;
@@ -49,13 +61,11 @@ export class IncomingcallPage implements OnInit, OnDestroy {
 
   constructor() {
     addIcons({ call, closeCircle });
-    const snap = this.route.snapshot;
-    const param = (name: string) => snap.paramMap.get(name) ?? snap.queryParamMap.get(name);
-    const ams = param('ams') ?? 'null';
-    this.is_continue = ams !== 'null';
-    this.promo_free = param('fee') ?? '';
-    this.data = parseRecord(param('data'));
-    this.user = this.gen.user() || {};
+    const params = readIncomingCallParams(this.route);
+    this.is_continue = params.isContinue;
+    this.promo_free = params.fee;
+    this.data = params.data;
+    this.user = this.gen.user();
     this.offNoAnswer = this.socket.on('noanswer', (p) => {
       if (sameId(p?.data, this.data['from_u_id']) && fromUser(p, this.data['from_u_id'])) {
         this.stopListening();
@@ -88,7 +98,7 @@ export class IncomingcallPage implements OnInit, OnDestroy {
   }
 
   set_ongoingcall(): void {
-    this.api.rest({ uri: '/oncall', method: 'post', data: { u_id: this.user['u_id'] } }, (answer) => {
+    this.api.rest({ uri: '/oncall', method: 'post', data: { u_id: this.user?.u_id } }, (answer) => {
       this.socket.emit('userEvent', { event: 'ongoing', data: answer?.row });
     });
   }
@@ -104,7 +114,7 @@ export class IncomingcallPage implements OnInit, OnDestroy {
     this.vibration.vibrate(0);
     this.socket.emit('userEvent', {
       event: 'rejectVideoCall',
-      message: String(this.user['u_full_name'] ?? '') + ' tidak menerima video call dari anda.',
+      message: String(this.user?.u_full_name ?? '') + ' tidak menerima video call dari anda.',
       u_id: this.data['from_u_id'],
     });
     this.statusBar.setBackgroundColor('#2D0872');

@@ -18,7 +18,8 @@ import { GenService } from '../../core/gen.service';
 import { fromUser, sameId } from '../../core/models';
 import { SessionHubService } from '../../core/session-hub.service';
 import { SocketService } from '../../core/socket.service';
-import { parseRecord, storedMinutes } from '../call/call-rules';
+import { storedMinutes } from '../call/call-rules';
+import { routeRecord } from '../../core/route-params';
 
 /** The teacher waits here while a paused session's student reconnects; the session can be ended from here. */
 @Component({
@@ -55,9 +56,8 @@ export class ModalTeacherOngoingcallPage implements OnInit, OnDestroy {
   constructor() {
     this.socket.open();
     this.sisaWaktu = storedMinutes(localStorage.getItem('restDuration')) + ' Menit';
-    const snap = this.route.snapshot;
-    this.data = parseRecord(snap.paramMap.get('data') ?? snap.queryParamMap.get('data'));
-    this.user = this.gen.user() || {};
+    this.data = routeRecord(this.route, 'data');
+    this.user = this.gen.user() ?? {};
     this.offCloseSession = this.socket.on('closeSession', (p) => {
       if (sameId(p?.data, this.data['from_u_id']) && fromUser(p, this.data['from_u_id'])) this.foreClose();
     });

@@ -32,7 +32,7 @@ export class RattingPage implements OnInit {
   readonly image_avatar = signal('');
   guru_uid: unknown = '';
   guru_name = '';
-  readonly my_id = (this.gen.user() || {}).u_id;
+  readonly my_id = this.gen.user()?.u_id;
   private avatarFailed = false;
   /** A rating is under way: further taps send nothing until it is answered. */
   private readonly sending = new BusyGuard();
