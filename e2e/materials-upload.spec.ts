@@ -30,8 +30,11 @@ test.describe('material upload', () => {
     await field(form, 'Judul').fill('Soal Latihan Baru');
     const tapped = Date.now();
     const submit = form.locator('ion-button.submit');
-    await submit.click();
-    await submit.click();
+    // A double tap in one go: the overlay of the first would cover the button for a second tap from outside.
+    await submit.evaluate((el: HTMLElement) => {
+      el.click();
+      el.click();
+    });
     await field(form, 'Judul').press('Enter');
     await expectAlert(page, 'Informasi', 'Materi berhasil di upload.');
     await expect(page).toHaveURL(/\/material-list;/);
