@@ -33,6 +33,8 @@ test.describe('student home', () => {
   });
 
   test('"online" when the teacher connects; the unread badges follow the count', async ({ browser }) => {
+    // Nothing unread at first: the cards show the hub's count as soon as it is known.
+    await control('core-unread', { to: 1, n: 0 });
     const { page } = await phone(browser, 'murid@example.com');
     await page.goto('/');
     await expect(startedCard(page, 11)).toBeVisible();

@@ -18,9 +18,6 @@ import { StatusBarService } from './platform/status-bar.service';
 import { loadRealtimeClients, loadedRealtimeClients } from './realtime-clients';
 import { SocketService } from './socket.service';
 
-/** How often a home copies the hub's unread count into its chat badge. */
-export const UNREAD_COPY_MS = 2000;
-
 /**
  * The no-internet modal's page. The root component loads it once the first screen is drawn, so that
  * it is there when the network goes.

@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, OnDestroy, inject, signal, viewChild } from '@angular/core';
+import { DestroyRef, Directive, computed, inject, viewChild } from '@angular/core';
 import { IonTabs } from './ionic/tabs';
 import { addIcons } from 'ionicons';
 import { calendarOutline, chatbubblesOutline, homeOutline, personOutline, timeOutline } from 'ionicons/icons';
@@ -6,27 +6,22 @@ import { GenService } from './gen.service';
 import { SessionHubService } from './session-hub.service';
 import type { User } from './models';
 
-/** Period of the shells' badge copy. */
-export const SHELL_TICK_MS = 2000;
-
 export type ShellPhase = 'enter' | 'didEnter' | 'leave';
 
-/** Shared part of both tab shells: the stored user, the unread badge and its 2 s copy timer. */
+/** Shared part of both tab shells: the stored user and the unread badge. */
 @Directive()
-export abstract class TabShell implements OnDestroy {
+export abstract class TabShell {
   private readonly tabs = viewChild(IonTabs);
   private readonly phaseListeners = new Set<(phase: ShellPhase, tab: string | undefined) => void>();
   protected readonly gen = inject(GenService);
   protected readonly app = inject(SessionHubService);
   user: User | null = this.gen.user();
-  /** Pesan badge; undefined until the first copy from the hub. */
-  readonly badge_unread = signal<number | undefined>(undefined);
-  private readonly timer: ReturnType<typeof setInterval>;
+  /** Pesan badge: the hub's count. */
+  readonly badge_unread = computed(() => this.app.badge_unread());
 
   constructor() {
     addIcons({ timeOutline, calendarOutline, homeOutline, chatbubblesOutline, personOutline });
     this.app.get_unread();
-    this.timer = setInterval(() => this.tick(), SHELL_TICK_MS);
   }
 
   /**
@@ -53,14 +48,6 @@ export abstract class TabShell implements OnDestroy {
   private forward(phase: ShellPhase): void {
     const tab = this.tabs()?.getSelected();
     for (const listener of [...this.phaseListeners]) listener(phase, tab);
-  }
-
-  protected tick(): void {
-    this.badge_unread.set(this.app.badge_unread());
-  }
-
-  ngOnDestroy(): void {
-    clearInterval(this.timer);
   }
 }
 

@@ -30,24 +30,18 @@ describe('tab shells', () => {
     localStorage.clear();
   });
 
-  it('copies the hub count every 2 s from the start and stops when the shell ends', () => {
+  it('the Pesan badge is the hub count from the start, hidden at 0, without a timer of its own', () => {
     const page = shell(UserTabsPage, { u_id: 1, u_user_type: 'S' });
     expect(hub.get_unread).toHaveBeenCalledTimes(1);
     expect(requests).toEqual([]);
-    expect(page.badge_unread()).toBeUndefined();
-    expect(showCount(page.badge_unread())).toBe(true);
-    hub.badge_unread.set(3);
-    vi.advanceTimersByTime(1999);
-    expect(page.badge_unread()).toBeUndefined();
-    vi.advanceTimersByTime(1);
-    expect(page.badge_unread()).toBe(3);
-    hub.badge_unread.set(0);
-    vi.advanceTimersByTime(2000);
     expect(showCount(page.badge_unread())).toBe(false);
-    page.ngOnDestroy();
-    hub.badge_unread.set(5);
+    hub.badge_unread.set(3);
+    expect(page.badge_unread()).toBe(3);
+    expect(showCount(page.badge_unread())).toBe(true);
+    hub.badge_unread.set(0);
+    expect(showCount(page.badge_unread())).toBe(false);
+    // Nothing repeats: the count needs no copy.
     vi.advanceTimersByTime(10000);
-    expect(page.badge_unread()).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -79,6 +73,7 @@ describe('tab shells', () => {
     vi.advanceTimersByTime(2000);
     expect(page.lazy_worktime()).toBe(false);
     page.ngOnDestroy();
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('counts the requests awaiting the teacher once; an answer without a list leaves no number', () => {

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { AlertController } from '../../core/ionic/alert-controller';
 import { IonButton } from '../../core/ionic/button';
@@ -21,7 +21,8 @@ import { firstScreenDrawn } from '../../core/first-screen';
 import { GenService } from '../../core/gen.service';
 import { Lesson, Promo, User } from '../../core/models';
 import { NetworkService } from '../../core/platform/network.service';
-import { SessionHubService, UNREAD_COPY_MS } from '../../core/session-hub.service';
+import { SessionHubService } from '../../core/session-hub.service';
+import { CallSessionStore } from '../../core/call-session-store';
 import { SocketService } from '../../core/socket.service';
 import { TabPageVisits } from '../../core/tab-shell';
 import { HomeBalanceView } from '../home-header/home-balance.view';
@@ -50,6 +51,7 @@ export class TeacherDashboardPage implements OnInit, OnDestroy {
   private readonly promos = inject(PromoService);
   private readonly alertCtrl = inject(AlertController);
   private readonly modalCtrl = inject(ModalController);
+  private readonly stored = inject(CallSessionStore);
   readonly app = inject(SessionHubService);
 
   readonly user: Partial<User>;
@@ -70,9 +72,8 @@ export class TeacherDashboardPage implements OnInit, OnDestroy {
   /** The requests list failed since its last answer: told once, and shown in place of "Belum ada request" while no rows are there. */
   readonly requestsFailed = signal(false);
   readonly image_avatar = signal('');
-  readonly badge_unread = signal(0);
+  readonly badge_unread = computed(() => this.app.badge_unread());
   private interval: ReturnType<typeof setInterval> | null = null;
-  private unreadTimer: ReturnType<typeof setInterval> | null = null;
   private stopConnectWatch: (() => void) | null = null;
   /** Promotions that arrived while another page was shown, offered at the next entry. */
   private pendingPromo: Promo[] | null = null;
@@ -98,7 +99,6 @@ export class TeacherDashboardPage implements OnInit, OnDestroy {
     this.load_avatar();
     this.isContinue();
     this.apiGetSaldo();
-    this.unreadTimer = setInterval(() => this.badge_unread.set(this.app.badge_unread()), UNREAD_COPY_MS);
     // What the first screen does not show waits for it: the network watch, the socket, the lessons
     // (their overlay would cover it) and the private-chat notices.
     void firstScreenDrawn.then(() => {
@@ -113,7 +113,6 @@ export class TeacherDashboardPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     this.stopRefresh();
-    if (this.unreadTimer !== null) clearInterval(this.unreadTimer);
     this.stopConnectWatch?.();
     void this.promoModal?.dismiss();
   }
@@ -208,8 +207,8 @@ export class TeacherDashboardPage implements OnInit, OnDestroy {
 
   /** Reopens the waiting screen of an interrupted session. */
   isContinue(): void {
-    const stored = localStorage.getItem('onVcall');
-    if (stored) void this.nav.navigateForward(['modal-teacher-ongoingcall', { data: stored }]);
+    const offer = this.stored.pausedOffer();
+    if (offer) void this.nav.navigateForward(['modal-teacher-ongoingcall', { data: JSON.stringify(offer) }]);
   }
 
   /** Asks again for what failed last time (the "Coba lagi" controls and each entry). */

@@ -21,8 +21,8 @@ import { firstScreenDrawn } from '../../core/first-screen';
 import { ClassEntry, Lesson, LessonTeacher, User, VideoCallLock, sameId } from '../../core/models';
 import { WaitOverlay } from '../../core/wait-overlay';
 import { loadRoutePage, prefetchWhenIdle } from '../../core/prefetch';
-import { SessionHubService, UNREAD_COPY_MS } from '../../core/session-hub.service';
-import { SocketService } from '../../core/socket.service';
+import { SessionHubService } from '../../core/session-hub.service';
+import { CallSessionStore } from '../../core/call-session-store';
 import { TabPageVisits } from '../../core/tab-shell';
 import { HomeBalanceView } from '../home-header/home-balance.view';
 import { HomeChatView } from '../home-header/home-chat.view';
@@ -41,7 +41,6 @@ import {
   markOnline,
 } from './user-dashboard.rules';
 import { ControlDirective } from '../../core/control.directive';
-import { readLock } from '../../core/video-call-lock';
 
 export const REFRESH_MS = 60000;
 
@@ -58,8 +57,8 @@ export class UserDashboardPage implements OnInit, OnDestroy {
   private readonly env = inject(EnvService);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
-  private readonly socket = inject(SocketService);
   private readonly wait = inject(WaitOverlay);
+  private readonly stored = inject(CallSessionStore);
   readonly app = inject(SessionHubService);
 
   readonly user: Partial<User> = this.gen.user() ?? {};
@@ -76,7 +75,7 @@ export class UserDashboardPage implements OnInit, OnDestroy {
   readonly reservationStart = signal<StartedReservation[]>([]);
   readonly reservationUp = signal<UpcomingReservation[]>([]);
   readonly is_continue = signal(false);
-  readonly badge_unread = signal(0);
+  readonly badge_unread = computed(() => this.app.badge_unread());
   readonly image_avatar = signal('');
   /** The lock read at creation; kept for the page's life. */
   lockVideoCall: VideoCallLock | null = null;
@@ -108,7 +107,6 @@ export class UserDashboardPage implements OnInit, OnDestroy {
     this.load_avatar();
     this.getContinue();
     this.timers.push(setInterval(() => this.apiGetReservationStart(), REFRESH_MS));
-    this.timers.push(setInterval(() => this.badge_unread.set(this.app.badge_unread()), UNREAD_COPY_MS));
   }
 
   ngOnDestroy(): void {
@@ -191,7 +189,7 @@ export class UserDashboardPage implements OnInit, OnDestroy {
 
   /** Ends a stored session that has grown too old. */
   getContinue(): void {
-    this.lockVideoCall = readLock(this.gen.getLocalStorage('lockVideoCall'));
+    this.lockVideoCall = this.stored.lock();
     if (!this.lockVideoCall) {
       // Nothing to check: the overlay's open and close wait for the first screen.
       void firstScreenDrawn.then(() => this.wait.hold('Memerikas Sesi..').release());
@@ -213,16 +211,7 @@ export class UserDashboardPage implements OnInit, OnDestroy {
       'Session Expire',
       'Sesi Video call anda dengan Guru ' + String(teacherName ?? '') + ' sudah berakhir, anda akan di kenakan biaya lagi untuk video call sesi baru',
     );
-    this.offcall(teacherId);
-    this.socket.emitBound('userEvent', { event: 'closeSession', data: this.user.u_id });
-    localStorage.removeItem('lockVideoCall');
-    this.api.rest({ uri: '/disconnect-call', method: 'post', data: { am_id: this.mtr?.am_id ?? '', u_id: teacherId, endAms: true } }, (answer) =>
-      console.log('disconnect-call', answer),
-    );
-  }
-
-  offcall(uId: unknown): void {
-    this.api.rest({ uri: '/offcall', method: 'post', data: { u_id: uId } }, (answer) => console.log('offcall', answer));
+    this.stored.endForGood({ teacherId, lessonId: this.mtr?.am_id ?? '', relay: { from: this.user.u_id } });
   }
 
   /** Entry: the lists, a stale lock dropped, a live one offered again. */
@@ -234,12 +223,12 @@ export class UserDashboardPage implements OnInit, OnDestroy {
       this.reservationUp.set(Array.isArray(answer.up) ? answer.up : []);
       this.checkIsPromo(datas);
       const entry = lockedEntry(datas, this.lockVideoCall);
-      if (before.length && entry && !hasSession(entry.ams)) localStorage.removeItem('lockVideoCall');
-      const stored = readLock(this.gen.getLocalStorage('lockVideoCall'));
+      if (before.length && entry && !hasSession(entry.ams)) this.stored.clearLock();
+      const stored = this.stored.lock();
       if (!stored) return;
       const ams = lockSession(stored);
       if (!ams) {
-        localStorage.removeItem('lockVideoCall');
+        this.stored.clearLock();
         return;
       }
       // The screen belongs to this visit only.
@@ -258,7 +247,7 @@ export class UserDashboardPage implements OnInit, OnDestroy {
       const entry = lockedEntry(datas, this.lockVideoCall);
       if (!entry) return;
       this.is_continue.set(true);
-      if (!hasSession(entry.ams)) localStorage.removeItem('lockVideoCall');
+      if (!hasSession(entry.ams)) this.stored.clearLock();
     });
   }
 

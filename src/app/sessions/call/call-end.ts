@@ -2,6 +2,7 @@ import { inject } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { AlertController } from '../../core/ionic/alert-controller';
 import { ModalController } from '../../core/ionic/modal-controller';
+import { CallSessionStore } from '../../core/call-session-store';
 import { GenService } from '../../core/gen.service';
 import { AppMinimizeService } from '../../core/platform/app-minimize.service';
 import { SocketService } from '../../core/socket.service';
@@ -14,6 +15,7 @@ import { CallTimers } from './call-timers';
 export class CallEnd {
   private readonly state = inject(CallState);
   private readonly gen = inject(GenService);
+  private readonly stored = inject(CallSessionStore);
   private readonly socket = inject(SocketService);
   private readonly nav = inject(NavController);
   private readonly alertCtrl = inject(AlertController);
@@ -25,12 +27,12 @@ export class CallEnd {
     private readonly timers: CallTimers,
   ) {}
 
-  /** Closes the call: capture, media calls, listeners, room presence, timers; the server hears of it. */
-  forceClose(): void {
+  /** Closes the call: capture, media calls, listeners, room presence, timers; the server hears of it (`endAms`: for good). */
+  forceClose(endAms = false): void {
     this.state.release();
     this.state.phase = 'closed';
     this.room.leaveRoom();
-    this.timers.disconnectCall();
+    this.timers.disconnectCall(endAms);
   }
 
   exitVideoCall(): void {
@@ -43,7 +45,7 @@ export class CallEnd {
   endSesionVcall(): void {
     if (this.state.phase === 'closed') return;
     this.forceClose();
-    for (const key of ['onVcall', 'restDuration', 'lockVideoCall']) localStorage.removeItem(key);
+    this.stored.clearAll();
     this.state.directExit = true;
     if (this.state.isTeacher) {
       void this.nav.navigateRoot('teacher-tabs');
@@ -73,10 +75,8 @@ export class CallEnd {
         {
           text: 'Ya (Akhiri)',
           handler: () => {
-            this.state.endAms = true;
-            this.forceClose();
-            localStorage.removeItem('onVcall');
-            localStorage.removeItem('restDuration');
+            this.forceClose(true);
+            this.stored.clearPaused();
             void this.nav.navigateRoot('teacher-tabs/Home');
           },
         },
@@ -104,8 +104,8 @@ export class CallEnd {
       return;
     }
     this.timers.disconnectCall();
-    this.gen.putLocalStorage('restDuration', this.timers.restText());
-    this.gen.putLocalStorage('onVcall', this.state.guru);
+    this.stored.writeRest(this.timers.restText());
+    this.stored.writePausedOffer(this.state.guru);
     this.state.relay('reloadSesion', { data: this.state.user['u_id'] });
     this.pause();
     this.state.later(1000, () => this.openWaitingScreen());
@@ -142,7 +142,7 @@ export class CallEnd {
   /** A dropped connection, of the partner or of this phone: the session pauses. */
   pauseOnDrop(who: string): void {
     this.gen.alertError('Koneksi ', who + ' terputus.');
-    this.gen.putLocalStorage('restDuration', this.timers.restText());
+    this.stored.writeRest(this.timers.restText());
     if (!this.state.isTeacher) {
       // The stored lock lets the student continue.
       this.exitVideoCall();
@@ -151,7 +151,7 @@ export class CallEnd {
     }
     this.pause();
     this.timers.disconnectCall();
-    this.gen.putLocalStorage('onVcall', this.state.guru);
+    this.stored.writePausedOffer(this.state.guru);
     this.state.loadingScreen.set(this.state.config.connectingText);
     this.socket.open();
     this.openWaitingScreen();

@@ -1,4 +1,5 @@
 import { inject } from '@angular/core';
+import { CallSessionStore } from '../../core/call-session-store';
 import { GenService } from '../../core/gen.service';
 import { fromUser, sameId } from '../../core/models';
 import { HeardEvent, SocketService } from '../../core/socket.service';
@@ -38,6 +39,7 @@ export class CallEvents {
   private readonly state = inject(CallState);
   private readonly socket = inject(SocketService);
   private readonly gen = inject(GenService);
+  private readonly stored = inject(CallSessionStore);
   private offs: (() => void)[] = [];
 
   constructor(private readonly parts: CallParts) {
@@ -104,8 +106,7 @@ export class CallEvents {
       state.relay('closeSession', { data: p.u_id });
       parts.end.show_ratting();
     }
-    localStorage.removeItem('onVcall');
-    localStorage.removeItem('restDuration');
+    this.stored.clearPaused();
     parts.end.exitVideoCall();
   }
 
@@ -118,12 +119,12 @@ export class CallEvents {
     const { state, parts } = this;
     if (!state.live() || !fromUser(p, state.partnerId()) || !sameId(p?.data, state.userOpponent().u_id)) return;
     if (state.isTeacher) {
-      this.gen.putLocalStorage('onVcall', state.guru);
-      this.gen.putLocalStorage('restDuration', parts.timers.minutesLeft());
+      this.stored.writePausedOffer(state.guru);
+      this.stored.writeRest(parts.timers.minutesLeft());
       parts.end.pause();
       state.later(2000, () => parts.end.openWaitingScreen());
     } else {
-      this.gen.putLocalStorage('lockVideoCall', { mtr: state.row, row: state.guru });
+      this.stored.writeLock(state.row, state.guru);
       parts.end.exitVideoCall();
     }
   }

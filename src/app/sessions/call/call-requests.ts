@@ -2,6 +2,7 @@ import { inject } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { AlertController } from '../../core/ionic/alert-controller';
 import { ApiService } from '../../core/api.service';
+import { CallSessionStore } from '../../core/call-session-store';
 import { GenService } from '../../core/gen.service';
 import { SessionHubService } from '../../core/session-hub.service';
 import { alertRestFailure } from '../../core/rest-failure';
@@ -16,6 +17,7 @@ export class CallRequests {
   private readonly state = inject(CallState);
   private readonly api = inject(ApiService);
   private readonly gen = inject(GenService);
+  private readonly stored = inject(CallSessionStore);
   private readonly app = inject(SessionHubService);
   private readonly nav = inject(NavController);
   private readonly alertCtrl = inject(AlertController);
@@ -70,7 +72,7 @@ export class CallRequests {
         }
         this.state.ams = answer.data;
         guru['ams'] = this.state.ams;
-        this.gen.putLocalStorage('lockVideoCall', { mtr: row, row: guru });
+        this.stored.writeLock(row, guru);
         this.state.relay('updateAms', { ams: this.state.ams, from_u_id: user['u_id'] });
         // The streams that connected came before the session was known.
         if (!this.timers.counting && this.state.connectedSince !== null) this.timers.callCountDown();
@@ -105,7 +107,7 @@ export class CallRequests {
   }
 
   private sessionOver(): void {
-    localStorage.removeItem('lockVideoCall');
+    this.stored.clearLock();
     this.gen.alertSuccess('Info', 'Sesi video call sudah berakhir.');
     this.end.show_ratting();
     this.end.forceClose();

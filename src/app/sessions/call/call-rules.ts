@@ -2,6 +2,8 @@
 import { timeParts } from '../../core/global';
 import { ConnectedUser, sameId } from '../../core/models';
 
+export { storedMinutes } from '../../core/call-session-store';
+
 /** A session is known once it has an id. */
 export function hasSession(ams: unknown): ams is Record<string, unknown> & { ams_id: unknown } {
   const id = (ams as { ams_id?: unknown } | null | undefined)?.ams_id;
@@ -60,24 +62,4 @@ export function storedCountdownText(shown: string, deadline: number | null, now:
   if (left < 3600000 || !/^\d+(:\d+)*$/.test(shown)) return shown;
   const { hours, minutes, seconds } = timeParts(left);
   return hours ? `${hours}:${minutes}:${seconds}` : shown;
-}
-
-/**
- * Whole minutes of a stored `restDuration`, in either form the call page writes: a countdown text
- * ("12:5", "1:2:3", "45", "expired") or a whole number of minutes. Anything else counts as none left.
- */
-export function storedMinutes(raw: string | null): number {
-  if (raw === null) return 0;
-  let value: unknown;
-  try {
-    value = JSON.parse(raw);
-  } catch {
-    value = raw;
-  }
-  if (typeof value === 'number') return Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;
-  if (typeof value !== 'string' || !/^\d+(:\d+){0,2}$/.test(value)) return 0;
-  const parts = value.split(':').map(Number);
-  if (parts.length === 3) return parts[0] * 60 + parts[1];
-  if (parts.length === 2) return parts[0];
-  return 0;
 }

@@ -44,7 +44,6 @@ export class CallState {
   connectAt: number | null = null;
   /** First answered stream: the backstop counts from here. */
   connectedSince: number | null = null;
-  endAms = false;
   directExit = false;
   myPeerID = '';
   phase: CallPhase = 'idle';

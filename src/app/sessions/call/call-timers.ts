@@ -87,12 +87,12 @@ export class CallTimers {
     return this.countdownHandle === null ? null : wholeMinutesLeft(this.deadline, Date.now());
   }
 
-  /** Stops the timers and tells the server: paused, or ended for good after the teacher's "Ya (Akhiri)". */
-  disconnectCall(): void {
+  /** Stops the timers and tells the server: paused, or ended for good (`endAms`) after the teacher's "Ya (Akhiri)". */
+  disconnectCall(endAms = false): void {
     this.stopTimers();
     if (!this.state.signedIn()) return;
     this.api.rest(
-      { uri: '/disconnect-call', method: 'post', data: { ams_id: this.state.ams['ams_id'] ?? '', endAms: this.state.endAms } },
+      { uri: '/disconnect-call', method: 'post', data: { ams_id: this.state.ams['ams_id'] ?? '', endAms } },
       () => undefined,
       () => undefined,
     );

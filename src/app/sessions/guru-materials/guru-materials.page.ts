@@ -18,7 +18,7 @@ import { ApiService, RestOptions } from '../../core/api.service';
 import { EnvService } from '../../core/env.service';
 import { GenService } from '../../core/gen.service';
 import { ConnectedUser, Incoming, Lesson, LessonTeacher, User, VideoCallLock } from '../../core/models';
-import { readLock } from '../../core/video-call-lock';
+import { CallSessionStore } from '../../core/call-session-store';
 import { SessionHubService } from '../../core/session-hub.service';
 import { Promo, PromoService, StudentPromoJoin } from '../../shared/promo.service';
 import { CallKind, CallStartService } from '../call-start.service';
@@ -83,6 +83,7 @@ export class GuruMaterialsPage implements OnInit, OnDestroy {
   private readonly nav = inject(NavController);
   private readonly promos = inject(PromoService);
   private readonly callStart = inject(CallStartService);
+  private readonly stored = inject(CallSessionStore);
   readonly app = inject(SessionHubService);
   readonly iconPricetag = mask(pricetag);
   readonly iconVideocam = mask(videocam);
@@ -91,7 +92,7 @@ export class GuruMaterialsPage implements OnInit, OnDestroy {
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
 
   readonly user: User | null = this.gen.user();
-  readonly lockVideoCall: VideoCallLock | null = readLock(this.gen.getLocalStorage('lockVideoCall'));
+  readonly lockVideoCall: VideoCallLock | null = this.stored.lock();
   readonly mtr: Lesson;
   list_promo: Promo[] = [];
   is_submitPromo: StudentPromoJoin[] = [];
@@ -186,7 +187,7 @@ export class GuruMaterialsPage implements OnInit, OnDestroy {
   }
 
   checkExpire(uId: unknown): void {
-    this.api.rest({ uri: '/offcall', method: 'post', data: { u_id: uId } });
+    this.stored.offcall(uId);
   }
 
   /** The lists step. Without a query the first load's "null" is sent. Both lists are asked at once. */
@@ -315,7 +316,7 @@ export class GuruMaterialsPage implements OnInit, OnDestroy {
     if (!teacher) return;
     this.showProfile(teacher);
     teacher.u_oncall_at = 'my_call';
-    if (!hasValue(teacher.ams)) localStorage.removeItem('lockVideoCall');
+    if (!hasValue(teacher.ams)) this.stored.clearLock();
   }
 
   private applyHubFlags(connected: readonly ConnectedUser[]): void {

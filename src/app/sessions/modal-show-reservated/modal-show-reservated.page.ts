@@ -13,6 +13,7 @@ import { IonTitle } from '../../core/ionic/title';
 import { IonToolbar } from '../../core/ionic/toolbar';
 import { addIcons } from 'ionicons';
 import { closeCircle, pricetag } from 'ionicons/icons';
+import { CallSessionStore } from '../../core/call-session-store';
 import { Id, sameId } from '../../core/models';
 import { routeParam } from '../../core/route-params';
 import { SocketService } from '../../core/socket.service';
@@ -30,6 +31,7 @@ import { ReservedCall, hasOpenSession, isFreePrice, reservedCallButton } from '.
 })
 export class ModalShowReservatedPage extends TeacherScreenBase implements OnInit, OnDestroy {
   private readonly socket = inject(SocketService);
+  private readonly stored = inject(CallSessionStore);
   price: string | null = null;
   isPromo = false;
   continue = false;
@@ -103,16 +105,6 @@ export class ModalShowReservatedPage extends TeacherScreenBase implements OnInit
     this.callStart.usedStatusPromo(this.promoID ?? (hasOpenSession(fallback) ? (fallback as Id) : null));
   }
 
-  offcall(): void {
-    this.api.rest({ uri: '/offcall', method: 'post', data: { u_id: this.data.u_id } }, (answer) => console.log('offcall', answer));
-  }
-
-  private disconnect(): void {
-    this.api.rest({ uri: '/disconnect-call', method: 'post', data: { am_id: this.mtr.am_id, u_id: this.data.u_id, endAms: true } }, (answer) =>
-      console.log('disconnect-call', answer),
-    );
-  }
-
   close(): void {
     if (!this.continue) {
       this.stopPoll();
@@ -127,11 +119,12 @@ export class ModalShowReservatedPage extends TeacherScreenBase implements OnInit
     this.ended = true;
     this.stopPoll();
     this.usedStatusPromo();
-    this.offcall();
-    this.socket.emitBound('userEvent', { event: 'closeSession', data: this.gen.user()?.u_id });
-    localStorage.removeItem('lockVideoCall');
-    void this.nav.navigateRoot('/user-tabs/history');
-    this.disconnect();
+    this.stored.endForGood({
+      teacherId: this.data.u_id,
+      lessonId: this.mtr.am_id,
+      relay: { from: this.gen.user()?.u_id },
+      leave: () => void this.nav.navigateRoot('/user-tabs/history'),
+    });
   }
 
   /** The teacher ended the session. */
@@ -143,9 +136,6 @@ export class ModalShowReservatedPage extends TeacherScreenBase implements OnInit
       'Sesi Berakhir!',
       'Guru ' + this.nama_lengkap + ' mengakhiri Sesi ini, silahkan lakukan reservasi lagi atau hungungi guru anda lewat chat, terimakasih',
     );
-    this.offcall();
-    localStorage.removeItem('lockVideoCall');
-    void this.nav.navigateRoot('/user-tabs/Home');
-    this.disconnect();
+    this.stored.endForGood({ teacherId: this.data.u_id, lessonId: this.mtr.am_id, leave: () => void this.nav.navigateRoot('/user-tabs/Home') });
   }
 }

@@ -15,8 +15,7 @@ import { IonTitle } from '../../core/ionic/title';
 import { IonToolbar } from '../../core/ionic/toolbar';
 import { addIcons } from 'ionicons';
 import { book, closeCircle, pricetag, school, time, gift } from 'ionicons/icons';
-import { sameId } from '../../core/models';
-import { SocketService } from '../../core/socket.service';
+import { CallSessionStore } from '../../core/call-session-store';
 import { TabPageVisits } from '../../core/tab-shell';
 import { embedUrl, getId } from '../../core/video-link';
 import { PromoService, TeacherPromoJoin, isPromoExpired } from '../../shared/promo.service';
@@ -36,7 +35,7 @@ import { TeacherFooterButton, bookingPromoId, hasOpenSession, teacherFooter } fr
 export class ModalShowTeacherPage extends TeacherScreenBase implements OnInit {
   private readonly promos = inject(PromoService);
   private readonly sanitizer = inject(DomSanitizer);
-  private readonly socket = inject(SocketService);
+  private readonly stored = inject(CallSessionStore);
   continue = false;
   is_promo = false;
   price = '';
@@ -138,13 +137,12 @@ export class ModalShowTeacherPage extends TeacherScreenBase implements OnInit {
 
   private endForGood(): void {
     this.stopPoll();
-    this.api.rest({ uri: '/offcall', method: 'post', data: { u_id: this.data.u_id } }, (answer) => console.log('offcall', answer));
-    this.socket.emitBound('userEvent', { event: 'closeSession', data: this.gen.user()?.u_id });
-    const lock = this.gen.getLocalStorage('lockVideoCall') as { row?: { u_id?: unknown } } | '';
-    if (lock && typeof lock === 'object' && sameId(lock.row?.u_id, this.data.u_id)) localStorage.removeItem('lockVideoCall');
-    stepBack(this.outlet, this.nav);
-    this.api.rest({ uri: '/disconnect-call', method: 'post', data: { am_id: this.mtr.am_id, u_id: this.data.u_id, endAms: true } }, (answer) =>
-      console.log('disconnect-call', answer),
-    );
+    this.stored.endForGood({
+      teacherId: this.data.u_id,
+      lessonId: this.mtr.am_id,
+      relay: { from: this.gen.user()?.u_id },
+      onlyTeachersLock: true,
+      leave: () => stepBack(this.outlet, this.nav),
+    });
   }
 }

@@ -104,18 +104,15 @@ describe('ModalTeacherOngoingcallPage', () => {
     expect(w.handlers).toEqual([]);
   });
 
-  it('the chat badge follows the hub every 500 ms while shown', async () => {
+  it('the chat badge is the hub count as it changes, without a timer; the chat opens with the student', () => {
     vi.useFakeTimers();
     const w = wait();
-    w.page.ionViewDidEnter();
-    w.badge.set(3);
     expect(w.page.unread()).toBe(0);
-    await vi.advanceTimersByTimeAsync(500);
+    w.badge.set(3);
     expect(w.page.unread()).toBe(3);
-    w.page.ionViewWillLeave();
     w.badge.set(5);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(w.page.unread()).toBe(3);
+    expect(w.page.unread()).toBe(5);
+    expect(vi.getTimerCount()).toBe(0);
     w.page.chat();
     expect(w.nav.forwards).toEqual([['chat-pm', { data: JSON.stringify({ u_user_type: 'S', u_id: 1, u_full_name: 'Sinta Murid' }), param: 'from_ongoing' }]]);
   });

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/common';
 import { AlertController } from '../../core/ionic/alert-controller';
@@ -12,13 +12,12 @@ import { IonFooter } from '../../core/ionic/footer';
 import { IonIcon } from '../../core/ionic/icon';
 import { addIcons } from 'ionicons';
 import { book, chatbubbles, closeCircle, warning } from 'ionicons/icons';
-import { ApiService } from '../../core/api.service';
+import { CallSessionStore } from '../../core/call-session-store';
 import { EnvService } from '../../core/env.service';
 import { GenService } from '../../core/gen.service';
 import { fromUser, sameId } from '../../core/models';
 import { SessionHubService } from '../../core/session-hub.service';
 import { SocketService } from '../../core/socket.service';
-import { storedMinutes } from '../call/call-rules';
 import { routeRecord } from '../../core/route-params';
 
 /** The teacher waits here while a paused session's student reconnects; the session can be ended from here. */
@@ -31,7 +30,7 @@ import { routeRecord } from '../../core/route-params';
 export class ModalTeacherOngoingcallPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
-  private readonly api = inject(ApiService);
+  private readonly stored = inject(CallSessionStore);
   private readonly gen = inject(GenService);
   private readonly env = inject(EnvService);
   private readonly socket = inject(SocketService);
@@ -42,20 +41,19 @@ export class ModalTeacherOngoingcallPage implements OnInit, OnDestroy {
   readonly user: Record<string, unknown>;
   /** Whole minutes of the stored time left. */
   readonly sisaWaktu: string;
-  readonly unread = signal(0);
+  readonly unread = computed(() => this.app.badge_unread());
   readonly myAvatar = signal('');
   readonly studentAvatar = signal('');
   readonly myLoaded = signal(false);
   readonly studentLoaded = signal(false);
   private readonly failed = new Set<string>();
-  private badgeTimer: ReturnType<typeof setInterval> | null = null;
   private offCloseSession: (() => void) | null;
   /** The session ended here: the screen acts once. */
   private ended = false;
 
   constructor() {
     this.socket.open();
-    this.sisaWaktu = storedMinutes(localStorage.getItem('restDuration')) + ' Menit';
+    this.sisaWaktu = this.stored.restMinutes() + ' Menit';
     this.data = routeRecord(this.route, 'data');
     this.user = this.gen.user() ?? {};
     this.offCloseSession = this.socket.on('closeSession', (p) => {
@@ -81,16 +79,6 @@ export class ModalTeacherOngoingcallPage implements OnInit, OnDestroy {
     else this.studentAvatar.set('assets/imgs/avatar_studen.jpg');
   }
 
-  ionViewDidEnter(): void {
-    this.stopBadge();
-    this.unread.set(this.app.badge_unread());
-    this.badgeTimer = setInterval(() => this.unread.set(this.app.badge_unread()), 500);
-  }
-
-  ionViewWillLeave(): void {
-    this.stopBadge();
-  }
-
   chat(): void {
     const partner = { u_user_type: 'S', u_id: this.data['from_u_id'], u_full_name: this.data['send_name'] };
     void this.nav.navigateForward(['chat-pm', { data: JSON.stringify(partner), param: 'from_ongoing' }]);
@@ -107,7 +95,7 @@ export class ModalTeacherOngoingcallPage implements OnInit, OnDestroy {
           handler: () => {
             if (this.ended) return;
             this.socket.emit('userEvent', { event: 'TeachercloseSession', data: this.user['u_id'] });
-            this.offcall(this.user['u_id']);
+            this.stored.offcall(this.user['u_id']);
             this.leave();
           },
         },
@@ -120,29 +108,18 @@ export class ModalTeacherOngoingcallPage implements OnInit, OnDestroy {
   foreClose(): void {
     if (this.ended) return;
     this.gen.alertSuccess('Sesi Berakhir!', 'Murid ' + String(this.data['send_name'] ?? '') + ' mengakhiri Sesi ini, anda sekarang terbuka untuk murid lain');
-    this.offcall(this.user['u_id']);
+    this.stored.offcall(this.user['u_id']);
     this.leave();
-  }
-
-  offcall(uId: unknown): void {
-    this.api.rest({ uri: '/offcall', method: 'post', data: { u_id: uId } }, (answer) => console.log('offcall', answer));
   }
 
   /** Keys first: the teacher home reopens this screen while `onVcall` is stored. */
   private leave(): void {
     this.ended = true;
-    localStorage.removeItem('onVcall');
-    localStorage.removeItem('restDuration');
+    this.stored.clearPaused();
     void this.nav.navigateRoot('/teacher-tabs');
   }
 
-  private stopBadge(): void {
-    if (this.badgeTimer !== null) clearInterval(this.badgeTimer);
-    this.badgeTimer = null;
-  }
-
   ngOnDestroy(): void {
-    this.stopBadge();
     this.offCloseSession?.();
     this.offCloseSession = null;
   }
