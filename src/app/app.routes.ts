@@ -91,7 +91,7 @@ export const routes: Routes = [
   { path: 'tutor-image', loadComponent: () => import('./accounts/tutor-image/tutor-image.page').then((m) => m.TutorImagePage) },
   { path: 'ratting', loadComponent: () => import('./sessions/ratting/ratting.page').then((m) => m.RattingPage) },
   { path: 'view-pdf', loadComponent: () => import('./materials/view-pdf/view-pdf.page').then((m) => m.ViewPdfPage) },
-  { path: 'capacitor', loadComponent: () => import('./demo-pages/capacitor/capacitor.page').then((m) => m.ServiceStubPage) },
+  { path: 'capacitor', loadComponent: () => import('./demo-pages/capacitor/capacitor.page').then((m) => m.CapacitorPage) },
   { path: 'no-internet', loadComponent: () => import('./core/no-internet/no-internet.page').then((m) => m.NoInternetPage) },
   { path: 'set-link-youtube', loadComponent: () => import('./profile/set-link-youtube/set-link-youtube.page').then((m) => m.SetLinkYoutubePage) },
   { path: 'certificate', loadComponent: () => import('./materials/certificate/certificate.page').then((m) => m.CertificatePage) },

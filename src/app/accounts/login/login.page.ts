@@ -20,7 +20,7 @@ import { EventsService } from '../../core/events.service';
 import { GenService } from '../../core/gen.service';
 import { SessionHubService } from '../../core/session-hub.service';
 import { ModalResendEmailPage } from '../modal-resend-email/modal-resend-email.page';
-import { signInFailure } from '../answers';
+import { signInFailure } from '../sign-in-failure';
 import { ControlDirective } from '../../core/control.directive';
 import type { User } from '../../core/models';
 

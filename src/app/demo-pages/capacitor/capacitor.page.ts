@@ -3,9 +3,7 @@ import { IonContent } from '../../core/ionic/content';
 import { IonHeader } from '../../core/ionic/header';
 import { IonTitle } from '../../core/ionic/title';
 import { IonToolbar } from '../../core/ionic/toolbar';
-import { ApiService } from '../../core/api.service';
 
-/** A page named after the native bridge; it carries its own copy of the REST client by extending it. */
 @Component({
   selector: 'app-capacitor',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent],
@@ -14,4 +12,4 @@ import { ApiService } from '../../core/api.service';
     <ion-content></ion-content>
   `,
 })
-export class ServiceStubPage extends ApiService {}
+export class CapacitorPage {}
