@@ -6,6 +6,7 @@
 // scripts/bench/ in name order and prints what each measured. A module exports
 // `default async (ctx) => [{ name, value, unit, note? }]` (files starting with "_" are skipped). Ports follow PORT_OFFSET like the browser tests; the shells are
 // served on free ports. BENCH=word,word runs only the modules whose file name holds one of the words.
+import { seedPhone } from './bench/_seed.mjs';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -63,29 +64,7 @@ async function newPhone({ email, tutorialComplete = false } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 800 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, permissions: ['camera', 'microphone'] });
   if (email || tutorialComplete) {
     const session = email ? await (await fetch(`${standInUrl}/__test/session?email=${encodeURIComponent(email)}`)).json() : null;
-    await context.route(`${appUrl}/__seed`, (r) => r.fulfill({ contentType: 'text/html', body: '<!doctype html><title></title>' }));
-    const seed = await context.newPage();
-    await seed.goto(`${appUrl}/__seed`);
-    await seed.evaluate(async ({ session, tutorialComplete }) => {
-      if (session) {
-        localStorage.setItem('utoken', JSON.stringify(session.utoken));
-        localStorage.setItem('user', JSON.stringify(session.user));
-      }
-      if (tutorialComplete) {
-        await new Promise((resolve, reject) => {
-          const open = indexedDB.open('app-kv');
-          open.onupgradeneeded = () => open.result.createObjectStore('kv');
-          open.onerror = () => reject(open.error);
-          open.onsuccess = () => {
-            const tx = open.result.transaction('kv', 'readwrite');
-            tx.objectStore('kv').put(true, 'tutorialComplete');
-            tx.oncomplete = () => resolve();
-            tx.onerror = () => reject(tx.error);
-          };
-        });
-      }
-    }, { session, tutorialComplete });
-    await seed.close();
+    await seedPhone(context, appUrl, { session, tutorialComplete });
   }
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

@@ -1,6 +1,7 @@
 // The run of call-network.mjs, inside the stand-ins' namespace: stand-ins and the app on the namespace's
 // address, a loopback forwarder in each phone's namespace, one Chromium per phone launched in its own
 // namespace. Prints progress lines and, last, one line "FIGURES <json>".
+import { seedPhone } from './_seed.mjs';
 import { execFileSync, spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
@@ -64,25 +65,7 @@ function link(side, up) {
 async function phone(side, email) {
   const session = await control('session', { email });
   const context = await browsers[side].newContext({ viewport: { width: 390, height: 800 }, isMobile: true, hasTouch: true, permissions: ['camera', 'microphone'] });
-  await context.route(`${appUrl}/__seed`, (r) => r.fulfill({ contentType: 'text/html', body: '<!doctype html><title></title>' }));
-  const seed = await context.newPage();
-  await seed.goto(`${appUrl}/__seed`, { timeout: 90_000 });
-  await seed.evaluate(async (s) => {
-    localStorage.setItem('utoken', JSON.stringify(s.utoken));
-    localStorage.setItem('user', JSON.stringify(s.user));
-    await new Promise((resolve, reject) => {
-      const open = indexedDB.open('app-kv');
-      open.onupgradeneeded = () => open.result.createObjectStore('kv');
-      open.onerror = () => reject(open.error);
-      open.onsuccess = () => {
-        const tx = open.result.transaction('kv', 'readwrite');
-        tx.objectStore('kv').put(true, 'tutorialComplete');
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      };
-    });
-  }, session);
-  await seed.close();
+  await seedPhone(context, appUrl, { session, tutorialComplete: true, timeout: 90_000 });
   // Counts the page's peer connections, for the trace of a call that did not count.
   await context.addInitScript(() => {
     const Connection = window.RTCPeerConnection;
